@@ -1,0 +1,24 @@
+import { Environment } from './environment.model';
+
+/** Settings of the live deployment, shared by every build unless a build overrides them. */
+export const deployment: Environment = {
+  production: true,
+  apiUrl: 'https://api.zelmaro.fr',
+  OPEN_FOOD_FACTS_URL: 'https://world.openfoodfacts.org',
+  httpTimeoutMs: 20000,
+  FIREBASE: {
+    apiKey: 'zelmaro-firebase-web-api-key',
+    authDomain: 'zelmaro.firebaseapp.com',
+    databaseURL: 'https://zelmaro.firebaseio.com',
+    projectId: 'zelmaro',
+    storageBucket: 'zelmaro.appspot.com',
+    messagingSenderId: '000000000000',
+    appId: '1:000000000000:web:0000000000000000000000',
+    measurementId: 'G-0000000000',
+  },
+  email: 'contact@zelmaro.fr',
+  facebookUrl: 'https://www.facebook.com/zelmaro',
+  websiteUrl: 'https://www.zelmaro.fr',
+  tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  bridge: 'auto',
+};

@@ -1,0 +1,11 @@
+import { deployment } from './deployment';
+import { Environment } from './environment.model';
+
+// Production-like build for the browser tests: the test server answers Open Food Facts requests
+// under the app's own origin at /off, and the phone services are the scriptable fakes.
+export const environment: Environment = {
+  ...deployment,
+  production: true,
+  OPEN_FOOD_FACTS_URL: '/off',
+  bridge: 'fake',
+};

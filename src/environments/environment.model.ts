@@ -1,0 +1,34 @@
+/** Which set of phone-service adapters the app starts with. */
+export type BridgeChoice = 'auto' | 'fake' | 'browser';
+
+/** Firebase web-app settings of the project the app talks to. */
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+/** Everything that differs between builds or deployments. */
+export interface Environment {
+  production: boolean;
+  /** Base address of the app's own web service. */
+  apiUrl: string;
+  /** Base address of the Open Food Facts server; product documents live under /api/v0/produit/. */
+  OPEN_FOOD_FACTS_URL: string;
+  /** A request with no answer after this long fails as if the network were down. */
+  httpTimeoutMs: number;
+  FIREBASE: FirebaseSettings;
+  /** Contact address shown on the contact screen. */
+  email: string;
+  facebookUrl: string;
+  websiteUrl: string;
+  /** Map tile address template ({z}/{x}/{y}). */
+  tileUrl: string;
+  /** 'auto' picks the native adapters inside the phone app and the browser ones elsewhere. */
+  bridge: BridgeChoice;
+}
