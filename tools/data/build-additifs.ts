@@ -1,0 +1,294 @@
+// Builds public/assets/data/additifs.json from the Open Food Facts additives
+// taxonomy (tools/data/off-additives.tsv) and the catalogue's fixed rows.
+//   npx tsx tools/data/build-additifs.ts           writes the file
+//   npx tsx tools/data/build-additifs.ts --check   fails when the file is stale
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  HALAL_CODES,
+  HARAM_ROWS,
+  MOUHBA_ROWS,
+  OTHERS_CODES,
+  SAMPLE_ROWS,
+  type FixedRow,
+} from './catalogue-fixed';
+import { DESCRIPTIONS } from './catalogue-descriptions';
+import { E999II_NAMES, HAND_NAMES, HAND_PARENTS } from './catalogue-hand';
+
+export interface AdditiveRow {
+  code: string;
+  status: string;
+  denomination: string;
+  type: string;
+  description: string;
+  rate: string;
+  halalcase: string;
+  extraction: boolean;
+}
+
+export type Catalogue = Record<'halal' | 'haram' | 'mouhba' | 'others', AdditiveRow[]>;
+
+export interface TaxonomyRow {
+  code: string;
+  frName: string;
+  enName: string;
+  classes: string[];
+  efsaRisk: string;
+  ansesInterest: boolean;
+  parent: string;
+}
+
+type Rate = 'a' | 'b' | 'c' | 'd';
+
+/** How many rows of each grade a list holds, pinned rows included. */
+const RATE_QUOTAS: Record<'halal' | 'mouhba' | 'others', Record<Rate, number>> = {
+  halal: { d: 22, c: 88, b: 81, a: 168 },
+  mouhba: { d: 0, c: 12, b: 10, a: 83 },
+  others: { d: 16, c: 23, b: 17, a: 97 },
+};
+
+export function parseTaxonomy(tsv: string): Map<string, TaxonomyRow> {
+  const [header, ...lines] = tsv.split('\n').filter((line) => line.trim() !== '');
+  const columns = header.split('\t');
+  const at = (cells: string[], name: string) => (cells[columns.indexOf(name)] ?? '').trim();
+  const rows = new Map<string, TaxonomyRow>();
+  for (const line of lines) {
+    const cells = line.split('\t');
+    const code = at(cells, 'code');
+    rows.set(code, {
+      code,
+      frName: at(cells, 'fr_name'),
+      enName: at(cells, 'en_name'),
+      classes: at(cells, 'classes')
+        .split(',')
+        .map((c) => c.trim())
+        .filter(Boolean),
+      efsaRisk: at(cells, 'efsa_overexposure_risk'),
+      ansesInterest: at(cells, 'anses_interest') === 'yes',
+      parent: at(cells, 'parent'),
+    });
+  }
+  return rows;
+}
+
+const SUFFIX = /(?:i{1,3}|iv|vi{0,3}|ix|[a-z])$/;
+
+/**
+ * The taxonomy rows that speak for a code, nearest first: its own row, then
+ * its parents (the taxonomy's own link, else the code with its last suffix cut).
+ */
+export function family(code: string, taxonomy: Map<string, TaxonomyRow>): TaxonomyRow[] {
+  const rows: TaxonomyRow[] = [];
+  let current: string | undefined = code;
+  const seen = new Set<string>();
+  while (current && !seen.has(current)) {
+    seen.add(current);
+    const row = taxonomy.get(current);
+    if (row) rows.push(row);
+    const trimmed: string = current.replace(SUFFIX, '');
+    current = row?.parent || HAND_PARENTS[current] || (trimmed !== current ? trimmed : undefined);
+  }
+  return rows;
+}
+
+export function capitalize(text: string): string {
+  return text.charAt(0).toLocaleUpperCase('fr') + text.slice(1);
+}
+
+function denominationOf(code: string, rows: TaxonomyRow[]): string {
+  const own = rows[0]?.code === code ? rows[0] : undefined;
+  const name =
+    HAND_NAMES[code] ?? (own?.frName || own?.enName || rows[0]?.frName || rows[0]?.enName || '');
+  return capitalize(name.trim());
+}
+
+function numberOf(code: string): number {
+  return parseInt(code.slice(1), 10);
+}
+
+/** Colour shades of the E160–E199 colours, by code prefix (longest first). */
+const COLOUR_SHADES: readonly [string, string][] = [
+  ['e160c', 'Colorants Orange-Rouge'],
+  ['e160d', 'Colorants Rouge'],
+  ['e160', 'Colorants Orange'],
+  ['e161g', 'Colorants Rose'],
+  ['e161j', 'Colorants Rose'],
+  ['e161i', 'Colorants Orange'],
+  ['e161', 'Colorants Jaune'],
+  ['e162', 'Colorants rouge violet'],
+  ['e163', 'Colorants rouge violet'],
+  ['e164', 'Colorants Jaune'],
+  ['e165', 'Colorants Bleu'],
+  ['e166', 'Colorants Rouge'],
+  ['e170', 'Colorants Blanc'],
+  ['e171', 'Colorants Blanc'],
+  ['e172', 'Colorants Diverses'],
+  ['e173', 'Colorants Métal'],
+  ['e174', 'Colorants Métal'],
+  ['e175', 'Colorants Or'],
+  ['e180', 'Colorants Rubis'],
+  ['e181', 'Colorants Brun'],
+  ['e182', 'Colorants Rouge'],
+];
+
+function colourType(code: string, name: string): string {
+  const n = numberOf(code);
+  if (n < 110) return 'Colorants Jaune';
+  if (n < 120) return 'Colorants Orange';
+  if (n < 130) return 'Colorants Rouge';
+  if (n < 140) return 'Colorants Bleu';
+  if (n < 150) return 'Colorants Vert';
+  if (n < 160)
+    return /noir|charbon|carbo/i.test(name) || code === 'e151'
+      ? 'Colorants Noir'
+      : 'Colorants Brun';
+  return COLOUR_SHADES.find(([prefix]) => code.startsWith(prefix))?.[1] ?? 'Colorants';
+}
+
+/** Taxonomy classes onto type texts, the first class of this order that a row has wins. */
+const CLASS_TYPES: readonly [string, string][] = [
+  ['en:sweetener', 'Édulcorants'],
+  ['en:flavour-enhancer', 'Exhausteurs'],
+  ['en:preservative', 'Conservateurs'],
+  ['en:sequestrant', 'Acidifiants'],
+  ['en:antioxidant', 'Anti-oxydants'],
+  ['en:emulsifier', 'Émulsifiants'],
+  ['en:thickener', 'Épaississants'],
+  ['en:stabilizer', 'Épaississants'],
+];
+
+/** Type by the E-number families, for rows whose family has no usable class. */
+function rangeType(n: number): string {
+  if (n >= 200 && n < 300) return 'Conservateurs';
+  if (n >= 300 && n < 330) return 'Anti-oxydants';
+  if (n >= 330 && n < 400) return 'Acidifiants';
+  if (n >= 400 && n < 500) return 'Épaississants';
+  if (n >= 500 && n < 600) return 'Acidifiants';
+  if (n >= 620 && n < 700) return 'Exhausteurs';
+  if (n >= 950 && n < 970) return 'Édulcorants';
+  if (n >= 1400 && n < 1500) return 'Épaississants';
+  return '';
+}
+
+function typeOf(code: string, name: string, rows: TaxonomyRow[]): string {
+  const n = numberOf(code);
+  if (n >= 100 && n < 200) return colourType(code, name);
+  const classes = rows.find((row) => row.classes.length > 0)?.classes ?? [];
+  return CLASS_TYPES.find(([cls]) => classes.includes(cls))?.[1] ?? rangeType(n);
+}
+
+/**
+ * Risk score for ranking: EFSA over-exposure risk high 4, moderate 2, ANSES
+ * additive of interest +1 (nearest family row that says anything), then the
+ * type's weight as a tie-break.
+ */
+function riskScore(rows: TaxonomyRow[], type: string): number {
+  const source = rows.find(
+    (row) => row.efsaRisk === 'high' || row.efsaRisk === 'moderate' || row.ansesInterest,
+  );
+  const efsa = source?.efsaRisk === 'high' ? 4 : source?.efsaRisk === 'moderate' ? 2 : 0;
+  const anses = source?.ansesInterest ? 1 : 0;
+  return (efsa + anses) * 10 + typeWeight(type);
+}
+
+function typeWeight(type: string): number {
+  if (type.startsWith('Colorants') || type === 'Conservateurs') return 3;
+  if (type === 'Édulcorants' || type === 'Exhausteurs') return 2;
+  if (type === 'Anti-oxydants' || type === 'Acidifiants') return 1;
+  return 0;
+}
+
+/** Deals each list's grade quota out in descending risk order; pinned rows keep theirs. */
+function assignRates(
+  rows: AdditiveRow[],
+  scores: number[],
+  pinned: Set<number>,
+  quota: Record<Rate, number>,
+) {
+  const left = { ...quota };
+  pinned.forEach((i) => {
+    const rate = rows[i].rate as Rate | '';
+    if (rate) left[rate] -= 1;
+  });
+  const order = rows
+    .map((_, i) => i)
+    .filter((i) => !pinned.has(i))
+    .sort((x, y) => scores[y] - scores[x] || x - y);
+  const grades: Rate[] = (['d', 'c', 'b', 'a'] as const).flatMap((rate) =>
+    Array<Rate>(left[rate]).fill(rate),
+  );
+  if (grades.length !== order.length)
+    throw new Error(`rate quota ${grades.length} for ${order.length} rows`);
+  order.forEach((i, k) => (rows[i].rate = grades[k]));
+}
+
+export function buildCatalogue(taxonomy: Map<string, TaxonomyRow>): Catalogue {
+  const samples = new Map(SAMPLE_ROWS.map((row) => [row.code, row]));
+  let e999ii = 0;
+
+  const build = (code: string, status: string, fixed?: FixedRow) => {
+    const rows = family(code, taxonomy);
+    let denomination = fixed?.denomination ?? denominationOf(code, rows);
+    if (code === 'e999ii' && !fixed) denomination = E999II_NAMES[e999ii++];
+    const type = fixed?.type ?? typeOf(code, denomination, rows);
+    const row: AdditiveRow = {
+      code,
+      status,
+      denomination,
+      type,
+      description: DESCRIPTIONS[code] ?? '',
+      rate: fixed?.rate ?? '',
+      halalcase: fixed?.halalcase ?? '',
+      extraction: fixed?.extraction ?? false,
+    };
+    return { row, score: riskScore(rows, type), pinned: fixed?.rate !== undefined };
+  };
+
+  const list = (key: 'halal' | 'mouhba' | 'others', built: ReturnType<typeof build>[]) => {
+    const rows = built.map((b) => b.row);
+    const pinned = new Set(built.flatMap((b, i) => (b.pinned ? [i] : [])));
+    assignRates(
+      rows,
+      built.map((b) => b.score),
+      pinned,
+      RATE_QUOTAS[key],
+    );
+    return rows;
+  };
+
+  return {
+    halal: list(
+      'halal',
+      HALAL_CODES.map((code) => build(code, 'halal', samples.get(code))),
+    ),
+    haram: HARAM_ROWS.map(
+      (fixed) => build(fixed.code, 'haram', { ...fixed, extraction: false, halalcase: '' }).row,
+    ),
+    mouhba: list(
+      'mouhba',
+      MOUHBA_ROWS.map((fixed) => build(fixed.code, 'douteux', fixed)),
+    ),
+    others: list(
+      'others',
+      OTHERS_CODES.map((code) => build(code, '', samples.get(code))),
+    ),
+  };
+}
+
+function main() {
+  const here = dirname(fileURLToPath(import.meta.url));
+  const taxonomy = parseTaxonomy(readFileSync(join(here, 'off-additives.tsv'), 'utf8'));
+  const target = join(here, '../../public/assets/data/additifs.json');
+  const text = JSON.stringify(buildCatalogue(taxonomy), null, 2) + '\n';
+  if (process.argv.includes('--check')) {
+    if (readFileSync(target, 'utf8') !== text) {
+      console.error('additifs.json is out of date: run npx tsx tools/data/build-additifs.ts');
+      process.exit(1);
+    }
+    return;
+  }
+  writeFileSync(target, text);
+}
+
+main();
