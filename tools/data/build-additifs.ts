@@ -146,36 +146,60 @@ function colourType(code: string, name: string): string {
   return COLOUR_SHADES.find(([prefix]) => code.startsWith(prefix))?.[1] ?? 'Colorants';
 }
 
-/** Taxonomy classes onto type texts, the first class of this order that a row has wins. */
+/** Taxonomy classes onto type texts, in order of preference. */
 const CLASS_TYPES: readonly [string, string][] = [
   ['en:sweetener', 'Édulcorants'],
   ['en:flavour-enhancer', 'Exhausteurs'],
   ['en:preservative', 'Conservateurs'],
-  ['en:sequestrant', 'Acidifiants'],
   ['en:antioxidant', 'Anti-oxydants'],
-  ['en:emulsifier', 'Émulsifiants'],
+  ['en:sequestrant', 'Acidifiants'],
   ['en:thickener', 'Épaississants'],
+  ['en:emulsifier', 'Émulsifiants'],
   ['en:stabilizer', 'Épaississants'],
 ];
 
-/** Type by the E-number families, for rows whose family has no usable class. */
-function rangeType(n: number): string {
-  if (n >= 200 && n < 300) return 'Conservateurs';
-  if (n >= 300 && n < 330) return 'Anti-oxydants';
-  if (n >= 330 && n < 400) return 'Acidifiants';
-  if (n >= 400 && n < 500) return 'Épaississants';
-  if (n >= 500 && n < 600) return 'Acidifiants';
-  if (n >= 620 && n < 700) return 'Exhausteurs';
-  if (n >= 950 && n < 970) return 'Édulcorants';
-  if (n >= 1400 && n < 1500) return 'Épaississants';
-  return '';
+/** The types of the E-number families (EU numbering), most usual first; first range wins. */
+const FAMILY_TYPES: readonly [number, number, string[]][] = [
+  [200, 299, ['Conservateurs']],
+  [322, 322, ['Émulsifiants']],
+  [300, 329, ['Anti-oxydants']],
+  [330, 399, ['Acidifiants']],
+  [430, 436, ['Émulsifiants', 'Épaississants']],
+  [450, 459, ['Acidifiants']],
+  [470, 499, ['Émulsifiants']],
+  [400, 499, ['Épaississants', 'Émulsifiants']],
+  [500, 599, ['Acidifiants']],
+  [620, 699, ['Exhausteurs']],
+  [950, 969, ['Édulcorants']],
+  [1400, 1499, ['Épaississants']],
+];
+
+function familyTypes(n: number): string[] {
+  return FAMILY_TYPES.find(([from, to]) => n >= from && n <= to)?.[2] ?? [];
 }
 
+/** Classes that name an additive's use whatever its number. */
+const DECISIVE_TYPES = new Set(['Édulcorants', 'Exhausteurs']);
+
+/**
+ * Colours by number and shade; otherwise the nearest family row's classes:
+ * a sweetener or enhancer class wins, then a class that fits the code's
+ * E-number family, then the first class in order of preference, then the
+ * family's own type.
+ */
 function typeOf(code: string, name: string, rows: TaxonomyRow[]): string {
   const n = numberOf(code);
   if (n >= 100 && n < 200) return colourType(code, name);
   const classes = rows.find((row) => row.classes.length > 0)?.classes ?? [];
-  return CLASS_TYPES.find(([cls]) => classes.includes(cls))?.[1] ?? rangeType(n);
+  const candidates = CLASS_TYPES.filter(([cls]) => classes.includes(cls)).map(([, type]) => type);
+  const usual = familyTypes(n);
+  return (
+    candidates.find((type) => DECISIVE_TYPES.has(type)) ??
+    candidates.find((type) => usual.includes(type)) ??
+    candidates[0] ??
+    usual[0] ??
+    ''
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 // Entries written by hand where the Open Food Facts taxonomy has no row of its
 // own (sub-variants it does not split out), plus the catalogue's own remarks.
 
-/** French names of the codes the taxonomy lacks. */
+/** French names of the codes the taxonomy lacks, and of a few it names badly. */
 export const HAND_NAMES: Readonly<Record<string, string>> = {
   e100i: 'Curcumine',
   e100ii: 'Curcuma',
@@ -41,6 +41,11 @@ export const HAND_NAMES: Readonly<Record<string, string>> = {
   e1101ii: 'Papaïne',
   e1101iii: 'Bromélaïne',
   e1101iv: 'Ficine',
+  // The taxonomy's first French synonym is cut at a comma or is an abbreviation.
+  e405: 'Alginate de propane-1,2-diol',
+  e451i: 'Triphosphate pentasodique',
+  e150a: 'Caramel ordinaire',
+  e530: 'Oxyde de magnésium',
 };
 
 /** The two rows of e999ii in the halal list, in their order. */
