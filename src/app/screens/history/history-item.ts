@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+
+import type { Product } from '../../analysis/engine';
+import { Utils } from '../../core/utils';
+import { RelativeDatePipe } from './relativedate.pipe';
+
+const VERDICTS: Record<string, { word: string; colour: string }> = {
+  halal: { word: 'Halal', colour: '#46b266' },
+  haram: { word: 'Haram', colour: '#ef492e' },
+  mouhba: { word: 'Douteux', colour: '#ff842f' },
+};
+
+/** One product of the scan history; the whole row opens its product screen. */
+@Component({
+  selector: 'history-item',
+  imports: [RouterLink, RelativeDatePipe],
+  templateUrl: './history-item.html',
+  styleUrl: './history-item.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HistoryItem {
+  readonly product = input.required<Product>();
+
+  protected readonly name = computed(() => Utils.truncate(this.product().name ?? '', 30));
+  protected readonly verdict = computed(() => {
+    const type = this.product().analyzeResult?.type ?? '';
+    return VERDICTS[type] ?? { word: Utils.capitalize(type), colour: '#8e8e93' };
+  });
+
+  protected hidePicture(event: Event): void {
+    (event.target as HTMLElement).style.visibility = 'hidden';
+  }
+}

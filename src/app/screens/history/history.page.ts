@@ -1,0 +1,111 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { concatMap, filter, from } from 'rxjs';
+
+import type { Product } from '../../analysis/engine';
+import { HistoryService } from '../../analysis/history.service';
+import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
+import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
+import { AlertService } from '../../shell/overlays/alert.service';
+import { LoaderService } from '../../shell/overlays/loader/loader.service';
+import { HistoryItem } from './history-item';
+
+/** Pause before a further batch shows, so the spinner is seen. */
+export const BATCH_DELAY_MS = 1500;
+
+/** The scan history, latest scan first, ten rows at a time. */
+@Component({
+  selector: 'page-history',
+  imports: [AppNavbar, UixBlockTitle, HistoryItem],
+  templateUrl: './history.page.html',
+  styleUrl: './history.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HistoryPage implements OnInit {
+  private readonly history = inject(HistoryService);
+  private readonly alert = inject(AlertService);
+  private readonly loader = inject(LoaderService);
+
+  /** The whole history, read once: latest scan first. */
+  private stack: Product[] = [...this.history.getAll()].reverse();
+  readonly limit = 10;
+  private index = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  readonly products = signal<Product[]>([]);
+  readonly scrolling = signal(false);
+  readonly finish = signal(false);
+
+  private readonly clearAction: NavbarAction[] = [
+    { icon: 'trash', onClick: () => this.deleteAll() },
+  ];
+  protected readonly actions = computed(() => (this.products().length ? this.clearAction : []));
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
+  }
+
+  ngOnInit(): void {
+    this.products.set(this.infiniteLoad());
+    this.finish.set(this.products().length >= this.stack.length);
+  }
+
+  /** The next batch of the stack; moves the start of the following one. */
+  infiniteLoad(): Product[] {
+    const batch = this.stack.slice(this.index, this.index + this.limit);
+    this.index += this.limit;
+    return batch;
+  }
+
+  onScroll(): void {
+    if (this.finish() || this.scrolling()) return;
+    this.scrolling.set(true);
+    this.timer = setTimeout(() => {
+      this.products.update((shown) => [...shown, ...this.infiniteLoad()]);
+      this.finish.set(this.products().length >= this.stack.length);
+      this.scrolling.set(false);
+    }, BATCH_DELAY_MS);
+  }
+
+  protected onContentScroll(event: Event): void {
+    const content = event.target as HTMLElement;
+    // "Very end": nothing left below, allowing for sub-pixel scroll positions.
+    const left = content.scrollHeight - content.clientHeight - content.scrollTop;
+    if (left <= 1) this.onScroll();
+  }
+
+  deleteAll(): void {
+    from(
+      this.alert.fire({
+        title: 'Confirmer',
+        text: "Voulez-vous vider l'historique des produits scannés ?",
+        showCancelButton: true,
+        cancelButtonText: 'Annuler',
+        confirmButtonText: 'Vider',
+      }),
+    )
+      .pipe(
+        filter((answer) => !!answer.value),
+        concatMap(() => this.loader.show("Vidage de l'historique...")),
+        concatMap(() => this.history.clear()),
+      )
+      .subscribe({
+        next: () => {
+          clearTimeout(this.timer);
+          this.stack = [];
+          this.products.set([]);
+          this.finish.set(true);
+          this.scrolling.set(false);
+          this.loader.hide();
+        },
+        error: () => this.loader.hide(),
+      });
+  }
+}

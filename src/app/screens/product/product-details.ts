@@ -1,0 +1,236 @@
+import {
+  Additive,
+  AdditiveCatalogue,
+  AdditiveLists,
+  AnalyzeResult,
+  Certifier,
+  CertifierList,
+  Nutriment,
+  Patterns,
+  Product,
+} from '../../analysis/engine';
+import { ArrayUtils } from '../../core/array-utils';
+import { Utils } from '../../core/utils';
+
+/** Heading and entries of the block that explains a verdict. */
+export interface ProductProblems {
+  title: string;
+  /** Catalogue rows for an "additif" verdict, the offending texts otherwise. */
+  list: Additive[] | string[];
+}
+
+type Catalogue = AdditiveLists;
+
+/** Message code asked of getResult: the beer case gets its longer explanation. */
+export const BEER_MESSAGE_CODE = 99;
+
+const PROBLEM_TITLES: Record<string, string> = {
+  additif: ' : parce que contient ces additifs:',
+  ingredient: ' : parce que contient ces ingrédients:',
+  trace: ' : parce peut contenir des traces éventuelles:',
+};
+
+/** Light clean-up shared by the allergen lines and the verdict word: no stray outer spaces. */
+export function displayText(text: string): string {
+  return text.trim();
+}
+
+export function verdictWord(type: string): string {
+  return type === 'mouhba' ? 'douteux' : displayText(type);
+}
+
+function catalogueRows(list: readonly Additive[], codes: readonly string[]): Additive[] {
+  return list.filter((row) => ArrayUtils.inArray(row.code.toLowerCase(), codes));
+}
+
+/**
+ * The rows of an "additif" verdict come from the haram list and then the doubtful list, so that
+ * every additive that decided the verdict is shown, whatever mix of codes the analysis kept.
+ */
+export function resolveProblems(
+  analyze: AnalyzeResult,
+  catalogue: Catalogue = AdditiveCatalogue,
+): ProductProblems {
+  const type = analyze.problemType ?? '';
+  const suffix = PROBLEM_TITLES[type];
+  const title = suffix ? verdictWord(analyze.type) + suffix : '';
+  if (type === 'additif') {
+    const codes = analyze.problems;
+    return {
+      title,
+      list: [...catalogueRows(catalogue.haram, codes), ...catalogueRows(catalogue.mouhba, codes)],
+    };
+  }
+  return { title, list: [...analyze.problems] };
+}
+
+function hasValueOrLevel(nutriment: Nutriment | undefined): boolean {
+  return !!nutriment && (nutriment.value !== undefined || nutriment.level !== undefined);
+}
+
+/** Yes when the four nutrient lines can be shown: each nutrient holds a value or a level. */
+export function parseNutriments(product: Product): boolean {
+  const n = product.nutriments;
+  return (
+    !!n &&
+    hasValueOrLevel(n.fat) &&
+    hasValueOrLevel(n.saturatedFat) &&
+    hasValueOrLevel(n.sugars) &&
+    hasValueOrLevel(n.salt)
+  );
+}
+
+/** Catalogue records of the product's additives, in catalogue order (haram, doubtful, halal, others). */
+export function additivesOf(
+  product: Product,
+  catalogue: Catalogue = AdditiveCatalogue,
+): Additive[] {
+  if (!product.additifs?.length) return [];
+  return [catalogue.haram, catalogue.mouhba, catalogue.halal, catalogue.others].flatMap((list) =>
+    catalogueRows(list, product.additifs),
+  );
+}
+
+export function messageCode(analyze: AnalyzeResult): number {
+  return analyze.type === 'haram' && analyze.reason === 5 ? BEER_MESSAGE_CODE : analyze.reason;
+}
+
+/** Certifier records of the product, each body once, in the list's order. */
+export function certifiersOf(
+  product: Product,
+  list: readonly Certifier[] = CertifierList,
+): Certifier[] {
+  const ids = product.certifiers ?? [];
+  return list.filter((certifier) => ids.includes(certifier.id));
+}
+
+export function certifierLogo(certifier: Certifier): string {
+  return 'assets/data/certifiers-logo/' + certifier.hash + '.png';
+}
+
+const specialChars = new RegExp(Patterns.specialChars.source, 'g');
+
+/** Display form of a list entry: capital first, then without "_", "*", "[" and "]". */
+export function displayEntry(text: string): string {
+  return Utils.capitalize(text).replace(specialChars, '');
+}
+
+/**
+ * The copy the screen shows. The history entry handed in is left untouched: every display change
+ * is made on a deep copy.
+ */
+export function displayCopy(entry: Product): Product {
+  const product: Product = structuredClone(entry);
+  product.packaging = (product.packaging ?? []).map(displayEntry);
+  product.ingredients = (product.ingredients ?? []).map(displayEntry);
+  product.allergens = (product.allergens ?? []).map((entry) => displayEntry(displayText(entry)));
+  product.traces = (product.traces ?? []).map(displayEntry);
+  return product;
+}
+
+/** The stored amount in plain decimal form with a point; nothing when Open Food Facts gave none. */
+export function nutrientValue(value: number | string | undefined): string {
+  if (value === undefined || value === null || value === '') return '';
+  if (typeof value === 'string') return value;
+  if (!Number.isFinite(value)) return '';
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  // Tiny or huge amounts would print in exponent form.
+  return value.toFixed(20).replace(/\.?0+$/, '');
+}
+
+const LEVEL_COLOURS: Record<string, string> = {
+  low: '#46b266',
+  moderate: '#ffcb4c',
+  high: '#ef492e',
+};
+
+export function levelColour(level: string | undefined): string {
+  return (level && LEVEL_COLOURS[level]) || '#8e8e93';
+}
+
+export const NUTRI_SCORE_CELLS: readonly { grade: string; colour: string }[] = [
+  { grade: 'a', colour: '#23823f' },
+  { grade: 'b', colour: '#86bd2b' },
+  { grade: 'c', colour: '#facc04' },
+  { grade: 'd', colour: '#ef8102' },
+  { grade: 'e', colour: '#e63c07' },
+];
+
+const NOVA_COLOURS: Record<string, string> = {
+  '1': '#48ab00',
+  '2': '#f5cd00',
+  '3': '#ec6500',
+  '4': '#e90000',
+};
+
+/** Tile colour of a NOVA group; nothing for values outside 1 to 4. */
+export function novaColour(nova: string | undefined): string | undefined {
+  return nova !== undefined ? NOVA_COLOURS[nova] : undefined;
+}
+
+export interface NutrientLine {
+  name: string;
+  value: string;
+  colour: string;
+}
+
+export function nutrientLines(product: Product): NutrientLine[] {
+  const n = product.nutriments;
+  if (!n) return [];
+  const line = (name: string, nutriment: Nutriment | undefined): NutrientLine => ({
+    name,
+    value: nutrientValue(nutriment?.value),
+    colour: levelColour(nutriment?.level),
+  });
+  return [
+    line('Matiéres grasses', n.fat),
+    line('Graisses saturées', n.saturatedFat),
+    line('Sucres', n.sugars),
+    line('Sels', n.salt),
+  ];
+}
+
+export interface ProductFact {
+  label: string;
+  value: string;
+}
+
+/** The "Caractéristiques" lines, in their order; a line without value is left out. */
+export function productFacts(product: Product): ProductFact[] {
+  const facts: [string, string | undefined][] = [
+    ['Code barre', String(product.code ?? '')],
+    ['Quantité', product.quantity],
+    ['Marques', product.brand],
+    ['Lieux de fabrication', product.manufacturingPlaces],
+    ['Pays de vente', product.countries],
+    ['Magasins', joined(product.stores)],
+    ['Conditionnement', joined(product.packaging)],
+    ['Producteur', product.producer],
+  ];
+  return facts
+    .filter((fact): fact is [string, string] => !!fact[1])
+    .map(([label, value]) => ({ label, value }));
+}
+
+export interface TextBlock {
+  title: string;
+  text: string;
+}
+
+export function textBlocks(product: Product): TextBlock[] {
+  const blocks: [string, string | undefined][] = [
+    ['Allergies ou intolérances', joined(product.allergens)],
+    ['Traces éventuelles', joined(product.traces)],
+    ['Préparation', product.preparation],
+    ['Conditions de conservation', product.conservationConditions],
+    ['Service consommateur', product.customerService],
+  ];
+  return blocks
+    .filter((block): block is [string, string] => !!block[1])
+    .map(([title, text]) => ({ title, text }));
+}
+
+function joined(list: readonly string[] | undefined): string | undefined {
+  return list?.length ? list.join(', ') : undefined;
+}
