@@ -1,0 +1,42 @@
+#!/usr/bin/env node
+// Serves the app with no network: the Open Food Facts stand-in on port 4310 (the address the
+// offline build asks) beside `ng serve --configuration offline`. Extra arguments go to ng serve.
+// When either stops, or on Ctrl-C, both stop.
+import { spawn } from 'node:child_process';
+
+const OFF_PORT = '4310';
+const children = [
+  spawn('npx', ['tsx', 'tools/off-server/cli.ts', '--port', OFF_PORT], {
+    stdio: 'inherit',
+    detached: true,
+  }),
+  spawn('npx', ['ng', 'serve', '--configuration', 'offline', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    detached: true,
+  }),
+];
+
+let stopping = false;
+function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) {
+    if (child.exitCode === null && child.signalCode === null) {
+      try {
+        process.kill(-child.pid, 'SIGTERM'); // the child's whole process group
+      } catch {
+        // already gone
+      }
+    }
+  }
+  process.exitCode = code;
+}
+
+for (const child of children) {
+  child.on('exit', (code) => stopAll(code ?? 0));
+  child.on('error', (error) => {
+    console.error(error.message);
+    stopAll(1);
+  });
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0));

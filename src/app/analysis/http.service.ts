@@ -1,0 +1,111 @@
+import {
+  HttpClient,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHeaders,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, TimeoutError, catchError, filter, map, throwError, timeout } from 'rxjs';
+
+import { APP_CONFIG } from '../core/app-config';
+
+export interface HttpOptions {
+  /** Replaces the default base address (`API_URL`); '' uses the address unchanged. */
+  baseUrl?: string;
+  headers?: Record<string, string>;
+}
+
+/** Form fields of a POST or PUT, one field per member; undefined members are left out. */
+export type FormFields = Record<string, string | number | boolean | undefined>;
+
+/**
+ * What a failed operation fails with:
+ * - the body of the answer, when the server answered with an error status;
+ * - the `HttpRequest` that was sent, when no answer came (no network, or none within the timeout);
+ * - otherwise the error that stopped it (such as the `SyntaxError` of a body that is not JSON).
+ */
+export type HttpFailure = unknown;
+
+/** Whether a failure means that no answer came. */
+export function isNoAnswer(failure: HttpFailure): failure is HttpRequest<unknown> {
+  return failure instanceof HttpRequest;
+}
+
+/** A thin JSON client over `HttpClient` with the app's defaults. */
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(APP_CONFIG);
+
+  get<T = unknown>(address: string, options: HttpOptions = {}): Observable<T> {
+    return this.send<T>('GET', address, null, options);
+  }
+
+  post<T = unknown>(
+    address: string,
+    fields?: FormFields,
+    options: HttpOptions = {},
+  ): Observable<T> {
+    return this.send<T>('POST', address, encodeForm(fields), options);
+  }
+
+  put<T = unknown>(address: string, fields?: FormFields, options: HttpOptions = {}): Observable<T> {
+    return this.send<T>('PUT', address, encodeForm(fields), options);
+  }
+
+  delete<T = unknown>(address: string, options: HttpOptions = {}): Observable<T> {
+    return this.send<T>('DELETE', address, null, options);
+  }
+
+  private send<T>(
+    method: string,
+    address: string,
+    body: string | null,
+    options: HttpOptions,
+  ): Observable<T> {
+    let headers = new HttpHeaders({ Accept: 'application/json' });
+    if (body !== null) headers = headers.set('Content-Type', 'application/x-www-form-urlencoded');
+    for (const [name, value] of Object.entries(options.headers ?? {})) {
+      headers = headers.set(name, value);
+    }
+    const url = joinAddress(options.baseUrl ?? this.config.API_URL, address);
+    const request = new HttpRequest<string | null>(method, url, body, {
+      headers,
+      responseType: 'json',
+    });
+    return this.http.request<T>(request).pipe(
+      filter((event: HttpEvent<T>): event is HttpResponse<T> => event instanceof HttpResponse),
+      // Without this a request that never answers would leave its caller waiting forever.
+      timeout({ first: this.config.HTTP_TIMEOUT_MS, with: () => throwError(() => request) }),
+      map((response) => response.body as T),
+      catchError((error: unknown) => throwError(() => failureOf(error, request))),
+    );
+  }
+}
+
+function failureOf(error: unknown, request: HttpRequest<unknown>): HttpFailure {
+  if (error === request || error instanceof TimeoutError) return request;
+  if (!(error instanceof HttpErrorResponse)) return error;
+  if (error.status === 0) return request;
+  const succeeded = error.status >= 200 && error.status < 300;
+  if (!succeeded) return error.error;
+  // An answer came with a success status but its body could not be read.
+  const parse = error.error as { error?: unknown } | null;
+  return parse?.error ?? error;
+}
+
+/** The base address and the address, joined by one "/"; a full address is used as it stands. */
+export function joinAddress(base: string, address: string): string {
+  if (base === '' || /^[a-z][a-z\d+.-]*:/i.test(address)) return address;
+  return `${base.replace(/\/+$/, '')}/${address.replace(/^\/+/, '')}`;
+}
+
+function encodeForm(fields: FormFields | undefined): string {
+  const form = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields ?? {})) {
+    if (value !== undefined) form.append(name, String(value));
+  }
+  return form.toString();
+}

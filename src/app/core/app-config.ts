@@ -1,0 +1,37 @@
+import { InjectionToken } from '@angular/core';
+
+import { environment } from '../../environments/environment';
+
+/** The application constants, read-only and shared by every part of the app. */
+export const AppConfig = Object.freeze({
+  PRODUCTION: environment.production,
+  API_URL: environment.apiUrl,
+  OPEN_FOOD_FACTS_URL: environment.OPEN_FOOD_FACTS_URL,
+  HTTP_TIMEOUT_MS: environment.httpTimeoutMs,
+  BRIDGE: environment.bridge,
+  TILE_URL: environment.tileUrl,
+  APP: Object.freeze({
+    FULLNAME: 'Zelmaro',
+    EMAIL: environment.email,
+    FACEBOOK_URL: environment.facebookUrl,
+    WEBSITE_URL: environment.websiteUrl,
+  }),
+  /** Radius of "near me", in kilometres. */
+  NEARBY_RAY: 5,
+  /** Local store keys; each key has exactly one writer. */
+  KEYS: Object.freeze({
+    HISTORY: 'zelmaro_history',
+    FAVORIS: 'zelmaro_favoris',
+    INTRO: 'zelmaro_intro',
+    LOCATION: 'zelmaro_access_location',
+  } as const),
+  FIREBASE: Object.freeze({ ...environment.FIREBASE }),
+});
+
+export type AppConfiguration = typeof AppConfig;
+
+/** The constants as services receive them, so a test can point them at its own servers. */
+export const APP_CONFIG = new InjectionToken<AppConfiguration>('APP_CONFIG', {
+  providedIn: 'root',
+  factory: () => AppConfig,
+});

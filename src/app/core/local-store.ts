@@ -1,0 +1,100 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Observable, asapScheduler, defer, observeOn, of, throwError } from 'rxjs';
+
+import { MemoryStorage } from './memory-storage';
+
+/** The persistent key-value store of texts behind `LocalStore`: the web view's `localStorage`. */
+export const WEB_STORAGE = new InjectionToken<Storage>('WEB_STORAGE', {
+  providedIn: 'root',
+  factory: openWebStorage,
+});
+
+function openWebStorage(): Storage {
+  try {
+    // Reading the property itself throws when the web view blocks site data.
+    return globalThis.localStorage ?? new MemoryStorage();
+  } catch {
+    console.warn('localStorage is not available: data will last for this run only.');
+    return new MemoryStorage();
+  }
+}
+
+/**
+ * JSON values under fixed keys, over the web view's store. Owns no copy of the data: every read
+ * decodes the stored text anew. Writes take effect during the call; the returned Observable only
+ * signals the outcome afterwards, so a `get` right after a `set` already sees the new value.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalStore {
+  private readonly storage = inject(WEB_STORAGE);
+
+  /** The decoded value, or undefined when the key is missing or its text is not JSON. */
+  get<T = unknown>(key: string): T | undefined {
+    const text = this.storage.getItem(key);
+    if (text === null) return undefined;
+    try {
+      // JSON null reads as absent, like a missing key.
+      return (JSON.parse(text) as T | null) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Whether the key holds a value other than false, 0 or ''; an empty list or record counts. */
+  has(key: string): boolean {
+    return Boolean(this.get(key));
+  }
+
+  /**
+   * Writes the value's JSON text over the old one, then emits the value. When the store refuses
+   * the write (full, or storage denied) the old text stays and the Observable fails.
+   */
+  set<T>(key: string, value: T): Observable<T> {
+    return settled(() => {
+      this.write(key, value);
+      return value;
+    });
+  }
+
+  /**
+   * The synchronous form of `set`, for writers that must react to a refusal within the same call.
+   * Throws what the store threw; the old text then stays.
+   */
+  write(key: string, value: unknown): void {
+    // No removeItem first: if setItem throws, the previous value must survive.
+    this.storage.setItem(key, JSON.stringify(value));
+  }
+
+  /** Removes the key, then emits the value it held (undefined when none). */
+  remove<T = unknown>(key: string): Observable<T | undefined> {
+    return settled(() => {
+      const previous = this.get<T>(key);
+      this.storage.removeItem(key);
+      return previous;
+    });
+  }
+
+  /** Empties the whole store, every key at once. */
+  clear(): Observable<void> {
+    return settled(() => this.storage.clear());
+  }
+}
+
+/**
+ * Runs `work` now and returns an Observable that replays its outcome (value or error) to every
+ * subscriber, always asynchronously.
+ */
+export function settled<T>(work: () => T): Observable<T> {
+  const outcome = attempt(work);
+  return defer(() =>
+    'error' in outcome ? throwError(() => outcome.error) : of(outcome.value),
+  ).pipe(observeOn(asapScheduler));
+}
+
+function attempt<T>(work: () => T): { value: T } | { error: unknown } {
+  try {
+    return { value: work() };
+  } catch (error) {
+    return { error };
+  }
+}
