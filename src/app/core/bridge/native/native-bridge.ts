@@ -1,0 +1,30 @@
+import { Bridge } from '../bridge';
+import { createCameraLessBarcodeKit } from '../camera-less-barcode-kit';
+import { createFirebaseAnalytics } from '../firebase-analytics';
+import { noNavigationApps, noSignIn, noSpeech } from '../unavailable-services';
+import { nativeAppVersion } from './native-app-version';
+import { nativeDevice } from './native-device';
+import { nativeGeolocation, nativePermissions } from './native-geolocation';
+import { createNativeNetwork } from './native-network';
+import { nativeOrientation } from './native-orientation';
+import { createNativePlatform } from './native-platform';
+import { nativeStatusBar } from './native-status-bar';
+
+/** Capacitor and its official plugins; services without one report themselves unavailable. */
+export async function createNativeBridge(): Promise<Bridge> {
+  return {
+    platform: createNativePlatform(),
+    network: await createNativeNetwork(),
+    device: nativeDevice,
+    statusBar: nativeStatusBar,
+    orientation: nativeOrientation,
+    appVersion: nativeAppVersion,
+    analytics: createFirebaseAnalytics(),
+    barcodeKit: createCameraLessBarcodeKit(),
+    geolocation: nativeGeolocation,
+    permissions: nativePermissions,
+    speech: noSpeech,
+    navigationApps: noNavigationApps,
+    signIn: noSignIn,
+  };
+}

@@ -1,0 +1,6 @@
+export type AnalyticsParams = Record<string, string | number | boolean>;
+
+/** The analytics event log. */
+export interface AnalyticsPort {
+  logEvent(name: string, params?: AnalyticsParams): Promise<void>;
+}

@@ -1,0 +1,52 @@
+import {
+  EnvironmentProviders,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Bridge, BridgeKind } from './bridge';
+import { BRIDGE } from './tokens';
+
+/** The build's `bridge` setting: "fake" for tests, anything else lets the platform decide. */
+export function chooseBridgeKind(
+  setting: string | undefined,
+  isNativePlatform: () => boolean,
+): BridgeKind {
+  if (setting === 'fake') return 'fake';
+  return isNativePlatform() ? 'native' : 'browser';
+}
+
+// Each adapter set is its own chunk: a build carries only the one it starts with.
+const ADAPTER_SETS: Record<BridgeKind, () => Promise<Bridge>> = {
+  native: () => import('./native/native-bridge').then((set) => set.createNativeBridge()),
+  browser: () => import('./browser/browser-bridge').then((set) => set.createBrowserBridge()),
+  fake: () => import('./fake/fake-bridge').then((set) => set.installFakeBridge()),
+};
+
+/**
+ * Chooses the phone bridge's adapter set once, before the app starts, and waits for the bridge's
+ * ready signal (immediate outside a phone).
+ */
+export function provideBridge(setting: string | undefined): EnvironmentProviders {
+  let chosen: Bridge | undefined;
+  return makeEnvironmentProviders([
+    {
+      provide: BRIDGE,
+      useFactory: () => {
+        if (!chosen) throw new Error('The phone bridge was used before start-up chose it');
+        return chosen;
+      },
+    },
+    provideAppInitializer(async () => {
+      const kind = chooseBridgeKind(setting, () => Capacitor.isNativePlatform());
+      const bridge = await ADAPTER_SETS[kind]();
+      await bridge.platform.ready();
+      chosen = bridge;
+    }),
+  ]);
+}
+
+/** A given adapter set, for unit tests. */
+export function provideBridgeSet(bridge: Bridge): EnvironmentProviders {
+  return makeEnvironmentProviders([{ provide: BRIDGE, useValue: bridge }]);
+}
