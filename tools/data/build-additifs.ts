@@ -300,11 +300,25 @@ export function buildCatalogue(taxonomy: Map<string, TaxonomyRow>): Catalogue {
   };
 }
 
+/** At most this many UTF-16 units, so the catalogue rows stay on two lines. */
+export const DESCRIPTION_LIMIT = 141;
+
+function checkDescriptions(catalogue: Catalogue) {
+  const codes = new Set(Object.values(catalogue).flatMap((rows) => rows.map((row) => row.code)));
+  for (const [code, text] of Object.entries(DESCRIPTIONS)) {
+    if (!codes.has(code)) throw new Error(`description for unknown code ${code}`);
+    if (text.length > DESCRIPTION_LIMIT)
+      throw new Error(`description of ${code} is ${text.length} units long`);
+  }
+}
+
 function main() {
   const here = dirname(fileURLToPath(import.meta.url));
   const taxonomy = parseTaxonomy(readFileSync(join(here, 'off-additives.tsv'), 'utf8'));
   const target = join(here, '../../public/assets/data/additifs.json');
-  const text = JSON.stringify(buildCatalogue(taxonomy), null, 2) + '\n';
+  const catalogue = buildCatalogue(taxonomy);
+  checkDescriptions(catalogue);
+  const text = JSON.stringify(catalogue, null, 2) + '\n';
   if (process.argv.includes('--check')) {
     if (readFileSync(target, 'utf8') !== text) {
       console.error('additifs.json is out of date: run npx tsx tools/data/build-additifs.ts');
