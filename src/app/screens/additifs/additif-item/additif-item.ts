@@ -1,0 +1,72 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  booleanAttribute,
+  computed,
+  input,
+  numberAttribute,
+  signal,
+  viewChild,
+} from '@angular/core';
+
+import type { Additive } from '../../../analysis/engine/additive-catalogue';
+import { Utils } from '../../../core/utils';
+import { riskLabel } from './risk-grade';
+
+/**
+ * One additive of the catalogue: code, name, type pill and health-risk label. Rows with a name too
+ * long to show whole open like an accordion on the whole name and the description; an extended row
+ * (the product screen's offending additives) is always open.
+ */
+@Component({
+  selector: 'additif-item',
+  templateUrl: './additif-item.html',
+  styleUrl: './additif-item.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AdditifItem {
+  readonly item = input.required<Additive>();
+  readonly extended = input(false, { transform: booleanAttribute });
+  readonly showCategory = input(false, { transform: booleanAttribute });
+  readonly showRisk = input(true, { transform: booleanAttribute });
+  readonly withAccordion = input(true, { transform: booleanAttribute });
+  readonly maxDenoLength = input(33, { transform: numberAttribute });
+
+  /** The accordion is open. */
+  readonly active = signal(false);
+  /** Height limit of the content area while open; none while closed. */
+  protected readonly openHeight = signal<number | null>(null);
+
+  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
+
+  /** Only rows whose name is cut can open; an extended row is always open and ignores taps. */
+  readonly accordion = computed(
+    () =>
+      !this.extended() &&
+      this.withAccordion() &&
+      this.item().denomination.length > this.maxDenoLength(),
+  );
+
+  protected readonly code = computed(() => this.item().code.toUpperCase());
+  protected readonly status = computed(() => Utils.capitalize(this.item().status ?? ''));
+  protected readonly shortName = computed(() =>
+    Utils.truncate(this.item().denomination, this.maxDenoLength()),
+  );
+  protected readonly risk = computed(() =>
+    this.showRisk() ? riskLabel(this.item().rate) : undefined,
+  );
+
+  toggleAccordion(): void {
+    if (!this.accordion()) return;
+    const opening = !this.active();
+    this.active.set(opening);
+    this.openHeight.set(opening ? (this.content()?.nativeElement.scrollHeight ?? 0) : null);
+  }
+
+  protected onKey(event: Event): void {
+    if (!this.accordion()) return;
+    event.preventDefault();
+    this.toggleAccordion();
+  }
+}
