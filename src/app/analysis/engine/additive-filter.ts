@@ -1,0 +1,69 @@
+import { Utils } from '../../core/utils';
+import type { Additive } from './additive-catalogue';
+import { HalalRules } from './halal-rules';
+import { patternForAdditive } from './patterns';
+import type { AnalyzeResult, AnalyzedFields } from './product';
+import type { ProductFilter } from './product-filter';
+import { appendNew, ProductView } from './product-view';
+import { ResultType } from './result-type';
+
+const { haram: HARAM_ROWS, mouhba: DOUBTFUL_ROWS } = HalalRules.PROHIBITED.additifs;
+// Slugs of the catalogue's accepted wordings, worked out once.
+const WORDING_SLUGS = new Map(
+  DOUBTFUL_ROWS.map((row) => [row.halalcase, Utils.slugify(row.halalcase)]),
+);
+
+function slugOfWording(wording: string): string {
+  return WORDING_SLUGS.get(wording) ?? Utils.slugify(wording);
+}
+
+/**
+ * Haram for a haram additive, doubtful for a doubtful one that its source does not clear. A
+ * doubtful additive never softens a haram one: haram codes come first in `problems`.
+ */
+export class AdditiveFilter implements ProductFilter {
+  handle(
+    result: AnalyzeResult,
+    product: AnalyzedFields,
+    view = new ProductView(product),
+  ): AnalyzeResult {
+    if (product.additifs.length === 0) return result;
+    const codes = new Set(product.additifs.map((code) => code.toLowerCase()));
+    let haram = false;
+    let doubtful = false;
+    for (const row of HARAM_ROWS) {
+      if (!codes.has(row.code)) continue;
+      haram = true;
+      appendNew(result.problems, row.code);
+    }
+    for (const row of DOUBTFUL_ROWS) {
+      if (!codes.has(row.code) || this.isCleared(row, product, view)) continue;
+      doubtful = true;
+      appendNew(result.problems, row.code);
+    }
+    if (haram || doubtful) {
+      result.type = haram ? ResultType.HARAM : ResultType.MOUHBA;
+      result.reason = 2;
+      result.problemType = 'additif';
+    }
+    return result;
+  }
+
+  private isCleared(row: Additive, product: AnalyzedFields, view: ProductView): boolean {
+    return (
+      row.extraction && (this.isVegetarian(row, product, view) || this.parseHalalCase(row, view))
+    );
+  }
+
+  /** The vegetarian label, or an ingredient naming a plant source of this additive. */
+  isVegetarian(row: Additive, product: AnalyzedFields, view = new ProductView(product)): boolean {
+    if (product.labels.indexOf(HalalRules.LABELS.VEGETARIEN) !== -1) return true;
+    const pattern = patternForAdditive(row.code);
+    return pattern !== undefined && view.ingredientSlugs.some((slug) => pattern.test(slug));
+  }
+
+  /** An ingredient that is, as a whole, the wording under which the additive is accepted. */
+  parseHalalCase(row: Additive, view: ProductView): boolean {
+    return row.halalcase !== '' && view.ingredientSlugSet.has(slugOfWording(row.halalcase));
+  }
+}

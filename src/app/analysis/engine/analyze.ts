@@ -1,0 +1,64 @@
+import { AdditiveFilter } from './additive-filter';
+import { AlcoholFilter } from './alcohol-filter';
+import { HalalRules } from './halal-rules';
+import { IngredientFilter } from './ingredient-filter';
+import { MeatFilter } from './meat-filter';
+import type { AnalyzeResult, AnalyzedFields } from './product';
+import { ProducerFilter } from './producer-filter';
+import type { ProductFilter } from './product-filter';
+import { ProductView } from './product-view';
+import { ResultType } from './result-type';
+
+/** The steps of the chain, in the order they run. */
+export const ANALYSIS_CHAIN: readonly ProductFilter[] = Object.freeze([
+  new ProducerFilter(),
+  new AlcoholFilter(),
+  new IngredientFilter(),
+  new MeatFilter(),
+  new AdditiveFilter(),
+]);
+
+// Authorised producers are matched as one word of the producer or brand: the multi-word entries
+// can never match that way.
+const AUTHORIZED_PRODUCERS: ReadonlySet<string> = new Set(HalalRules.AUTHORIZED.producers);
+const AUTHORIZED_WORDS: ReadonlySet<string> = new Set(HalalRules.AUTHORIZED.ingredients);
+
+function hasWordOf(words: ReadonlySet<string>, text: string | undefined): boolean {
+  return text !== undefined && text.split(' ').some((word) => words.has(word));
+}
+
+/** The verdict on a product, with the time of the analysis. Reads the product, changes nothing. */
+export function analyze(product: AnalyzedFields, now: number = Date.now()): AnalyzeResult {
+  const result: AnalyzeResult = {
+    type: ResultType.HALAL,
+    reason: 1,
+    problems: [],
+    dateMoment: now,
+  };
+  if (product.labels.indexOf(HalalRules.LABELS.HALAL) !== -1) return result;
+
+  if (
+    hasWordOf(AUTHORIZED_PRODUCERS, ProductView.lower(product.producer)) ||
+    hasWordOf(AUTHORIZED_PRODUCERS, ProductView.lower(product.brand))
+  ) {
+    result.reason = 3;
+    return result;
+  }
+
+  const view = new ProductView(product);
+  for (const filter of ANALYSIS_CHAIN) {
+    filter.handle(result, product, view);
+    if (result.type !== ResultType.HALAL) return result;
+  }
+
+  if (product.ingredients.length === 0 && product.additifs.length === 0) {
+    if (hasWordOf(AUTHORIZED_WORDS, ProductView.lower(product.name))) {
+      result.reason = 2;
+    } else {
+      result.type = ResultType.MOUHBA;
+    }
+    return result;
+  }
+  result.reason = 2;
+  return result;
+}

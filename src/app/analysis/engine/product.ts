@@ -1,0 +1,84 @@
+import type { ResultType } from './result-type';
+
+/** An amount per 100 g and its level ("low", "moderate", "high"), each kept only when given. */
+export interface Nutriment {
+  value?: number | string;
+  level?: string;
+}
+
+export interface Nutriments {
+  sugars: Nutriment;
+  salt: Nutriment;
+  fat: Nutriment;
+  saturatedFat: Nutriment;
+}
+
+/** What `problems` holds. */
+export type ProblemType = 'ingredient' | 'trace' | 'additif';
+
+/** The verdict of one analysis, stored with the product. */
+export interface AnalyzeResult {
+  type: ResultType;
+  reason: number;
+  /** Offending ingredients, traces or additive codes, in the order found, no duplicates. */
+  problems: string[];
+  problemType?: ProblemType;
+  /** Time of the analysis, milliseconds since 1970-01-01 UTC. */
+  dateMoment: number;
+}
+
+/** What the screens show for a verdict. */
+export interface ProductResult {
+  type: ResultType;
+  message: string;
+  person: string;
+  badge: string;
+}
+
+/** The fields read from an Open Food Facts product; texts are absent unless filled. */
+export interface ProductRecord {
+  code?: number;
+  name?: string;
+  picture?: string;
+  brand?: string;
+  nova?: string;
+  nutriscore?: string;
+  quantity?: string;
+  origins?: string;
+  countries?: string;
+  preparation?: string;
+  conservationConditions?: string;
+  customerService?: string;
+  producer?: string;
+  genericName?: string;
+  manufacturingPlaces?: string;
+  stores: string[];
+  packaging: string[];
+  traces: string[];
+  allergens: string[];
+  categories: string[];
+  labels: string[];
+  certifiers: number[];
+  additifs: string[];
+  ingredients: string[];
+  nutriments?: Nutriments;
+}
+
+/** A read and analysed product, as the scan history stores it. */
+export interface Product extends ProductRecord {
+  analyzeResult: AnalyzeResult;
+}
+
+/** The fields the analysis reads. */
+export type AnalyzedFields = Pick<
+  ProductRecord,
+  | 'name'
+  | 'genericName'
+  | 'producer'
+  | 'brand'
+  | 'labels'
+  | 'categories'
+  | 'ingredients'
+  | 'traces'
+  | 'additifs'
+>;
