@@ -88,7 +88,7 @@ export class HistoryService {
   }
 }
 
-function sameCode(a: number | string, b: number | string): boolean {
+function sameCode(a: number | string | undefined, b: number | string | undefined): boolean {
   return Number(a) === Number(b);
 }
 
