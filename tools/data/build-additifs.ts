@@ -4,7 +4,7 @@
 //   npx tsx tools/data/build-additifs.ts --check   fails when the file is stale
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
   HALAL_CODES,
   HARAM_ROWS,
@@ -312,21 +312,27 @@ function checkDescriptions(catalogue: Catalogue) {
   }
 }
 
-function main() {
-  const here = dirname(fileURLToPath(import.meta.url));
-  const taxonomy = parseTaxonomy(readFileSync(join(here, 'off-additives.tsv'), 'utf8'));
-  const target = join(here, '../../public/assets/data/additifs.json');
-  const catalogue = buildCatalogue(taxonomy);
+const HERE = dirname(fileURLToPath(import.meta.url));
+export const TAXONOMY_FILE = join(HERE, 'off-additives.tsv');
+export const CATALOGUE_FILE = join(HERE, '../../public/assets/data/additifs.json');
+
+/** The catalogue file's text as the taxonomy and the fixed rows give it. */
+export function catalogueText(): string {
+  const catalogue = buildCatalogue(parseTaxonomy(readFileSync(TAXONOMY_FILE, 'utf8')));
   checkDescriptions(catalogue);
-  const text = JSON.stringify(catalogue, null, 2) + '\n';
+  return JSON.stringify(catalogue, null, 2) + '\n';
+}
+
+function main() {
+  const text = catalogueText();
   if (process.argv.includes('--check')) {
-    if (readFileSync(target, 'utf8') !== text) {
+    if (readFileSync(CATALOGUE_FILE, 'utf8') !== text) {
       console.error('additifs.json is out of date: run npx tsx tools/data/build-additifs.ts');
       process.exit(1);
     }
     return;
   }
-  writeFileSync(target, text);
+  writeFileSync(CATALOGUE_FILE, text);
 }
 
-main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();

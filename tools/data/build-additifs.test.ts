@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import {
+  buildCatalogue,
+  CATALOGUE_FILE,
+  catalogueText,
+  family,
+  parseTaxonomy,
+  TAXONOMY_FILE,
+  type AdditiveRow,
+} from './build-additifs';
+
+const taxonomy = parseTaxonomy(readFileSync(TAXONOMY_FILE, 'utf8'));
+const catalogue = buildCatalogue(taxonomy);
+const rowOf = (code: string): AdditiveRow => {
+  const row = Object.values(catalogue)
+    .flat()
+    .find((r) => r.code === code);
+  if (!row) throw new Error(`no row ${code}`);
+  return row;
+};
+
+describe('additive catalogue generator', () => {
+  it('reproduces the shipped file byte for byte', () => {
+    expect(catalogueText()).toBe(readFileSync(CATALOGUE_FILE, 'utf8'));
+  });
+
+  it.each([
+    // colours by E-number range, then by shade
+    ['e102', 'Colorants Jaune'],
+    ['e110', 'Colorants Orange'],
+    ['e124', 'Colorants Rouge'],
+    ['e133', 'Colorants Bleu'],
+    ['e142', 'Colorants Vert'],
+    ['e150c', 'Colorants Brun'],
+    ['e151', 'Colorants Noir'],
+    ['e160c', 'Colorants Orange-Rouge'],
+    ['e163', 'Colorants rouge violet'],
+    ['e175', 'Colorants Or'],
+    // a sweetener class wins over the thickener family
+    ['e420', 'Édulcorants'],
+    // the same two classes read by the family: antioxidant for E300, acid for E338
+    ['e300', 'Anti-oxydants'],
+    ['e338', 'Acidifiants'],
+    ['e322', 'Émulsifiants'],
+    // no class anywhere in the family: the E-number family decides, or nothing
+    ['e1001vi', ''],
+    ['e1404', 'Épaississants'],
+  ])('types %s as "%s"', (code, type) => {
+    expect(rowOf(code).type).toBe(type);
+  });
+
+  it('finds a sub-variant the taxonomy lacks through its parent', () => {
+    expect(family('e952iii', taxonomy).map((row) => row.code)).toEqual(['e952']);
+    expect(family('e160aiii', taxonomy).map((row) => row.code)).toEqual([
+      'e160aiii',
+      'e160a',
+      'e160',
+    ]);
+    expect(family('e479', taxonomy).map((row) => row.code)).toEqual(['e479b']);
+    expect(rowOf('e952iii').type).toBe('Édulcorants');
+  });
+
+  it('names from the French name, capitalised, English only without one', () => {
+    expect(rowOf('e100').denomination).toBe('Curcumine');
+    expect(rowOf('e460').denomination).toBe('Cellulose');
+    expect(rowOf('e485').denomination).toBe('Sodium stearoyl fumarate');
+  });
+});
