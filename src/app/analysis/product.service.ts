@@ -3,8 +3,8 @@ import { Observable, map } from 'rxjs';
 
 import { APP_CONFIG } from '../core/app-config';
 import {
+  AnalyzedFields,
   AnalyzeResult,
-  Product,
   ProductResult,
   ResultType,
   analyze as analyzeProduct,
@@ -50,7 +50,7 @@ export class ProductService {
     return document;
   }
 
-  analyze(product: Product, now = Date.now()): AnalyzeResult {
+  analyze(product: AnalyzedFields, now = Date.now()): AnalyzeResult {
     return analyzeProduct(product, now);
   }
 

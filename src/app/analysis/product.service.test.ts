@@ -1,0 +1,136 @@
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, lastValueFrom, tap } from 'rxjs';
+import { inject } from 'vitest';
+
+import { APP_CONFIG, AppConfig } from '../core/app-config';
+import { WEB_STORAGE } from '../core/local-store';
+import { MemoryStorage } from '../core/memory-storage';
+import { HistoryService } from './history.service';
+import { ProductService } from './product.service';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    offServer: {
+      url: string;
+      slowMs: number;
+      barcodes: { serverError: string; notJson: string; slow: string; silent: string };
+    };
+  }
+}
+
+// These tests ask the Open Food Facts stand-in over real HTTP (started by the unit-test setup).
+const off = inject('offServer');
+const TIMEOUT_MS = 700;
+
+function setUp(storage: Storage = new MemoryStorage(), offUrl = off.url) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      { provide: WEB_STORAGE, useValue: storage },
+      {
+        provide: APP_CONFIG,
+        useValue: { ...AppConfig, OPEN_FOOD_FACTS_URL: offUrl, HTTP_TIMEOUT_MS: TIMEOUT_MS },
+      },
+    ],
+  });
+  return { products: TestBed.inject(ProductService), history: TestBed.inject(HistoryService) };
+}
+
+describe('ProductService.findProduct', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('stores a known product with its analysis before completing', async () => {
+    const { products, history } = setUp();
+    let storedOnArrival: unknown;
+    const document = await lastValueFrom(
+      products
+        .findProduct('3017620422003')
+        .pipe(tap(() => (storedOnArrival = history.get(3017620422003)))),
+    );
+
+    expect(document.status).toBe(1);
+    expect(document.product_parsed?.code).toBe(3017620422003);
+    expect(document.product_parsed?.analyzeResult.type).toMatch(/^(halal|haram|mouhba)$/);
+    expect(storedOnArrival).toEqual(document.product_parsed);
+    expect(history.getAll()).toHaveLength(1);
+  });
+
+  it('stores a barcode with a leading zero as a number without it', async () => {
+    const { products, history } = setUp();
+    await firstValueFrom(products.findProduct('0737628064502'));
+    expect(history.getAll().map((entry) => entry.code)).toEqual([737628064502]);
+    expect(history.get('0737628064502')).toBeDefined();
+  });
+
+  it.each([
+    ['an unknown barcode', '12345678'],
+    [
+      'a barcode holding path characters, kept as one segment',
+      '../../api/v0/produit/3017620422003',
+    ],
+  ])('hands back %s unchanged and stores nothing', async (_case, barcode) => {
+    const storage = new MemoryStorage();
+    const { products } = setUp(storage);
+    const document = await firstValueFrom(products.findProduct(barcode));
+    expect(document).toEqual({ status: 0, status_verbose: 'product not found' });
+    expect(storage.length).toBe(0);
+  });
+
+  it.each([
+    [
+      'an error status',
+      off.barcodes.serverError,
+      (failure: unknown) => expect(failure).toEqual({ error: 'internal server error' }),
+    ],
+    [
+      'a body that is not JSON',
+      off.barcodes.notJson,
+      (failure: unknown) => expect(failure).toBeInstanceOf(SyntaxError),
+    ],
+    [
+      'no answer',
+      off.barcodes.silent,
+      (failure: unknown) => expect(failure).toBeInstanceOf(HttpRequest),
+    ],
+    [
+      'an answer later than the timeout',
+      off.barcodes.slow,
+      (failure: unknown) => expect(failure).toBeInstanceOf(HttpRequest),
+    ],
+  ])('fails on %s with the documented value and stores nothing', async (_case, barcode, check) => {
+    const storage = new MemoryStorage();
+    const { products } = setUp(storage);
+    const failure = await firstValueFrom(products.findProduct(barcode)).catch(
+      (error: unknown) => error,
+    );
+    check(failure);
+    expect(storage.length).toBe(0);
+  });
+
+  it('fails with the request when the server cannot be reached', async () => {
+    const { products } = setUp(new MemoryStorage(), 'http://127.0.0.1:9');
+    const failure = await firstValueFrom(products.findProduct('3017620422003')).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(HttpRequest);
+    expect((failure as HttpRequest<unknown>).url).toBe(
+      'http://127.0.0.1:9/api/v0/produit/3017620422003.json',
+    );
+  });
+
+  it('still hands back the verdict when the store refuses the history', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { products } = setUp(storage);
+
+    const document = await firstValueFrom(products.findProduct('3017620422003'));
+    await new Promise((settle) => setTimeout(settle));
+
+    expect(document.product_parsed?.code).toBe(3017620422003);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/history/), expect.anything());
+  });
+});
