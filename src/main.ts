@@ -2,5 +2,5 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+// Start-up waits for the phone bridge (see provideBridge); a failed start is only logged.
+bootstrapApplication(App, appConfig).catch((error) => console.error(error));

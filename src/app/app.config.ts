@@ -1,11 +1,27 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideRouter, withHashLocation } from '@angular/router';
 
-import { routes } from './app.routes';
+import { AppConfig } from './core/app-config';
+import { provideBridge } from './core/bridge/provide-bridge';
+import { registerFirebase } from './core/bridge/firebase-app';
+import { routes } from './shell/app.routes';
+import { providePhoneSetUp } from './shell/start-up';
+
+// The Firebase app itself is made on first use (analytics, sign-in); only its settings are handed over.
+registerFirebase(AppConfig.FIREBASE);
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideRouter(routes)
-  ]
+    provideZonelessChangeDetection(),
+    provideBridge(AppConfig.BRIDGE),
+    provideRouter(routes, withHashLocation()),
+    provideHttpClient(withFetch()),
+    providePhoneSetUp(),
+  ],
 };

@@ -11,6 +11,7 @@ describe('chooseBridgeKind', () => {
     ['auto', true, 'native'],
     [undefined, false, 'browser'],
     ['native', false, 'browser'],
+    ['browser', true, 'browser'],
   ] as const)('setting %s, native platform %s → %s', (setting, isNative, kind) => {
     expect(chooseBridgeKind(setting, () => isNative)).toBe(kind);
   });

@@ -7,12 +7,15 @@ import { Capacitor } from '@capacitor/core';
 import { Bridge, BridgeKind } from './bridge';
 import { BRIDGE } from './tokens';
 
-/** The build's `bridge` setting: "fake" for tests, anything else lets the platform decide. */
+/**
+ * The build's `bridge` setting: "fake" for tests, "browser" to force the plain-browser adapters,
+ * anything else lets the platform decide.
+ */
 export function chooseBridgeKind(
   setting: string | undefined,
   isNativePlatform: () => boolean,
 ): BridgeKind {
-  if (setting === 'fake') return 'fake';
+  if (setting === 'fake' || setting === 'browser') return setting;
   return isNativePlatform() ? 'native' : 'browser';
 }
 

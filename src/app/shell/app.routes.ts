@@ -1,0 +1,27 @@
+import { Routes } from '@angular/router';
+
+import { IntroGuard } from './guards/intro.guard';
+import { ProductGuard } from './guards/product.guard';
+import { UnknownPathGuard } from './guards/unknown-path.guard';
+
+/** Every screen is a path after the "#"; each screen loads with its first visit. */
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'home' },
+  // The intro slides are not built yet: the guard already decides and remembers the device.
+  { path: 'intro', canActivate: [IntroGuard], children: [] },
+  {
+    path: 'product/:barcode',
+    canActivate: [ProductGuard],
+    loadComponent: () => import('../screens/product/product.page').then((m) => m.ProductPage),
+  },
+  {
+    path: 'history',
+    loadComponent: () => import('../screens/history/history.page').then((m) => m.HistoryPage),
+  },
+  {
+    path: 'additifs',
+    loadChildren: () => import('../screens/additifs/additifs.routes').then((m) => m.AdditifsModule),
+  },
+  // Last: a path that matches no screen is refused, so the current screen stays.
+  { path: '**', canActivate: [UnknownPathGuard], children: [] },
+];
