@@ -1,12 +1,16 @@
-import { Component, signal } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { AppTabsbar } from './shell/frame/tabsbar/app-tabsbar';
+import { UixView } from './shell/frame/view/uix-view';
+import { AppLoader } from './shell/overlays/loader/app-loader';
+import { UixStatusbar } from './shell/overlays/statusbar/uix-statusbar';
+
+/** The root: status bar strip, view container, tabs bar and loader inside the app container. */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet],
+  imports: [UixStatusbar, UixView, AppTabsbar, AppLoader],
   templateUrl: './app.html',
-  styleUrl: './app.scss'
+  styleUrl: './app.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class App {
-  protected readonly title = signal('zelmaro');
-}
+export class App {}

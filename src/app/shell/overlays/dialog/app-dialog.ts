@@ -1,0 +1,90 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EventEmitter,
+  OnInit,
+  Output,
+  booleanAttribute,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+
+import { APP_CONFIG } from '../../../core/app-config';
+
+export type DialogState = 'closed' | 'open' | 'closing';
+
+const HIDE_MS = 300;
+
+/** A dialog box owned by a screen; it moves to the top of the page so that it covers the app. */
+@Component({
+  selector: 'app-dialog',
+  templateUrl: './app-dialog.html',
+  styleUrl: './app-dialog.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[attr.data-state]': 'state()' },
+})
+export class AppDialog implements OnInit {
+  private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  readonly title = input(inject(APP_CONFIG).APP.FULLNAME);
+  readonly backdropDismiss = input(true, { transform: booleanAttribute });
+  readonly showConfirm = input(true, { transform: booleanAttribute });
+  readonly showCancel = input(false, { transform: booleanAttribute });
+  readonly confirmText = input('Oui');
+  readonly cancelText = input('Non');
+
+  /** Hands the dialog to its owner, which opens and closes it. */
+  @Output() readonly oninit = new EventEmitter<AppDialog>();
+  @Output() readonly onconfirm = new EventEmitter<void>();
+  @Output() readonly oncancel = new EventEmitter<void>();
+
+  readonly state = signal<DialogState>('closed');
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.hideTimer);
+      this.host.remove();
+    });
+  }
+
+  ngOnInit(): void {
+    this.document.body.appendChild(this.host);
+    this.oninit.emit(this);
+  }
+
+  open(): void {
+    clearTimeout(this.hideTimer);
+    this.state.set('open');
+  }
+
+  close(): void {
+    if (this.state() !== 'open') return;
+    this.state.set('closing');
+    this.hideTimer = setTimeout(() => this.state.set('closed'), HIDE_MS);
+  }
+
+  isOpen(): boolean {
+    return this.state() === 'open';
+  }
+
+  protected onBackdrop(event: MouseEvent): void {
+    if (event.target !== event.currentTarget) return;
+    if (this.backdropDismiss()) this.close();
+  }
+
+  protected confirm(): void {
+    if (this.onconfirm.observed) this.onconfirm.emit();
+    else this.close();
+  }
+
+  protected cancel(): void {
+    if (this.oncancel.observed) this.oncancel.emit();
+    else this.close();
+  }
+}
