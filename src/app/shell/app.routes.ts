@@ -10,6 +10,10 @@ export const routes: Routes = [
   // The intro slides are not built yet: the guard already decides and remembers the device.
   { path: 'intro', canActivate: [IntroGuard], children: [] },
   {
+    path: 'home',
+    loadChildren: () => import('../screens/home/home.routes').then((m) => m.HomePageModule),
+  },
+  {
     path: 'product/:barcode',
     canActivate: [ProductGuard],
     loadComponent: () => import('../screens/product/product.page').then((m) => m.ProductPage),
