@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import type { Additive } from '../../../analysis/engine/additive-catalogue';
+import type { Additive } from '../../../analysis/engine';
 import { AdditifItem } from './additif-item';
 
 function additive(fields: Partial<Additive> = {}): Additive {

@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import type { Additive } from '../../../analysis/engine/additive-catalogue';
+import type { Additive } from '../../../analysis/engine';
 import { Utils } from '../../../core/utils';
 import { riskLabel } from './risk-grade';
 

@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 
-import type { Additive } from '../../../analysis/engine/additive-catalogue';
+import type { Additive } from '../../../analysis/engine';
 import { AppNavbar } from '../../../shell/frame/navbar/app-navbar';
 import { AppService, type AdditifLists } from '../../../shell/frame/app.service';
 import { AdditifItem } from '../additif-item/additif-item';
