@@ -1,0 +1,211 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { Subject } from 'rxjs';
+
+import { getResult, Product, ResultType } from '../../analysis/engine';
+import { ProductDocument } from '../../analysis/product-document';
+import { ProductService } from '../../analysis/product.service';
+import { ANALYTICS } from '../../core/bridge/tokens';
+import { TabsbarService } from '../../shell/frame/tabsbar/tabsbar.service';
+import { AlertOptions, AlertService } from '../../shell/overlays/alert.service';
+import { ResultPage } from './result.page';
+
+const LONG_NAME = 'Chorizo de dinde fort halal, tranches fines pour pizzas et sandwichs, 250 g';
+
+function product(type: ResultType, reason: number, fields: Partial<Product> = {}): Product {
+  return {
+    code: 3302740609022,
+    name: LONG_NAME,
+    picture: 'https://images.example/front.jpg',
+    ...fields,
+    stores: [],
+    packaging: [],
+    traces: [],
+    allergens: [],
+    categories: [],
+    labels: [],
+    certifiers: [],
+    additifs: [],
+    ingredients: [],
+    analyzeResult: { type, reason, problems: [], dateMoment: 0 },
+  };
+}
+
+function open(barcode: string, confirmAlert = true) {
+  const answers = new Subject<ProductDocument>();
+  const findProduct = vi.fn(() => answers.asObservable());
+  const alerts: AlertOptions[] = [];
+  const events: unknown[][] = [];
+  const tabsbar: boolean[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ barcode }) } },
+      },
+      { provide: ProductService, useValue: { findProduct, getResult } },
+      {
+        provide: AlertService,
+        useValue: {
+          fire: async (options: AlertOptions) => {
+            alerts.push(options);
+            return { isConfirmed: confirmAlert, value: confirmAlert };
+          },
+        },
+      },
+      {
+        provide: ANALYTICS,
+        useValue: { logEvent: async (...args: unknown[]) => void events.push(args) },
+      },
+    ],
+  });
+  TestBed.inject(TabsbarService)
+    .displayChange()
+    .subscribe((shown) => tabsbar.push(shown));
+  const router = TestBed.inject(Router);
+  const navigations: string[] = [];
+  vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => {
+    navigations.push(String(url));
+    return true;
+  });
+  vi.spyOn(router, 'navigate').mockImplementation(async (commands) => {
+    navigations.push(commands.join('/'));
+    return true;
+  });
+
+  const fixture = TestBed.createComponent(ResultPage);
+  fixture.detectChanges();
+  const host: HTMLElement = fixture.nativeElement;
+  const text = (selector: string) => host.querySelector(selector)?.textContent?.trim();
+  const render = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  return {
+    fixture,
+    host,
+    text,
+    render,
+    answers,
+    findProduct,
+    alerts,
+    events,
+    tabsbar,
+    navigations,
+  };
+}
+
+const searching = (host: HTMLElement) =>
+  host.querySelector('.result-content')!.classList.contains('searching');
+
+describe('result screen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('searches with the spinner, hides the tabs bar and logs the barcode', () => {
+    const { host, text, findProduct, events, tabsbar } = open('3302740609022');
+    expect(searching(host)).toBe(true);
+    expect(text('.loader-message')).toBe('Recherche du produit...');
+    expect(host.querySelector('.rescan-button')).toBeNull();
+    expect(findProduct).toHaveBeenCalledWith('3302740609022');
+    expect(events).toEqual([['product_scanned', { barcode: '3302740609022' }]]);
+    expect(tabsbar).toEqual([false]);
+  });
+
+  it('shows a known product: person, cut name, badge, cut message and the way to its details', async () => {
+    const { host, text, render, answers, navigations } = open('3302740609022');
+    const known = product(ResultType.HARAM, 6);
+    answers.next({ status: 1, product: {}, product_parsed: known });
+    await render();
+
+    expect(searching(host)).toBe(false);
+    expect(host.querySelector<HTMLImageElement>('.person')!.getAttribute('src')).toBe(
+      'assets/img/person-haram.svg',
+    );
+    expect(host.querySelector<HTMLImageElement>('.badge')!.getAttribute('src')).toBe(
+      'assets/img/badge-haram.svg',
+    );
+    expect(text('.product-name')).toBe(LONG_NAME.substring(0, 55) + '...');
+    const message = getResult(ResultType.HARAM, 6).message;
+    expect(text('.short-message')).toBe(message.substring(0, 80) + '...');
+    expect(host.querySelector('.product-picture')).not.toBeNull();
+
+    host.querySelector<HTMLButtonElement>('.more-button')!.click();
+    host.querySelector<HTMLButtonElement>('.rescan-button')!.click();
+    expect(navigations).toEqual(['/product/3302740609022', '/scan']);
+  });
+
+  it('leaves out the picture and the name when the product has none', async () => {
+    const { host, render, answers } = open('3302740609022');
+    answers.next({
+      status: 1,
+      product_parsed: product(ResultType.HALAL, 1, { name: undefined, picture: undefined }),
+    });
+    await render();
+    expect(host.querySelector('.product-picture')).toBeNull();
+    expect(host.querySelector('.product-name')).toBeNull();
+    expect(host.querySelector('.short-message')?.textContent).toBe(
+      'Ce produit est certifié halal.',
+    );
+  });
+
+  it.each([
+    ['status 0', { status: 0, status_verbose: 'product not found' }],
+    ['a status but no readable product', { status: 1, product: {} }],
+    ['no document at all', null],
+  ])('shows "not listed" for %s', async (_, document) => {
+    const { host, text, render, answers } = open('12345678');
+    answers.next(document as ProductDocument);
+    await render();
+    expect(searching(host)).toBe(false);
+    expect(text('.panel-top .message')).toBe('Oups, ce produit n’est pas encore répertorié.');
+    expect(host.querySelector('.person')!.getAttribute('src')).toBe('assets/img/person-mouhba.svg');
+    expect(host.querySelector('.badge')!.getAttribute('src')).toBe('assets/img/badge-mouhba.svg');
+    expect(host.querySelector('.more-button')).toBeNull();
+    expect(host.querySelector('.rescan-button')).not.toBeNull();
+  });
+
+  it.each(['abc', '0', '000', ''])(
+    'shows "not listed" for %j after 2000 ms, without a request',
+    async (barcode) => {
+      vi.useFakeTimers();
+      const { host, text, findProduct, fixture } = open(barcode);
+      await vi.advanceTimersByTimeAsync(1999);
+      fixture.detectChanges();
+      expect(searching(host)).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      fixture.detectChanges();
+      expect(searching(host)).toBe(false);
+      expect(text('.panel-top .message')).toBe('Oups, ce produit n’est pas encore répertorié.');
+      expect(findProduct).not.toHaveBeenCalled();
+    },
+  );
+
+  it('on a failed request alerts and, confirmed, goes home; the spinner stays', async () => {
+    const { host, render, answers, alerts, navigations } = open('3017620422003');
+    answers.error(new Error('offline'));
+    await render();
+    expect(alerts).toEqual([{ title: 'Oops...', text: 'Erreur inattendue, veuillez réessayer.' }]);
+    expect(navigations).toEqual(['/']);
+    expect(searching(host)).toBe(true);
+  });
+
+  it('stays searching when the failure alert is dismissed', async () => {
+    const { host, render, answers, navigations } = open('3017620422003', false);
+    answers.error(new Error('offline'));
+    await render();
+    expect(navigations).toEqual([]);
+    expect(searching(host)).toBe(true);
+  });
+
+  it('after the user left: keeps the lookup running, but shows nothing for its end', async () => {
+    const { fixture, answers, alerts, tabsbar } = open('3017620422003');
+    fixture.destroy();
+    expect(tabsbar).toEqual([false, true]);
+    // Still subscribed: the answer is what writes the product into the history.
+    expect(answers.observed).toBe(true);
+    answers.error(new Error('late'));
+    await Promise.resolve();
+    expect(alerts).toEqual([]);
+  });
+});

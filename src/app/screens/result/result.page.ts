@@ -1,0 +1,131 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+
+import { ProductDocument } from '../../analysis/product-document';
+import { ProductService } from '../../analysis/product.service';
+import { Product, ProductResult, ResultType } from '../../analysis/engine';
+import { ANALYTICS } from '../../core/bridge/tokens';
+import { Utils } from '../../core/utils';
+import { AppNavbar } from '../../shell/frame/navbar/app-navbar';
+import { TabsbarService } from '../../shell/frame/tabsbar/tabsbar.service';
+import { AlertService } from '../../shell/overlays/alert.service';
+import { isProductBarcode } from '../scan/barcode';
+
+/** How long a barcode that names no product keeps the spinner before "not listed" shows. */
+export const NOT_A_PRODUCT_DELAY_MS = 2000;
+export const NAME_LENGTH = 55;
+export const MESSAGE_LENGTH = 80;
+
+const EMPTY_RESULT: ProductResult = {
+  type: '' as ResultType,
+  message: '',
+  person: '',
+  badge: '',
+};
+
+/**
+ * The answer to a scan: a spinner while the barcode is looked up, then the verdict as a person,
+ * a badge and a message, or "not listed" when Open Food Facts does not know the product.
+ */
+@Component({
+  selector: 'page-result',
+  imports: [AppNavbar],
+  templateUrl: './result.page.html',
+  styleUrl: './result.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'page-result' },
+})
+export class ResultPage {
+  private readonly router = inject(Router);
+  private readonly productService = inject(ProductService);
+  private readonly alert = inject(AlertService);
+  private readonly tabsbarService = inject(TabsbarService);
+  private readonly analytics = inject(ANALYTICS);
+
+  protected readonly scanning = signal(true);
+  protected readonly productExist = signal(false);
+  protected readonly loaderMessage = signal('Recherche du produit...');
+  protected readonly result = signal<ProductResult>(EMPTY_RESULT);
+  protected readonly product = signal<Product | undefined>(undefined);
+
+  protected readonly name = computed(() => Utils.truncate(this.product()?.name ?? '', NAME_LENGTH));
+  protected readonly shortMessage = computed(() =>
+    Utils.truncate(this.result().message, MESSAGE_LENGTH),
+  );
+
+  private readonly barcode: string;
+  private closed = false;
+
+  constructor() {
+    this.tabsbarService.display(false);
+    this.barcode = inject(ActivatedRoute).snapshot.paramMap.get('barcode') ?? '';
+
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
+      this.closed = true;
+      this.tabsbarService.display(true);
+    });
+
+    this.lookUp(destroyRef);
+    this.analytics.logEvent('product_scanned', { barcode: this.barcode }).catch(() => undefined);
+  }
+
+  rescan(): void {
+    void this.router.navigateByUrl('/scan');
+  }
+
+  protected openProduct(): void {
+    const code = this.product()?.code ?? this.barcode;
+    void this.router.navigate(['/product', String(code)]);
+  }
+
+  private lookUp(destroyRef: DestroyRef): void {
+    if (!isProductBarcode(this.barcode)) {
+      this.result.set(this.productService.getResult(ResultType.MOUHBA, 4));
+      const timer = setTimeout(() => this.scanning.set(false), NOT_A_PRODUCT_DELAY_MS);
+      destroyRef.onDestroy(() => clearTimeout(timer));
+      return;
+    }
+    // Not dropped on close: the lookup is what puts the product into the history. Only the
+    // screen's reaction is skipped once the user has left.
+    this.productService.findProduct(this.barcode).subscribe({
+      next: (document) => {
+        if (!this.closed) this.show(document);
+      },
+      error: () => {
+        if (!this.closed) this.showFailure();
+      },
+    });
+  }
+
+  private show(document: ProductDocument | null | undefined): void {
+    const product = document?.status ? document.product_parsed : undefined;
+    if (product) {
+      this.productExist.set(true);
+      this.product.set(product);
+      const { type, reason } = product.analyzeResult;
+      this.result.set(this.productService.getResult(type, reason));
+    } else {
+      this.result.set(this.productService.getResult(ResultType.MOUHBA, 4));
+    }
+    this.scanning.set(false);
+  }
+
+  private showFailure(): void {
+    void this.alert
+      .fire({ title: 'Oops...', text: 'Erreur inattendue, veuillez réessayer.' })
+      .then((answer) => {
+        // Home takes the place of this screen, so a step back does not return to a dead search.
+        if (answer.isConfirmed && !this.closed) {
+          void this.router.navigateByUrl('/', { replaceUrl: true });
+        }
+      });
+  }
+}

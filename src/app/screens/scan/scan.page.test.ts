@@ -1,0 +1,150 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+
+import { createFakeBarcodeKit } from '../../core/bridge/fake/fake-barcode-kit';
+import { ANALYTICS, BARCODE_KIT, PLATFORM } from '../../core/bridge/tokens';
+import { PlatformPort } from '../../core/bridge/ports/platform.port';
+import { TabsbarService } from '../../shell/frame/tabsbar/tabsbar.service';
+import { AlertOptions, AlertService } from '../../shell/overlays/alert.service';
+import { ScanPage } from './scan.page';
+
+function platform(native: boolean): PlatformPort {
+  return {
+    ready: async () => undefined,
+    name: () => (native ? 'android' : 'web'),
+    isNative: () => native,
+    isAndroid: () => native,
+    isIOS: () => false,
+  };
+}
+
+async function open(options: { native: boolean; confirm?: boolean }) {
+  const kit = createFakeBarcodeKit({ loaded: true, camera: true });
+  const alerts: AlertOptions[] = [];
+  const answers: ((confirmed: boolean) => void)[] = [];
+  const events: unknown[][] = [];
+  const tabsbar: boolean[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: PLATFORM, useValue: platform(options.native) },
+      { provide: BARCODE_KIT, useValue: kit.port },
+      {
+        provide: AlertService,
+        useValue: {
+          fire: (alert: AlertOptions) => {
+            alerts.push(alert);
+            return new Promise((resolve) =>
+              answers.push((confirmed) => resolve({ isConfirmed: confirmed, value: confirmed })),
+            );
+          },
+        },
+      },
+      {
+        provide: ANALYTICS,
+        useValue: { logEvent: async (...args: unknown[]) => void events.push(args) },
+      },
+    ],
+  });
+  TestBed.inject(TabsbarService)
+    .displayChange()
+    .subscribe((shown) => tabsbar.push(shown));
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  const back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
+
+  // Something above the screen paints a background, as the app frame does.
+  const frame = document.createElement('div');
+  frame.style.background = 'rgb(244, 246, 245)';
+  document.body.appendChild(frame);
+  const fixture = TestBed.createComponent(ScanPage);
+  frame.appendChild(fixture.nativeElement);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  await settle();
+  const answer = async (confirmed: boolean) => {
+    answers.shift()!(confirmed);
+    await settle();
+  };
+  return { fixture, kit, alerts, answer, events, tabsbar, navigate, back, frame, settle };
+}
+
+const RETRY_ALERT = {
+  title: 'Oops...',
+  text: 'Une erreur inattendue est survenue, veuillez réessayer.',
+  showCancelButton: true,
+  confirmButtonText: 'Réessayer',
+  cancelButtonText: 'Quitter',
+};
+
+describe('scan screen', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('under the bridge: hides the tabs bar, starts the camera see-through and enabled', async () => {
+    const { fixture, kit, tabsbar, frame } = await open({ native: true });
+    expect(tabsbar).toEqual([false]);
+    expect(kit.state()).toMatchObject({
+      cameraOn: true,
+      enabled: true,
+      attached: true,
+      viewfinder: true,
+    });
+    expect(fixture.nativeElement.style.background).toBe('transparent');
+    expect(frame.style.background).toBe('transparent');
+  });
+
+  it('hands a product barcode to the result screen without a history step', async () => {
+    const { kit, events, navigate, alerts } = await open({ native: true });
+    expect(kit.deliver('3302740609022', 'ean13upca')).toBe(true);
+    expect(events).toEqual([['product_scanned', { barcode: 'dashboard' }]]);
+    expect(navigate).toHaveBeenCalledWith(['/result', '3302740609022'], {
+      skipLocationChange: true,
+    });
+    expect(kit.state().enabled).toBe(false);
+    expect(alerts).toEqual([]);
+  });
+
+  it('alerts on a code that names no product; "Réessayer" scans again, nothing gets through meanwhile', async () => {
+    const { kit, alerts, answer, navigate } = await open({ native: true });
+    kit.deliver('https://example.org/promo', 'qr');
+    expect(alerts).toEqual([RETRY_ALERT]);
+    expect(kit.deliver('3017620422003', 'ean13upca')).toBe(false);
+
+    await answer(true);
+    expect(kit.deliver('3017620422003', 'ean13upca')).toBe(true);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith(['/result', '3017620422003'], {
+      skipLocationChange: true,
+    });
+  });
+
+  it('steps back when the alert is closed with "Quitter"; a code of zeros alerts too', async () => {
+    const { kit, alerts, answer, back } = await open({ native: true });
+    kit.deliver('0000000000000', 'ean13upca');
+    expect(alerts).toHaveLength(1);
+    await answer(false);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('on close switches the camera off, puts the backgrounds back and shows the tabs bar', async () => {
+    const { fixture, kit, tabsbar, frame, settle } = await open({ native: true });
+    fixture.destroy();
+    await settle();
+    expect(kit.state()).toMatchObject({ cameraOn: false, enabled: false });
+    expect(frame.style.background).toBe('rgb(244, 246, 245)');
+    expect(tabsbar).toEqual([false, true]);
+  });
+
+  it('the navigation bar steps back', async () => {
+    const { fixture, back } = await open({ native: true });
+    fixture.nativeElement.querySelector('.back-button').click();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a plain browser: a black page and no camera', async () => {
+    const { fixture, kit } = await open({ native: false });
+    expect(fixture.nativeElement.style.background).toMatch(/^(#000|rgb\(0, 0, 0\))$/);
+    expect(kit.state()).toMatchObject({ cameraOn: false, attached: false });
+  });
+});
