@@ -2,6 +2,8 @@ import { Routes } from '@angular/router';
 
 import { IntroGuard } from './guards/intro.guard';
 import { ProductGuard } from './guards/product.guard';
+import { ResultGuard } from './guards/result.guard';
+import { ScanGuard } from './guards/scan.guard';
 import { UnknownPathGuard } from './guards/unknown-path.guard';
 
 /** Every screen is a path after the "#"; each screen loads with its first visit. */
@@ -12,6 +14,16 @@ export const routes: Routes = [
   {
     path: 'home',
     loadChildren: () => import('../screens/home/home.routes').then((m) => m.HomePageModule),
+  },
+  {
+    path: 'scan',
+    canActivate: [ScanGuard],
+    loadChildren: () => import('../screens/scan/scan.routes').then((m) => m.ScanPageModule),
+  },
+  {
+    path: 'result/:barcode',
+    canActivate: [ResultGuard],
+    loadChildren: () => import('../screens/result/result.routes').then((m) => m.ResultPageModule),
   },
   {
     path: 'product/:barcode',
