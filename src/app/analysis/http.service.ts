@@ -91,9 +91,11 @@ function failureOf(error: unknown, request: HttpRequest<unknown>): HttpFailure {
   if (error.status === 0) return request;
   const succeeded = error.status >= 200 && error.status < 300;
   if (!succeeded) return error.error;
-  // An answer came with a success status but its body could not be read.
-  const parse = error.error as { error?: unknown } | null;
-  return parse?.error ?? error;
+  // An answer came with a success status but its body could not be read. The fetch backend
+  // gives the parse error itself, the XMLHttpRequest one wraps it with the text.
+  const cause = error.error as { error?: unknown } | null;
+  if (cause instanceof Error) return cause;
+  return cause?.error ?? error;
 }
 
 /** The base address and the address, joined by one "/"; a full address is used as it stands. */

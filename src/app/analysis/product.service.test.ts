@@ -1,4 +1,4 @@
-import { HttpRequest, provideHttpClient } from '@angular/common/http';
+import { HttpRequest, provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, tap } from 'rxjs';
 import { inject } from 'vitest';
@@ -23,10 +23,17 @@ declare module 'vitest' {
 const off = inject('offServer');
 const TIMEOUT_MS = 700;
 
+// The app asks through fetch; the XMLHttpRequest backend must behave the same.
+const BACKENDS = [
+  ['fetch', [withFetch()]],
+  ['XMLHttpRequest', []],
+] as const;
+let backend: readonly ReturnType<typeof withFetch>[] = [];
+
 function setUp(storage: Storage = new MemoryStorage(), offUrl = off.url) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(...backend),
       { provide: WEB_STORAGE, useValue: storage },
       {
         provide: APP_CONFIG,
@@ -37,7 +44,8 @@ function setUp(storage: Storage = new MemoryStorage(), offUrl = off.url) {
   return { products: TestBed.inject(ProductService), history: TestBed.inject(HistoryService) };
 }
 
-describe('ProductService.findProduct', () => {
+describe.each(BACKENDS)('ProductService.findProduct over %s', (_name, features) => {
+  beforeEach(() => (backend = features));
   afterEach(() => vi.restoreAllMocks());
 
   it('stores a known product with its analysis before completing', async () => {
@@ -65,10 +73,7 @@ describe('ProductService.findProduct', () => {
 
   it.each([
     ['an unknown barcode', '12345678'],
-    [
-      'a barcode holding path characters, kept as one segment',
-      '../../api/v0/produit/3017620422003',
-    ],
+    ['a barcode holding path characters', '../../api/v0/produit/3017620422003'],
   ])('hands back %s unchanged and stores nothing', async (_case, barcode) => {
     const storage = new MemoryStorage();
     const { products } = setUp(storage);
