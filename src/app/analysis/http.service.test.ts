@@ -1,0 +1,72 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { APP_CONFIG, AppConfig } from '../core/app-config';
+import { HttpService, joinAddress } from './http.service';
+
+describe('HttpService', () => {
+  let http: HttpService;
+  let server: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: { ...AppConfig, API_URL: 'https://api.test/v1/' } },
+      ],
+    });
+    http = TestBed.inject(HttpService);
+    server = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => server.verify());
+
+  it('asks for JSON on the default base address unless told otherwise', async () => {
+    const answer = firstValueFrom(http.get('/users'));
+    const request = server.expectOne('https://api.test/v1/users');
+    expect(request.request.headers.get('Accept')).toBe('application/json');
+    expect(request.request.headers.has('Content-Type')).toBe(false);
+    request.flush({ id: 1 });
+    await expect(answer).resolves.toEqual({ id: 1 });
+
+    http.get('https://elsewhere.test/a').subscribe();
+    http.get('relative/b', { baseUrl: '' }).subscribe();
+    server.expectOne('https://elsewhere.test/a').flush(null);
+    server.expectOne('relative/b').flush(null);
+  });
+
+  it.each(['post', 'put'] as const)('%s sends its fields form-encoded', (method) => {
+    http[method]('form', {
+      name: 'Pâte à tartiner & co',
+      count: 2,
+      skipped: undefined,
+    }).subscribe();
+    http[method]('empty').subscribe();
+    const filled = server.expectOne('https://api.test/v1/form');
+    expect(filled.request.method).toBe(method.toUpperCase());
+    expect(filled.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(filled.request.body).toBe('name=P%C3%A2te+%C3%A0+tartiner+%26+co&count=2');
+    expect(server.expectOne('https://api.test/v1/empty').request.body).toBe('');
+    server.match(() => true).forEach((open) => open.flush(null));
+  });
+
+  it('fails with the body of an error answer', async () => {
+    const answer = firstValueFrom(http.delete('item/3'));
+    server
+      .expectOne('https://api.test/v1/item/3')
+      .flush({ message: 'gone' }, { status: 410, statusText: 'Gone' });
+    await expect(answer).rejects.toEqual({ message: 'gone' });
+  });
+
+  it.each([
+    ['https://a.test/', '/x', 'https://a.test/x'],
+    ['https://a.test', 'x', 'https://a.test/x'],
+    ['', '/x', '/x'],
+    ['https://a.test', 'http://b.test/x', 'http://b.test/x'],
+  ])('joins %s and %s', (base, address, joined) => {
+    expect(joinAddress(base, address)).toBe(joined);
+  });
+});
