@@ -20,6 +20,8 @@ export const routes: Routes = [
     canActivate: [ScanGuard],
     loadChildren: () => import('../screens/scan/scan.routes').then((m) => m.ScanPageModule),
   },
+  // A result path that lost its barcode goes back where it came from.
+  { path: 'result', canActivate: [ResultGuard], children: [] },
   {
     path: 'result/:barcode',
     canActivate: [ResultGuard],

@@ -1,0 +1,94 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { createOffHandler } from '../../tools/off-server/off-handler';
+
+/** Where the app's requests to Open Food Facts go in the e2e build (its OPEN_FOOD_FACTS_URL). */
+export const OFF_PREFIX = '/off';
+
+export interface E2eServerOptions {
+  /** The built app's browser folder (holds index.html). */
+  root: string;
+  /** Folder of recorded Open Food Facts documents named <barcode>.json. */
+  offDir: string;
+  port: number;
+  host?: string;
+}
+
+export interface RunningE2eServer {
+  server: Server;
+  url: string;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+};
+
+/**
+ * Serves the built app with index.html for every path that is no file, and answers Open Food
+ * Facts requests under /off from the recorded documents.
+ */
+export function startE2eServer(options: E2eServerOptions): Promise<RunningE2eServer> {
+  const root = resolve(options.root);
+  const host = options.host ?? '127.0.0.1';
+  const offHandler = createOffHandler({ dir: resolve(options.offDir), prefix: OFF_PREFIX });
+
+  const server = createServer((req, res) => {
+    if (offHandler(req, res)) return;
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    const file = fileFor(root, req.url ?? '/') ?? join(root, 'index.html');
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+  });
+
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port, host, () => {
+      const { port } = server.address() as AddressInfo;
+      done({
+        server,
+        url: `http://${host}:${port}/`,
+        close: () =>
+          new Promise<void>((closed) => {
+            server.closeAllConnections();
+            server.close(() => closed());
+          }),
+      });
+    });
+  });
+}
+
+/** The file a request names, only when it lies inside the root. */
+function fileFor(root: string, url: string): string | undefined {
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(url, 'http://app').pathname);
+  } catch {
+    return undefined;
+  }
+  const file = normalize(join(root, path));
+  if (file !== root && !file.startsWith(root + sep)) return undefined;
+  return existsSync(file) && statSync(file).isFile() ? file : undefined;
+}

@@ -1,0 +1,50 @@
+import { defineConfig, devices } from '@playwright/test';
+
+import {
+  CHROMIUM_ARGS,
+  CHROMIUM_HELP,
+  e2eDist,
+  e2ePort,
+  findChromium,
+} from './e2e/support/settings';
+
+const chromium = findChromium();
+if (!chromium) throw new Error(CHROMIUM_HELP);
+
+const port = e2ePort();
+const dist = e2eDist();
+const reuseBuild = process.env['E2E_NO_BUILD'] === '1' ? ' --no-build' : '';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  // Not test-results/ itself: Playwright empties its output folder, the other reports live there.
+  outputDir: 'test-results/e2e-output',
+  fullyParallel: true,
+  forbidOnly: !!process.env['CI'],
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}/`,
+    trace: 'retain-on-failure',
+  },
+  projects: [
+    {
+      name: 'chromium',
+      use: {
+        ...devices['Pixel 7'],
+        launchOptions: { executablePath: chromium, args: CHROMIUM_ARGS },
+      },
+    },
+  ],
+  webServer: {
+    command: `npx tsx scripts/e2e-serve.ts --port ${port} --dist "${dist}"${reuseBuild}`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    stdout: 'pipe',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,58 @@
+/**
+ * Builds the e2e app (fake phone bridge, Open Food Facts at /off) and serves it beside the Open
+ * Food Facts stand-in:
+ *   npm run e2e:serve -- --port <port> [--off-dir <folder>] [--dist <folder>] [--no-build]
+ * Prints the app's address, then serves until stopped.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { startE2eServer } from '../e2e/support/e2e-server';
+import { e2eDist } from '../e2e/support/settings';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env['E2E_PORT'] ?? '4300' },
+    'off-dir': { type: 'string', default: 'fixtures/off' },
+    dist: { type: 'string' },
+    host: { type: 'string', default: '127.0.0.1' },
+    configuration: { type: 'string', default: 'e2e' },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(
+    'Usage: e2e:serve -- --port <port> [--off-dir <folder>] [--dist <folder>] [--no-build]',
+  );
+  process.exit(2);
+}
+process.env['E2E_PORT'] = String(port);
+const dist = resolve(values.dist ?? e2eDist());
+const root = join(dist, 'browser');
+
+if (!values['no-build'] || !existsSync(join(root, 'index.html'))) {
+  const build = spawnSync(
+    'npx',
+    ['ng', 'build', '--configuration', values.configuration, '--output-path', dist],
+    { stdio: 'inherit' },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+startE2eServer({ root, offDir: values['off-dir'], port, host: values.host })
+  .then((running) => {
+    console.log(
+      `Zelmaro e2e app on ${running.url} (Open Food Facts stand-in at ${running.url}off)`,
+    );
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+      process.on(signal, () => void running.close().then(() => process.exit(0)));
+    }
+  })
+  .catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
