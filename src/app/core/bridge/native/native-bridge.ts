@@ -1,8 +1,8 @@
 import { Bridge } from '../bridge';
-import { createCameraLessBarcodeKit } from '../camera-less-barcode-kit';
 import { createFirebaseAnalytics } from '../firebase-analytics';
 import { noNavigationApps, noSignIn, noSpeech } from '../unavailable-services';
 import { nativeAppVersion } from './native-app-version';
+import { createNativeBarcodeKit } from './native-barcode-kit';
 import { nativeDevice } from './native-device';
 import { nativeGeolocation, nativePermissions } from './native-geolocation';
 import { createNativeNetwork } from './native-network';
@@ -20,7 +20,7 @@ export async function createNativeBridge(): Promise<Bridge> {
     orientation: nativeOrientation,
     appVersion: nativeAppVersion,
     analytics: createFirebaseAnalytics(),
-    barcodeKit: createCameraLessBarcodeKit(),
+    barcodeKit: createNativeBarcodeKit(),
     geolocation: nativeGeolocation,
     permissions: nativePermissions,
     speech: noSpeech,
