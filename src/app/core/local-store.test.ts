@@ -96,3 +96,18 @@ function refusing(storage: MemoryStorage): MemoryStorage {
   };
   return storage;
 }
+
+describe('LocalStore when the web view blocks site data', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps values in memory for the run instead of failing', () => {
+    vi.spyOn(globalThis, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = TestBed.inject(LocalStore);
+    store.set('k', ['kept']);
+    expect(store.get('k')).toEqual(['kept']);
+    expect(warn).toHaveBeenCalled();
+  });
+});
