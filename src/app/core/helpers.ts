@@ -1,3 +1,4 @@
+import { Device } from '../shell/frame/device';
 import { ArrayUtils } from './array-utils';
 import { DateUtils } from './date-utils';
 import { Utils } from './utils';
@@ -9,4 +10,5 @@ export const Helpers = Object.freeze({
   Date: DateUtils,
   Array: ArrayUtils,
   Validators,
+  Device,
 });
