@@ -54,6 +54,8 @@ export class ResultPage {
   protected readonly loaderMessage = signal('Recherche du produit...');
   protected readonly result = signal<ProductResult>(EMPTY_RESULT);
   protected readonly product = signal<Product | undefined>(undefined);
+  /** A picture that cannot be loaded (no network for images) is left out, not shown broken. */
+  protected readonly pictureFailed = signal(false);
 
   protected readonly name = computed(() => Utils.truncate(this.product()?.name ?? '', NAME_LENGTH));
   protected readonly shortMessage = computed(() =>

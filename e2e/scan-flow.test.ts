@@ -1,0 +1,364 @@
+import { readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import type { FakeBridgeConfig } from '../src/app/core/bridge/fake/fake-bridge-config';
+import { expectPath, openApp, viewHistory } from './support/app';
+
+const SHOTS = 'e2e/screenshots';
+mkdirSync(SHOTS, { recursive: true });
+
+const NOT_LISTED = 'Oups, ce produit n’est pas encore répertorié.';
+const LOOKUP_FAILED = 'Erreur inattendue, veuillez réessayer.';
+const SCAN_FAILED = 'Une erreur inattendue est survenue, veuillez réessayer.';
+
+/** Recorded products and the verdicts their documents lead to. */
+const HALAL_LABEL = '3302740609022'; // Fleury Michon chorizo de dinde, label halal → halal 1
+const VERDICTS = [
+  {
+    name: 'haram-ingredient',
+    code: '3560070719266', // cooked ham, "jambon de porc" → haram 1
+    type: 'haram',
+    message: 'Ce produit contient des ingrédients interdits par l’islam.',
+  },
+  {
+    name: 'doubtful-additive',
+    code: '3596710387557', // chocolate barquettes, e471 → mouhba 2
+    type: 'mouhba',
+    message: 'Ce produit contient des additifs douteux.',
+  },
+  {
+    name: 'trace',
+    code: '3596710456727', // green beans, answered below with "porc" among the traces → mouhba 3
+    type: 'mouhba',
+    message: "Ce produit peut contenir des traces éventuelles d'ingrédients interdits.",
+  },
+  {
+    name: 'gelatine',
+    code: '3173289209598', // marshmallow bear, gélatine → haram 6, a message longer than 80
+    type: 'haram',
+    message:
+      'La gélatine étant souvent à base de porc nous la considérons comme haram par défaut, néanmoins vous pouvez  vous rassurer de sa provenance avant toute consommation.'.substring(
+        0,
+        80,
+      ) + '...',
+  },
+] as const;
+const UNKNOWN = '12345678'; // EAN-8 that Open Food Facts does not know
+
+const OFF_500 = '9999999999500';
+const OFF_NOT_JSON = '9999999999200';
+const OFF_NEVER = '9999999999000';
+
+const PLATFORMS = ['android', 'ios'] as const;
+
+/** A stand-in for the product photos, which live on Open Food Facts' image servers. */
+const PHOTO = `<svg xmlns="http://www.w3.org/2000/svg" width="140" height="100" viewBox="0 0 140 100">
+  <rect width="140" height="100" fill="#f3efe6"/>
+  <rect x="38" y="12" width="64" height="78" rx="6" fill="#c0392b"/>
+  <rect x="46" y="30" width="48" height="22" rx="3" fill="#fff"/>
+</svg>`;
+
+/** The trace case: a recorded document whose traces were filled in. */
+function withTraces(code: string, traces: string): string {
+  const document = JSON.parse(readFileSync(`fixtures/off/${code}.json`, 'utf8'));
+  document.product.traces_from_user = `(fr) ${traces}`;
+  return JSON.stringify(document);
+}
+
+async function start(page: Page, path = 'home', config: FakeBridgeConfig = {}): Promise<void> {
+  await page.route(/openfoodfacts\.(org|net)\/images\//, (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: PHOTO }),
+  );
+  await page.route(`**/off/api/v0/produit/3596710456727.json`, (route) =>
+    route.fulfill({ contentType: 'application/json', body: withTraces('3596710456727', 'porc') }),
+  );
+  await openApp(page, path, config);
+}
+
+const tabsbar = (page: Page) => page.locator('app-tabsbar');
+const tabsScanButton = (page: Page) => page.getByRole('button', { name: 'Scanner un produit' });
+const resultPage = (page: Page) => page.locator('page-result');
+const alertBox = (page: Page) => page.locator('.swal2-popup');
+
+async function openScanner(page: Page): Promise<void> {
+  await tabsScanButton(page).click();
+  await expect(page.locator('page-scan')).toBeAttached();
+  await expect.poll(() => page.evaluate(() => window.fakeBridge!.scanner().enabled)).toBe(true);
+}
+
+/** Shows a code to the camera; true when the scanner took it. */
+function showCode(page: Page, data: string, symbology = 'ean13upca'): Promise<boolean> {
+  return page.evaluate(
+    ([data, symbology]) => window.fakeBridge!.deliverBarcode(data, symbology),
+    [data, symbology],
+  );
+}
+
+async function scan(page: Page, code: string, symbology = 'ean13upca'): Promise<void> {
+  await openScanner(page);
+  expect(await showCode(page, code, symbology)).toBe(true);
+  await expect(resultPage(page)).toBeAttached();
+}
+
+/** Waits until the 0.35 s change to the verdict is over. */
+async function verdictShown(page: Page): Promise<void> {
+  await expect(page.locator('.result-content')).not.toHaveClass(/searching/);
+  await expect(page.locator('.panel-verdict')).toHaveCSS('opacity', '1');
+  await expect(page.locator('.person')).toHaveCSS('opacity', '1');
+  await page.evaluate(() => document.fonts.ready);
+}
+
+const scannedEvents = (page: Page) =>
+  page.evaluate(() =>
+    window.fakeBridge!.analyticsEvents().filter((event) => event.name === 'product_scanned'),
+  );
+
+const storedHistory = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('zelmaro_history') ?? '[]') as unknown[]);
+
+test.describe('scan flow', () => {
+  test('a halal-labelled EAN-13: result route, halal person and badge, message, "Plus d’infos"', async ({
+    page,
+  }) => {
+    await start(page);
+    await scan(page, HALAL_LABEL);
+    await verdictShown(page);
+
+    // The scan screen opened the result without a history step: the address stayed its own.
+    await expectPath(page, '/scan');
+    expect((await viewHistory(page)).list.at(-1)).toBe(`/result/${HALAL_LABEL}`);
+
+    await expect(page.locator('.person')).toHaveAttribute('src', 'assets/img/person-halal.svg');
+    await expect(page.locator('.badge')).toHaveAttribute('src', 'assets/img/badge-halal.svg');
+    await expect(page.locator('.short-message')).toHaveText('Ce produit est certifié halal.');
+    await expect(page.locator('.product-name')).toHaveText(
+      'Chorizo de Dinde HALAL - 22 tranches environ',
+    );
+    await expect(page.getByRole('button', { name: 'Plus d’infos' })).toBeVisible();
+    await expect(tabsbar(page)).not.toHaveClass(/shown/);
+
+    expect(await scannedEvents(page)).toEqual([
+      { name: 'product_scanned', params: { barcode: 'dashboard' } },
+      { name: 'product_scanned', params: { barcode: HALAL_LABEL } },
+    ]);
+    expect(await page.evaluate(() => window.fakeBridge!.scanner().cameraOn)).toBe(false);
+
+    await page.getByRole('button', { name: 'Plus d’infos' }).click();
+    await expectPath(page, `/product/${HALAL_LABEL}`);
+    await expect(tabsbar(page)).toHaveClass(/shown/);
+  });
+
+  for (const verdict of VERDICTS) {
+    test(`a recorded product with a verdict (${verdict.name}) shows its message`, async ({
+      page,
+    }) => {
+      await start(page);
+      await scan(page, verdict.code);
+      await verdictShown(page);
+      await expect(page.locator('.person')).toHaveAttribute(
+        'src',
+        `assets/img/person-${verdict.type}.svg`,
+      );
+      await expect(page.locator('.badge')).toHaveAttribute(
+        'src',
+        `assets/img/badge-${verdict.type}.svg`,
+      );
+      await expect(page.locator('.short-message')).toHaveText(verdict.message);
+    });
+  }
+
+  test('an unknown barcode: not listed, mouhba person, no "Plus d’infos", the scan button', async ({
+    page,
+  }) => {
+    await start(page);
+    await scan(page, UNKNOWN, 'ean8');
+    await verdictShown(page);
+    await expect(page.locator('.panel-top .message')).toHaveText(NOT_LISTED);
+    await expect(page.locator('.person')).toHaveAttribute('src', 'assets/img/person-mouhba.svg');
+    await expect(page.locator('.badge')).toHaveAttribute('src', 'assets/img/badge-mouhba.svg');
+    await expect(page.getByRole('button', { name: 'Plus d’infos' })).toHaveCount(0);
+    expect(await storedHistory(page)).toEqual([]);
+
+    // The scan button leads back to the camera.
+    await page.getByRole('button', { name: 'Scanner un autre produit' }).click();
+    await expect(page.locator('page-scan')).toBeAttached();
+    await expect.poll(() => page.evaluate(() => window.fakeBridge!.scanner().enabled)).toBe(true);
+  });
+
+  test('a barcode that is no number: not listed after 2 s, without a request', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/off/')) requests.push(request.url());
+    });
+    await start(page, 'result/abc');
+    await expect(page.locator('.loader-message')).toHaveText('Recherche du produit...');
+    await expect(page.locator('.rescan-button')).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await expect(page.locator('.result-content')).toHaveClass(/searching/);
+    await verdictShown(page);
+    await expect(page.locator('.panel-top .message')).toHaveText(NOT_LISTED);
+    await expect(page.locator('.rescan-button')).toBeVisible();
+    expect(requests).toEqual([]);
+  });
+
+  for (const [failure, code] of [
+    ['an error status', OFF_500],
+    ['a body that is not JSON', OFF_NOT_JSON],
+    ['no answer at all', OFF_NEVER],
+  ] as const) {
+    test(`the lookup failing with ${failure}: the alert, confirm leads home, nothing stored`, async ({
+      page,
+    }) => {
+      if (code === OFF_NEVER) await page.clock.install();
+      await start(page);
+      await scan(page, code);
+      if (code === OFF_NEVER) {
+        await page.waitForTimeout(500);
+        await expect(alertBox(page)).toHaveCount(0);
+        // The app gives up after its request timeout.
+        await page.clock.fastForward(20_000);
+      }
+      await expect(alertBox(page)).toBeVisible();
+      await expect(page.locator('.swal2-title')).toHaveText('Oops...');
+      await expect(page.locator('.swal2-html-container')).toHaveText(LOOKUP_FAILED);
+      await expect(page.locator('.result-content')).toHaveClass(/searching/);
+      await page.locator('.swal2-confirm').click();
+      await expectPath(page, '/home');
+      await expect(page.locator('page-home')).toBeAttached();
+      expect(await storedHistory(page)).toEqual([]);
+    });
+  }
+
+  test('a QR code with a web address: the retry alert; "Réessayer" lets the next barcode through', async ({
+    page,
+  }) => {
+    await start(page);
+    await openScanner(page);
+    expect(await showCode(page, 'https://www.example.org/promo', 'qr')).toBe(true);
+    await expect(alertBox(page)).toBeVisible();
+    await expect(page.locator('.swal2-title')).toHaveText('Oops...');
+    await expect(page.locator('.swal2-html-container')).toHaveText(SCAN_FAILED);
+    await expect(page.locator('.swal2-confirm')).toHaveText('Réessayer');
+    await expect(page.locator('.swal2-cancel')).toHaveText('Quitter');
+    await page.screenshot({ path: `${SHOTS}/scan-retry-alert.png` });
+
+    // A second code in view while the alert is open is not delivered.
+    expect(await showCode(page, HALAL_LABEL)).toBe(false);
+    await expect(resultPage(page)).toHaveCount(0);
+
+    await page.locator('.swal2-confirm').click();
+    await expect.poll(() => page.evaluate(() => window.fakeBridge!.scanner().enabled)).toBe(true);
+    expect(await showCode(page, HALAL_LABEL)).toBe(true);
+    await expect(resultPage(page)).toBeAttached();
+    await verdictShown(page);
+    expect(await scannedEvents(page)).toHaveLength(2);
+  });
+
+  test('"Quitter" on the retry alert steps back to the screen that opened the scan', async ({
+    page,
+  }) => {
+    await start(page, 'additifs');
+    await openScanner(page);
+    await showCode(page, '0000000000000');
+    await page.locator('.swal2-cancel').click();
+    await expectPath(page, '/additifs');
+    await expect(tabsbar(page)).toHaveClass(/shown/);
+    expect(await page.evaluate(() => window.fakeBridge!.scanner().cameraOn)).toBe(false);
+  });
+
+  test('back from the result returns to the opener; the tabs bar is hidden on scan and result only', async ({
+    page,
+  }) => {
+    await start(page, 'additifs');
+    await expect(tabsbar(page)).toHaveClass(/shown/);
+    await openScanner(page);
+    await expect(tabsbar(page)).not.toHaveClass(/shown/);
+    await showCode(page, HALAL_LABEL);
+    await verdictShown(page);
+    await expect(tabsbar(page)).not.toHaveClass(/shown/);
+
+    await page.locator('page-result app-navbar .back-button').click();
+    await expectPath(page, '/additifs');
+    await expect(page.locator('page-result')).toHaveCount(0);
+    await expect(tabsbar(page)).toHaveClass(/shown/);
+  });
+
+  test('the scan screen’s back action switches the camera off and shows the tabs bar', async ({
+    page,
+  }) => {
+    await start(page);
+    await openScanner(page);
+    expect(await page.evaluate(() => window.fakeBridge!.scanner().cameraOn)).toBe(true);
+    await page.locator('page-scan app-navbar .back-button').click();
+    await expectPath(page, '/home');
+    expect(await page.evaluate(() => window.fakeBridge!.scanner())).toMatchObject({
+      cameraOn: false,
+      enabled: false,
+    });
+    await expect(tabsbar(page)).toHaveClass(/shown/);
+  });
+
+  test('leaving while the lookup runs: no alert over the next screen, the product still stored', async ({
+    page,
+  }) => {
+    await start(page);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`**/off/api/v0/produit/${HALAL_LABEL}.json`, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await page.route(`**/off/api/v0/produit/${VERDICTS[0].code}.json`, async (route) => {
+      await answered;
+      await route.fulfill({ status: 500, body: '{}' });
+    });
+
+    // A failure that arrives after the user left shows nothing.
+    await scan(page, VERDICTS[0].code);
+    await page.locator('page-result app-navbar .back-button').click();
+    await expectPath(page, '/home');
+
+    // A product that arrives after the user left still reaches the history.
+    await scan(page, HALAL_LABEL);
+    await page.locator('page-result app-navbar .back-button').click();
+    await expectPath(page, '/home');
+    answer();
+
+    await expect
+      .poll(async () =>
+        (await storedHistory(page)).map((entry) => (entry as { code: number }).code),
+      )
+      .toEqual([Number(HALAL_LABEL)]);
+    await page.waitForTimeout(300);
+    await expect(alertBox(page)).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeAttached();
+  });
+});
+
+test.describe('result screen pictures', () => {
+  for (const platform of PLATFORMS) {
+    const cases = [
+      { name: 'halal', code: HALAL_LABEL },
+      ...VERDICTS.map(({ name, code }) => ({ name, code })),
+      { name: 'not-listed', code: UNKNOWN },
+    ];
+    for (const shot of cases) {
+      test(`${platform}: ${shot.name}`, async ({ page }) => {
+        await start(page, 'home', { platform });
+        await scan(page, shot.code, shot.code.length === 8 ? 'ean8' : 'ean13upca');
+        await verdictShown(page);
+        await page.waitForLoadState('networkidle');
+        await page.screenshot({ path: `${SHOTS}/result-${platform}-${shot.name}.png` });
+      });
+    }
+    test(`${platform}: searching`, async ({ page }) => {
+      await start(page, 'home', { platform });
+      await page.route(`**/off/api/v0/produit/${HALAL_LABEL}.json`, () => undefined);
+      await scan(page, HALAL_LABEL);
+      await expect(page.locator('.panel-loader')).toHaveCSS('opacity', '1');
+      await page.screenshot({ path: `${SHOTS}/result-${platform}-searching.png` });
+    });
+  }
+});
