@@ -108,5 +108,5 @@ export function deviceClasses(facts: DeviceFacts): string[] {
     classes.push('device-desktop');
     if (facts.desktopOs) classes.push(`device-${facts.desktopOs}`);
   }
-  return classes;
+  return [...new Set(classes)];
 }

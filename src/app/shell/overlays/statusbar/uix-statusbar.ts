@@ -6,7 +6,11 @@ import { StatusbarService } from './statusbar.service';
 @Component({
   selector: 'uix-statusbar',
   template: '',
-  host: { class: 'uix-statusbar', '[style.background-color]': 'colour()' },
+  host: {
+    class: 'uix-statusbar',
+    '[style.background-color]': 'colour()',
+    '[style.color]': 'colour()',
+  },
   styles: `
     :host {
       position: absolute;
@@ -16,7 +20,8 @@ import { StatusbarService } from './statusbar.service';
       z-index: var(--uix-layer-statusbar);
       display: block;
       height: var(--uix-statusbar-height);
-      overflow: hidden;
+      /* covers the seam with the screen below at fractional pixel ratios */
+      box-shadow: 0 1px 0 currentColor;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
