@@ -6,8 +6,8 @@ import {
   computed,
   input,
   numberAttribute,
+  inject,
   signal,
-  viewChild,
 } from '@angular/core';
 
 import type { Additive } from '../../../analysis/engine';
@@ -38,7 +38,7 @@ export class AdditifItem {
   /** Height limit of the content area while open; none while closed. */
   protected readonly openHeight = signal<number | null>(null);
 
-  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   /** Only rows whose name is cut can open; an extended row is always open and ignores taps. */
   readonly accordion = computed(
@@ -61,12 +61,7 @@ export class AdditifItem {
     if (!this.accordion()) return;
     const opening = !this.active();
     this.active.set(opening);
-    this.openHeight.set(opening ? (this.content()?.nativeElement.scrollHeight ?? 0) : null);
-  }
-
-  protected onKey(event: Event): void {
-    if (!this.accordion()) return;
-    event.preventDefault();
-    this.toggleAccordion();
+    const content = this.host.nativeElement.querySelector<HTMLElement>('.item-content');
+    this.openHeight.set(opening ? (content?.scrollHeight ?? 0) : null);
   }
 }
