@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { concatMap, filter, from } from 'rxjs';
+import { concatMap, filter, from, tap } from 'rxjs';
 
 import type { Product } from '../../analysis/engine';
 import { HistoryService } from '../../analysis/history.service';
@@ -16,6 +16,7 @@ import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { AlertService } from '../../shell/overlays/alert.service';
 import { LoaderService } from '../../shell/overlays/loader/loader.service';
 import { HistoryItem } from './history-item';
+import { withLoader } from './with-loader';
 
 /** Pause before a further batch shows, so the spinner is seen. */
 export const BATCH_DELAY_MS = 1500;
@@ -92,20 +93,24 @@ export class HistoryPage implements OnInit {
       }),
     )
       .pipe(
-        filter((answer) => !!answer.value),
-        concatMap(() => this.loader.show("Vidage de l'historique...")),
-        concatMap(() => this.history.clear()),
+        filter((answer) => answer.value),
+        concatMap(() =>
+          withLoader(this.loader, "Vidage de l'historique...", () =>
+            this.history.clear().pipe(tap(() => this.emptied())),
+          ),
+        ),
       )
       .subscribe({
-        next: () => {
-          clearTimeout(this.timer);
-          this.stack = [];
-          this.products.set([]);
-          this.finish.set(true);
-          this.scrolling.set(false);
-          this.loader.hide();
-        },
-        error: () => this.loader.hide(),
+        error: () => void this.alert.fire("L'historique n'a pas pu être vidé."),
       });
+  }
+
+  /** After clearing: nothing shown and nothing left to load. */
+  private emptied(): void {
+    clearTimeout(this.timer);
+    this.stack = [];
+    this.products.set([]);
+    this.finish.set(true);
+    this.scrolling.set(false);
   }
 }

@@ -63,7 +63,9 @@ export function buildProductScreen(
     problems,
     additifsList: additivesOf(product),
     problemAdditives: byAdditive ? (problems.list as Additive[]) : [],
-    problemLines: byAdditive ? [] : (problems.list as string[]).map((line) => Utils.capitalize(line)),
+    problemLines: byAdditive
+      ? []
+      : (problems.list as string[]).map((line) => Utils.capitalize(line)),
     hasNutriments,
     nutrients: hasNutriments ? nutrientLines(product) : [],
     certifiers: certified ? certifiersOf(product) : [],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { concatMap, filter, from, map } from 'rxjs';
@@ -11,6 +11,7 @@ import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
 import { AlertService } from '../../shell/overlays/alert.service';
 import { LoaderService } from '../../shell/overlays/loader/loader.service';
 import { AdditifItem } from '../additifs/additif-item/additif-item';
+import { withLoader } from '../history/with-loader';
 import { NutriScore } from './nutri-score';
 import { certifierLogo } from './product-details';
 import { buildProductScreen } from './product-screen';
@@ -53,6 +54,8 @@ export class ProductPage {
   protected readonly actions: NavbarAction[] = [
     { icon: 'trash', onClick: () => this.delete(this.screen()?.product.code ?? 0) },
   ];
+  /** The label picture did not load: a drawn seal takes its place. */
+  protected readonly halalLogoMissing = signal(false);
   protected readonly offSite = OPEN_FOOD_FACTS_SITE;
   protected readonly licence = ODBL_LICENCE;
 
@@ -68,24 +71,28 @@ export class ProductPage {
     )
       .pipe(
         filter((answer) => answer.value),
-        concatMap(() => this.loader.show('Suppression du produit...')),
-        concatMap(() => this.history.remove(code)),
-        concatMap(() => this.loader.hide()),
+        concatMap(() =>
+          withLoader(this.loader, 'Suppression du produit...', () => this.history.remove(code)),
+        ),
         concatMap(() => this.router.navigate(['history'])),
       )
-      .subscribe({ error: () => this.removalFailed() });
-  }
-
-  private removalFailed(): void {
-    // The store refused the write and the product is still there: say so rather than spin on.
-    void this.loader.hide().then(() => this.alert.fire('Le produit n’a pas pu être supprimé.'));
+      .subscribe({
+        // The store refused the write and the product is still there: say so.
+        error: () => void this.alert.fire('Le produit n’a pas pu être supprimé.'),
+      });
   }
 
   protected logo(certifier: Certifier): string {
     return certifierLogo(certifier);
   }
 
+  /** A product picture that fails leaves its white square empty. */
   protected hidePicture(event: Event): void {
     (event.target as HTMLElement).style.visibility = 'hidden';
+  }
+
+  /** A certifier logo that fails leaves the certifier's name alone. */
+  protected dropPicture(event: Event): void {
+    (event.target as HTMLElement).style.display = 'none';
   }
 }
