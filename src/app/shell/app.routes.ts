@@ -6,6 +6,9 @@ import { ResultGuard } from './guards/result.guard';
 import { ScanGuard } from './guards/scan.guard';
 import { UnknownPathGuard } from './guards/unknown-path.guard';
 
+// The start screen's chunk is fetched while the app boots, rather than after the first navigation.
+const startScreen = import('../screens/home/home.routes');
+
 /** Every screen is a path after the "#"; each screen loads with its first visit. */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
@@ -13,7 +16,7 @@ export const routes: Routes = [
   { path: 'intro', canActivate: [IntroGuard], children: [] },
   {
     path: 'home',
-    loadChildren: () => import('../screens/home/home.routes').then((m) => m.HomePageModule),
+    loadChildren: () => startScreen.then((m) => m.HomePageModule),
   },
   {
     path: 'scan',

@@ -5,6 +5,8 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Bridge, BridgeKind } from './bridge';
+import { createBrowserBridge } from './browser/browser-bridge';
+import { createNativeBridge } from './native/native-bridge';
 import { BRIDGE } from './tokens';
 
 /**
@@ -19,10 +21,10 @@ export function chooseBridgeKind(
   return isNativePlatform() ? 'native' : 'browser';
 }
 
-// Each adapter set is its own chunk: a build carries only the one it starts with.
-const ADAPTER_SETS: Record<BridgeKind, () => Promise<Bridge>> = {
-  native: () => import('./native/native-bridge').then((set) => set.createNativeBridge()),
-  browser: () => import('./browser/browser-bridge').then((set) => set.createBrowserBridge()),
+// The phone and browser sets are small and needed at once; the fake one stays out of real builds.
+const ADAPTER_SETS: Record<BridgeKind, () => Bridge | Promise<Bridge>> = {
+  native: () => createNativeBridge(),
+  browser: () => createBrowserBridge(),
   fake: () => import('./fake/fake-bridge').then((set) => set.installFakeBridge()),
 };
 

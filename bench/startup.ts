@@ -1,0 +1,165 @@
+/**
+ * Start-up figures: in Chromium with the CPU slowed 4×, the time from navigation to the home
+ * screen's message being on screen, beside a bare Angular page built the same way; and the
+ * initial JavaScript (raw and gzip bytes) of both builds.
+ *   npm run bench:startup [-- --runs 9 --keep]
+ * The message's own entrance animation (a designed 1 s delay) is not counted: the time is taken
+ * when the message is laid out and the next frame is painted.
+ */
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { startE2eServer } from '../e2e/support/e2e-server';
+import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/support/settings';
+
+const MESSAGE = 'Scanne et consomme halal !';
+const CPU_SLOWDOWN = 4;
+
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '9' },
+    keep: { type: 'boolean', default: false },
+  },
+});
+const runs = Math.max(1, Number(values.runs) || 9);
+const out = join(tmpdir(), `zelmaro-bench-startup-${process.pid}`);
+
+interface Build {
+  name: string;
+  dir: string;
+}
+
+function build(name: string, extra: string[]): Build {
+  const dir = join(out, name);
+  const done = spawnSync(
+    'npx',
+    ['ng', 'build', '--configuration', 'production', '--output-path', dir, ...extra],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (done.status !== 0) throw new Error(`The ${name} build failed`);
+  return { name, dir: join(dir, 'browser') };
+}
+
+/** The scripts index.html loads or preloads: the JavaScript needed before the first screen. */
+function initialScripts(root: string): { files: string[]; raw: number; gzip: number } {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
+  ].map((match) => match[1]);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of new Set(files)) {
+    const bytes = readFileSync(join(root, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: [...new Set(files)], raw, gzip };
+}
+
+async function timeToMessage(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // A script text, not a function: tsx's name helpers do not exist inside the page.
+  await page.addInitScript(`(() => {
+    const message = ${JSON.stringify(MESSAGE)};
+    // Checked on every frame from the first one: the time is that of the first frame painted
+    // with the message laid out.
+    const check = () => {
+      const shown = [...document.querySelectorAll('h1, .message')].some(
+        (element) => element.textContent.includes(message) && element.getBoundingClientRect().height > 0,
+      );
+      if (shown) window.messageShownAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`);
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.goto(url);
+  const handle = await page.waitForFunction('window.messageShownAt', undefined, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const ms = (await handle.jsonValue()) as number;
+  await context.close();
+  return ms;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_HELP);
+
+  console.log('Building the app and the bare page (production configuration)…');
+  const builds = [
+    build('app', []),
+    build('bare', [
+      '--browser',
+      'bench/startup-bare/main.ts',
+      '--index',
+      'bench/startup-bare/index.html',
+      '--ts-config',
+      'bench/startup-bare/tsconfig.json',
+    ]),
+  ];
+
+  const servers = await Promise.all(
+    builds.map((entry) => startE2eServer({ root: entry.dir, offDir: 'fixtures/off', port: 0 })),
+  );
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const times: number[][] = builds.map(() => []);
+  try {
+    // One warm-up load each, then the two pages in turn so that drift hits both alike.
+    for (const server of servers) await timeToMessage(browser, server.url);
+    for (let run = 0; run < runs; run++) {
+      for (const [index, server] of servers.entries()) {
+        times[index].push(await timeToMessage(browser, server.url));
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+  }
+
+  console.log(`\nStart-up, CPU slowed ${CPU_SLOWDOWN}×, ${runs} runs each (median, min–max):`);
+  const medians = times.map(median);
+  for (const [index, entry] of builds.entries()) {
+    const list = times[index];
+    console.log(
+      `  ${entry.name.padEnd(5)} message on screen after ${medians[index].toFixed(0)} ms ` +
+        `(${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms)`,
+    );
+  }
+  const ratio = medians[0] / medians[1];
+  console.log(`  app / bare: ${ratio.toFixed(2)}× (target ≤ 1.30×)`);
+
+  console.log('\nInitial JavaScript (scripts and preloads of index.html):');
+  for (const entry of builds) {
+    const size = initialScripts(entry.dir);
+    console.log(
+      `  ${entry.name.padEnd(5)} ${kB(size.raw)} raw, ${kB(size.gzip)} gzip in ${size.files.length} files` +
+        (entry.name === 'app' ? ' (target ≤ 120 kB gzip)' : ''),
+    );
+  }
+  if (!values.keep) rmSync(out, { recursive: true, force: true });
+  else console.log(`\nBuilds kept in ${out}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
