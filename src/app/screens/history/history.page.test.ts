@@ -1,0 +1,118 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { of } from 'rxjs';
+
+import type { Product } from '../../analysis/engine';
+import { HistoryService } from '../../analysis/history.service';
+import { AlertService } from '../../shell/overlays/alert.service';
+import { LoaderService } from '../../shell/overlays/loader/loader.service';
+import { BATCH_DELAY_MS, HistoryPage } from './history.page';
+import { LOADER_MIN_MS } from './with-loader';
+
+function stored(count: number): Product[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      ({
+        code: i + 1,
+        name: `P${i + 1}`,
+        analyzeResult: { type: 'halal', reason: 2, problems: [], dateMoment: 0 },
+      }) as unknown as Product,
+  );
+}
+
+describe('HistoryPage', () => {
+  let history: { getAll: ReturnType<typeof vi.fn>; clear: ReturnType<typeof vi.fn> };
+  let confirm: boolean;
+  let loader: LoaderService;
+
+  function create(count: number) {
+    history.getAll.mockReturnValue(stored(count));
+    const fixture = TestBed.createComponent(HistoryPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+  const codes = (page: HistoryPage) => page.products().map((p) => p.code);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    confirm = true;
+    history = { getAll: vi.fn(), clear: vi.fn(() => of(undefined)) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: HistoryService, useValue: history },
+        { provide: AlertService, useValue: { fire: async () => ({ value: confirm }) } },
+      ],
+    });
+    loader = TestBed.inject(LoaderService);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('reads the history once, latest scan first, ten at a time', () => {
+    const page = create(25);
+    expect(codes(page)).toEqual([25, 24, 23, 22, 21, 20, 19, 18, 17, 16]);
+    expect(page.finish()).toBe(false);
+
+    page.onScroll();
+    expect(page.scrolling()).toBe(true);
+    // Further scroll ends while a batch is pending change nothing.
+    page.onScroll();
+    vi.advanceTimersByTime(BATCH_DELAY_MS - 1);
+    expect(page.products()).toHaveLength(10);
+    vi.advanceTimersByTime(1);
+    expect(page.products()).toHaveLength(20);
+    expect(page.scrolling()).toBe(false);
+
+    page.onScroll();
+    vi.advanceTimersByTime(BATCH_DELAY_MS);
+    expect(codes(page).slice(-5)).toEqual([5, 4, 3, 2, 1]);
+    expect(page.finish()).toBe(true);
+
+    page.onScroll();
+    expect(page.scrolling()).toBe(false);
+    expect(history.getAll).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0, 0],
+    [10, 10],
+    [3, 3],
+  ])('a history of %i shows %i rows and is finished at once', (count, shown) => {
+    const page = create(count);
+    expect(page.products()).toHaveLength(shown);
+    expect(page.finish()).toBe(true);
+    page.onScroll();
+    expect(page.scrolling()).toBe(false);
+  });
+
+  it('clearing empties the list for good, with the loader up meanwhile', async () => {
+    const page = create(25);
+    const shown: boolean[] = [];
+    loader.loaderStatus.subscribe((value) => shown.push(value));
+    page.onScroll(); // a batch pending when the user clears
+    page.deleteAll();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.getMessage()).toBe("Vidage de l'historique...");
+    expect(page.products()).toEqual([]);
+    expect(shown).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(LOADER_MIN_MS);
+    expect(shown).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
+    expect(page.products()).toEqual([]);
+    expect(page.finish()).toBe(true);
+    page.onScroll();
+    expect(page.scrolling()).toBe(false);
+  });
+
+  it('cancelling the clearing changes nothing', async () => {
+    confirm = false;
+    const page = create(12);
+    page.deleteAll();
+    await vi.advanceTimersByTimeAsync(LOADER_MIN_MS);
+    expect(history.clear).not.toHaveBeenCalled();
+    expect(page.products()).toHaveLength(10);
+    expect(page.finish()).toBe(false);
+  });
+});
