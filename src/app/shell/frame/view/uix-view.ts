@@ -34,9 +34,11 @@ export class UixView {
 
   private onNavigationEnd(event: NavigationEnd): void {
     const direction = this.history.record({ id: event.id, url: event.urlAfterRedirects });
-    // Set at once, before the new screen is first styled, so its entrance runs the right way
-    this.host.classList.toggle('view-forward', direction === 'forward');
-    this.host.classList.toggle('view-back', direction === 'back');
+    // Set at once, before the new screen is first styled, so its entrance runs the right way;
+    // the first screen after start-up simply appears
+    const animated = this.history.last !== undefined;
+    this.host.classList.toggle('view-forward', animated && direction === 'forward');
+    this.host.classList.toggle('view-back', animated && direction === 'back');
     this.host.dataset['counter'] = String(this.history.counter);
     this.host.dataset['history'] = this.history.list.map((entry) => entry.url).join(' ');
   }
