@@ -18,8 +18,9 @@ const reuseBuild = process.env['E2E_NO_BUILD'] === '1' ? ' --no-build' : '';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // Not test-results/ itself: Playwright empties its output folder, the other reports live there.
-  outputDir: 'test-results/e2e-output',
+  // Playwright empties its output folder at start: each run has its own, beside its build, so
+  // that parallel runs and the other reports under test-results/ are left alone.
+  outputDir: `${dist}-output`,
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
