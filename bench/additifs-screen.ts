@@ -1,0 +1,122 @@
+/**
+ * Halal additive list figure, in Chromium at 4x CPU slowdown: from the end of the list's 1500 ms
+ * pause to the frame that shows all 359 rows (laid out and painted).
+ *   npm run bench:additifs-screen
+ * Runs against the browser-test build: BENCH_DIST names its output folder (default: a folder in
+ * the temp dir, built there when missing); BENCH_CPU changes the slowdown, BENCH_RUNS the runs.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { startE2eServer } from '../e2e/support/e2e-server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/settings';
+
+const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-additifs-screen');
+const CPU_SLOWDOWN = Number(process.env['BENCH_CPU'] ?? 4);
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+const ROWS = 359;
+const TARGET_MS = 100;
+
+/**
+ * Runs in the page before the app: marks the moment the 1500 ms pause ends, then the moment the
+ * frame holding all rows has been painted (a task queued from the next animation frame runs after
+ * that frame's style, layout and paint).
+ */
+function probe(rows: number) {
+  const w = window as unknown as { pauseEnd?: number; rowsShown?: number };
+  const original = window.setTimeout;
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+    if (delay !== 1500 || typeof handler !== 'function') return original(handler, delay, ...rest);
+    return original(() => {
+      w.pauseEnd = performance.now();
+      const watch = new MutationObserver(() => {
+        if (document.querySelectorAll('additif-item').length < rows) return;
+        watch.disconnect();
+        requestAnimationFrame(() => original(() => (w.rowsShown = performance.now()), 0));
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+      (handler as (...args: unknown[]) => void)(...rest);
+    }, delay);
+  }) as typeof window.setTimeout;
+}
+
+async function run(page: Page, url: string): Promise<number> {
+  await page.goto(`${url}#/additifs/halal`);
+  await page.waitForFunction(
+    () => (window as { rowsShown?: number }).rowsShown !== undefined,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as { pauseEnd: number; rowsShown: number };
+    return w.rowsShown - w.pauseEnd;
+  });
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function main(): Promise<void> {
+  if (!existsSync(join(DIST, 'browser', 'index.html'))) {
+    console.log(`Building the browser-test app into ${DIST} ...`);
+    const build = spawnSync(
+      'npx',
+      ['ng', 'build', '--configuration', 'e2e', '--output-path', DIST],
+      {
+        stdio: 'inherit',
+      },
+    );
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (apt-get install -y chromium)');
+
+  const server = await startE2eServer({
+    root: join(DIST, 'browser'),
+    offDir: 'fixtures/off',
+    port: 0,
+  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const figures: number[] = [];
+  try {
+    for (let i = 0; i <= RUNS; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2.625,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      // tsx names the functions it compiles with a helper the page lacks.
+      await page.addInitScript('window.__name = (f) => f');
+      await page.addInitScript(probe, ROWS);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const figure = await run(page, server.url);
+      if (i > 0) figures.push(figure); // the first run warms the caches
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  figures.sort((a, b) => a - b);
+  console.log(
+    `Halal additive list, ${ROWS} rows, ${CPU_SLOWDOWN}x CPU slowdown, ${figures.length} runs`,
+  );
+  console.log(
+    `  pause end -> all rows painted: median ${ms(figures[figures.length >> 1])}, ` +
+      `best ${ms(figures[0])}, worst ${ms(figures[figures.length - 1])} (target <= ${TARGET_MS} ms)`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
