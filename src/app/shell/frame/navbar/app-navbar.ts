@@ -27,6 +27,8 @@ const FADE_MS = 250;
   templateUrl: './app-navbar.html',
   styleUrl: './app-navbar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The title is an input, not a tooltip on the bar
+  host: { '[attr.title]': 'null' },
 })
 export class AppNavbar {
   private readonly router = inject(Router);

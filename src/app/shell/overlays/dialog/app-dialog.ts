@@ -25,7 +25,7 @@ const HIDE_MS = 300;
   templateUrl: './app-dialog.html',
   styleUrl: './app-dialog.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[attr.data-state]': 'state()' },
+  host: { '[attr.data-state]': 'state()', '[attr.title]': 'null' },
 })
 export class AppDialog implements OnInit {
   private readonly document = inject(DOCUMENT);
