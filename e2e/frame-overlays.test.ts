@@ -169,6 +169,34 @@ test.describe('overlays', () => {
     await expect(loader).toHaveCount(0);
   });
 
+  test('an alert shows its title as plain text, cancel at the left, and answers which button closed it', async ({
+    page,
+  }) => {
+    await openHome(page, 'android');
+    const answer = page.evaluate(() =>
+      window.overlayProbe!.fireAlert({
+        title: '<b>Confirmer</b>',
+        text: "Voulez-vous vider l'historique des produits scannés ?",
+        showCancelButton: true,
+        confirmButtonText: 'Vider',
+        cancelButtonText: 'Annuler',
+      }),
+    );
+    const alert = page.locator('.swal2-popup.uix-alert');
+    await expect(alert.locator('.swal2-title')).toHaveText('<b>Confirmer</b>');
+    await expect(alert.locator('.swal2-html-container')).toHaveText(
+      "Voulez-vous vider l'historique des produits scannés ?",
+    );
+    const cancel = await alert.getByRole('button', { name: 'Annuler' }).boundingBox();
+    const confirm = await alert.getByRole('button', { name: 'Vider' }).boundingBox();
+    expect(cancel!.x).toBeLessThan(confirm!.x);
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: 'e2e/screenshots/alert-android.png' });
+    await alert.getByRole('button', { name: 'Vider' }).click();
+    expect(await answer).toEqual({ isConfirmed: true, value: true });
+    await expect(alert).toHaveCount(0);
+  });
+
   test('on iOS the status strip is green above the app and the iOS icons show', async ({
     page,
   }) => {

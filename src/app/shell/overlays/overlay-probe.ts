@@ -1,5 +1,6 @@
 import { ApplicationRef, EnvironmentInjector, createComponent } from '@angular/core';
 
+import { AlertOptions, AlertResult, AlertService } from './alert.service';
 import { AppDialog } from './dialog/app-dialog';
 import { LoaderService } from './loader/loader.service';
 
@@ -23,6 +24,7 @@ export interface OverlayProbe {
   closeDialog(): void;
   /** Button taps the dialog handed to its owner. */
   dialogEvents(): string[];
+  fireAlert(options: string | AlertOptions): Promise<AlertResult>;
 }
 
 declare global {
@@ -81,6 +83,7 @@ export function installOverlayProbe(injector: EnvironmentInjector): OverlayProbe
     },
     closeDialog: () => dialog?.close(),
     dialogEvents: () => [...events],
+    fireAlert: (options) => injector.get(AlertService).fire(options),
   };
   window.overlayProbe = probe;
   return probe;
