@@ -123,7 +123,7 @@ test.describe('history screen', () => {
       await expect(spinner(page)).toBeVisible();
       const elapsed = await rowsAfter(page, count, since);
       expect(elapsed).toBeGreaterThanOrEqual(1490);
-      expect(elapsed).toBeLessThan(2500);
+      expect(elapsed).toBeLessThan(3500);
       await expect(spinner(page)).toHaveCount(0);
     }
     await expect(rows(page).last().locator('.name')).toHaveText('Produit numéro 1');

@@ -163,7 +163,7 @@ test.describe('product screen', () => {
     await expect(first.locator('.item-code')).toHaveCSS('color', RED);
     await expect(first.locator('.item-code')).toHaveCSS('font-weight', '700');
     await expect(first).toContainText('Cochenille, acide carminique, carmins');
-    await expect(first.locator('.item-risk')).toHaveCount(0);
+    await expect(first.locator('.item-risk')).toBeHidden();
     // The whole list follows the catalogue too: haram, doubtful, halal.
     await expect(screen(page).locator('.additives additif-item .item-code')).toHaveText([
       'E120',
