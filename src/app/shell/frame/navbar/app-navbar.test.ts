@@ -30,6 +30,14 @@ class ListeningHost {
   taps = 0;
 }
 
+@Component({
+  imports: [AppNavbar],
+  template: `<app-navbar title="Restaurants"
+    ><a class="map-link" href="#/restaurents/map">Carte</a></app-navbar
+  >`,
+})
+class ProjectingHost {}
+
 function setUp<T>(host: new () => T): ComponentFixture<T> {
   TestBed.configureTestingModule({
     providers: [provideZonelessChangeDetection(), provideRouter([])],
@@ -67,6 +75,12 @@ describe('app-navbar', () => {
     expect(q(fixture, '.action-button .icon-md-trash.md-only')).not.toBeNull();
     q(fixture, '.action-button')!.click();
     expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows what the screen puts at the right when it gives no actions, and no tooltip on the bar', () => {
+    const fixture = setUp(ProjectingHost);
+    expect(q(fixture, '.navbar-right a.map-link')?.textContent).toBe('Carte');
+    expect(q(fixture, 'app-navbar')?.hasAttribute('title')).toBe(false);
   });
 
   describe('back tap', () => {
