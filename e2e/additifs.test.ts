@@ -29,6 +29,15 @@ async function openList(page: Page, path: string, config: FakeBridgeConfig = {})
   return rows;
 }
 
+/** Waits until the cards' entrance has ended, so their boxes are their places. */
+async function cardsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('page-additifs .card')].every((card) =>
+      card.getAnimations().every((animation) => animation.playState === 'finished'),
+    ),
+  );
+}
+
 function rowOf(page: Page, code: string): Locator {
   return page.locator('additif-item').filter({
     has: page.locator('.item-code', { hasText: new RegExp(`^${code}$`) }),
@@ -192,6 +201,16 @@ test.describe('additive categories', () => {
     const cards = page.locator('page-additifs .card');
     await expect(cards).toHaveCount(3);
     await expect(page.locator('page-additifs .uix-content')).toHaveText('');
+    await cardsSettled(page);
+    const [haram, mouhba, halal] = await Promise.all(
+      ['haram', 'mouhba', 'halal'].map((v) => page.locator(`.card-${v}`).boundingBox()),
+    );
+    expect(haram!.height).toBe(150);
+    expect(mouhba!.height).toBe(150);
+    expect(halal!.height).toBe(60);
+    expect(haram!.y).toBe(mouhba!.y);
+    expect(haram!.x).toBeLessThan(mouhba!.x);
+    expect(halal!.y).toBeGreaterThan(haram!.y + 150);
     for (const [verdict, path] of [
       ['haram', '/additifs/haram'],
       ['mouhba', '/additifs/mouhba'],
@@ -206,15 +225,6 @@ test.describe('additive categories', () => {
       await page.goBack();
       await expectPath(page, '/additifs');
     }
-    const [haram, mouhba, halal] = await Promise.all(
-      ['haram', 'mouhba', 'halal'].map((v) => page.locator(`.card-${v}`).boundingBox()),
-    );
-    expect(haram!.height).toBe(150);
-    expect(mouhba!.height).toBe(150);
-    expect(halal!.height).toBe(60);
-    expect(haram!.y).toBe(mouhba!.y);
-    expect(haram!.x).toBeLessThan(mouhba!.x);
-    expect(halal!.y).toBeGreaterThan(haram!.y + 150);
   });
 
   test("the tabs bar's additive shortcut opens the categories screen", async ({ page }) => {
@@ -230,7 +240,7 @@ test.describe('screenshots', () => {
     test(`additive screens on ${platform}`, async ({ page }) => {
       await openApp(page, 'additifs', { platform });
       await expect(page.locator('.card-halal')).toBeVisible();
-      await page.waitForTimeout(900); // the cards' entrance
+      await cardsSettled(page);
       await page.screenshot({ path: `${SHOTS}/additifs-${platform}-categories.png` });
       for (const { path } of LISTS) {
         await page.locator(`.card-${path}`).click();

@@ -84,8 +84,8 @@ describe('additif-item', () => {
   });
 
   it('hides the risk label when showRisk is off', async () => {
-    const { shown } = await render(additive({ rate: 'a' }), { showRisk: false });
-    expect(shown('.item-risk')).toBe(false);
+    const { host } = await render(additive({ rate: 'a' }), { showRisk: false });
+    expect(host.querySelector('.item-risk')).toBeNull();
   });
 
   it('a name of exactly 33 characters is shown whole and is no accordion', async () => {
@@ -132,14 +132,14 @@ describe('additif-item', () => {
   });
 
   it('an extended row is always open with its whole name, no pill, no chevron, and ignores taps', async () => {
-    const { host, row, text, shown, tap, fixture } = await render(
+    const { host, row, text, tap, fixture } = await render(
       additive({ denomination: name34, description: 'Issu du porc.' }),
       { extended: true, showRisk: false, withAccordion: false },
     );
     expect(row.classList).toContain('extended');
     expect(text('.item-code')).toBe('E330');
     // the name and the pill are hidden by the extended row's style
-    expect(shown('.item-risk')).toBe(false);
+    expect(host.querySelector('.item-risk')).toBeNull();
     expect(host.querySelector('.item-chevron')).toBeNull();
     expect(text('.item-denomination')).toBe(name34);
     expect(text('.item-description')).toBe('Issu du porc.');

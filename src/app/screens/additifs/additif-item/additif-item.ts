@@ -53,9 +53,7 @@ export class AdditifItem {
   protected readonly shortName = computed(() =>
     Utils.truncate(this.item().denomination, this.maxDenoLength()),
   );
-  protected readonly risk = computed(() =>
-    this.showRisk() ? riskLabel(this.item().rate) : undefined,
-  );
+  protected readonly risk = computed(() => riskLabel(this.item().rate));
 
   toggleAccordion(): void {
     if (!this.accordion()) return;
