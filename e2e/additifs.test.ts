@@ -38,6 +38,19 @@ async function cardsSettled(page: Page): Promise<void> {
   );
 }
 
+/** Waits until `selector` is the only screen shown and has finished sliding in. */
+async function screenShown(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const screen = document.querySelector(wanted);
+    const screens = document.querySelectorAll('.uix-view > :not(router-outlet)');
+    return (
+      screen !== null &&
+      screens.length === 1 &&
+      screen.getAnimations().every((animation) => animation.playState === 'finished')
+    );
+  }, selector);
+}
+
 function rowOf(page: Page, code: string): Locator {
   return page.locator('additif-item').filter({
     has: page.locator('.item-code', { hasText: new RegExp(`^${code}$`) }),
@@ -244,13 +257,15 @@ test.describe('screenshots', () => {
       await page.screenshot({ path: `${SHOTS}/additifs-${platform}-categories.png` });
       for (const { path } of LISTS) {
         await page.locator(`.card-${path}`).click();
+        await screenShown(page, `page-additifs-${path}`);
         await expect(page.locator('additif-placeholder').first()).toBeVisible();
         if (path === 'halal')
           await page.screenshot({ path: `${SHOTS}/additifs-${platform}-loading.png` });
         await expect(page.locator('additif-item').first()).toBeVisible({ timeout: 10_000 });
         await page.screenshot({ path: `${SHOTS}/additifs-${platform}-${path}.png` });
         await page.goBack();
-        await expect(page.locator('.card-halal')).toBeVisible();
+        await screenShown(page, 'page-additifs');
+        await cardsSettled(page);
       }
     });
   }
