@@ -192,12 +192,26 @@ test.describe('scan flow', () => {
     page.on('request', (request) => {
       if (request.url().includes('/off/')) requests.push(request.url());
     });
+    // When the search starts and ends, taken in the page so that a busy machine cannot blur it.
+    await page.addInitScript(() => {
+      const times: { searching?: number; over?: number } = {};
+      (window as unknown as { searchTimes: typeof times }).searchTimes = times;
+      new MutationObserver(() => {
+        const content = document.querySelector('page-result .result-content');
+        if (!content) return;
+        if (content.classList.contains('searching')) times.searching ??= performance.now();
+        else if (times.searching !== undefined) times.over ??= performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
     await start(page, 'result/abc');
     await expect(page.locator('.loader-message')).toHaveText('Recherche du produit...');
     await expect(page.locator('.rescan-button')).toHaveCount(0);
-    await page.waitForTimeout(1500);
-    await expect(page.locator('.result-content')).toHaveClass(/searching/);
     await verdictShown(page);
+    const { searching, over } = await page.evaluate(
+      () => (window as unknown as { searchTimes: { searching: number; over: number } }).searchTimes,
+    );
+    expect(over - searching).toBeGreaterThanOrEqual(1950);
+    expect(over - searching).toBeLessThan(4000);
     await expect(page.locator('.panel-top .message')).toHaveText(NOT_LISTED);
     await expect(page.locator('.rescan-button')).toBeVisible();
     expect(requests).toEqual([]);
