@@ -82,7 +82,10 @@ function probe() {
 }
 
 interface RunFigures {
+  /** First opening of the screen in the run: its code chunk loads too. */
   first: number;
+  /** Opening again after going home: the screen's own work. */
+  again: number;
   batches: { sinceScroll: number; sincePause: number }[];
 }
 
@@ -90,20 +93,7 @@ async function run(page: Page, url: string): Promise<RunFigures> {
   await page.goto(`${url}#/home`);
   await page.waitForFunction(() => document.querySelector('page-home') !== null);
   await page.waitForTimeout(500);
-  const opened = await page.evaluate(() => {
-    (window as unknown as { watchRows(n: number): void }).watchRows(10);
-    const t = performance.now();
-    window.location.hash = '#/history';
-    return t;
-  });
-  await page.waitForFunction(
-    () => (window as unknown as { shown: Record<number, number> }).shown[10],
-  );
-  const first =
-    (await page.evaluate(
-      () => (window as unknown as { shown: Record<number, number> }).shown[10],
-    )) - opened;
-
+  const first = await openHistory(page);
   const batches: RunFigures['batches'] = [];
   for (let batch = 1; batch <= BATCHES; batch++) {
     const rows = 10 * (batch + 1);
@@ -125,7 +115,39 @@ async function run(page: Page, url: string): Promise<RunFigures> {
     }, rows);
     batches.push({ sinceScroll: shown - scrolled - PAUSE_MS, sincePause: shown - pauseEnd });
   }
-  return { first, batches };
+  await page.evaluate(() => (window.location.hash = '#/home'));
+  await page.waitForFunction(() => document.querySelector('page-history') === null);
+  await page.waitForTimeout(500);
+  const again = await openHistory(page);
+  return { first, again, batches };
+}
+
+/** Opens "history" from the current screen; the time until its first ten rows are painted. */
+async function openHistory(page: Page): Promise<number> {
+  const opened = await page.evaluate(() => {
+    const w = window as unknown as { shown: Record<number, number>; watchRows(n: number): void };
+    w.shown = {};
+    w.watchRows(10);
+    const t = performance.now();
+    window.location.hash = '#/history';
+    return t;
+  });
+  await page.waitForFunction(
+    () => (window as unknown as { shown: Record<number, number> }).shown[10],
+  );
+  const shown = await page.evaluate(
+    () => (window as unknown as { shown: Record<number, number> }).shown[10],
+  );
+  return shown - opened;
+}
+
+/** What decoding the stored list alone costs in the page, as the screen's first read does. */
+function decodeTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const t = performance.now();
+    JSON.parse(localStorage.getItem('zelmaro_history') ?? '[]');
+    return performance.now() - t;
+  });
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
@@ -152,7 +174,7 @@ async function main(): Promise<void> {
     port: 0,
   });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  const figures: RunFigures[] = [];
+  const figures: (RunFigures & { decode: number })[] = [];
   try {
     for (let i = 0; i <= RUNS; i++) {
       const context = await browser.newContext({
@@ -174,7 +196,8 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const figure = await run(page, server.url);
-      if (i > 0) figures.push(figure); // the first run warms the caches
+      const decode = await decodeTime(page);
+      if (i > 0) figures.push({ ...figure, decode }); // the first run warms the caches
       await context.close();
     }
   } finally {
@@ -183,6 +206,8 @@ async function main(): Promise<void> {
   }
 
   const firsts = figures.map((f) => f.first);
+  const agains = figures.map((f) => f.again);
+  const decodes = figures.map((f) => f.decode);
   const sinceScroll = figures.flatMap((f) => f.batches.map((b) => b.sinceScroll));
   const sincePause = figures.flatMap((f) => f.batches.map((b) => b.sincePause));
   console.log(
@@ -193,6 +218,10 @@ async function main(): Promise<void> {
     `  opening -> first 10 rows painted:  median ${ms(median(firsts))}, worst ${ms(worst(firsts))}` +
       ` (target <= ${TARGET_FIRST_MS} ms)`,
   );
+  console.log(
+    `  opening again -> first 10 rows:    median ${ms(median(agains))}, worst ${ms(worst(agains))}`,
+  );
+  console.log(`  of which decoding the stored list (JSON.parse): median ${ms(median(decodes))}`);
   console.log(
     `  scroll end -> next 10 rows, less the 1500 ms pause: median ${ms(median(sinceScroll))}, ` +
       `worst ${ms(worst(sinceScroll))} (target <= ${TARGET_BATCH_MS} ms)`,

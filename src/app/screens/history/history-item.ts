@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import type { Product } from '../../analysis/engine';
 import { Utils } from '../../core/utils';
@@ -14,7 +13,7 @@ const VERDICTS: Record<string, { word: string; colour: string }> = {
 /** One product of the scan history; the whole row opens its product screen. */
 @Component({
   selector: 'history-item',
-  imports: [RouterLink, RelativeDatePipe],
+  imports: [RelativeDatePipe],
   templateUrl: './history-item.html',
   styleUrl: './history-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,6 +21,9 @@ const VERDICTS: Record<string, { word: string; colour: string }> = {
 export class HistoryItem {
   readonly product = input.required<Product>();
 
+  // A plain hash link: the router follows the address, and long lists carry no link directive
+  // per row.
+  protected readonly link = computed(() => '#/product/' + this.product().code);
   protected readonly name = computed(() => Utils.truncate(this.product().name ?? '', 30));
   protected readonly verdict = computed(() => {
     const type = this.product().analyzeResult?.type ?? '';
