@@ -8,6 +8,7 @@ import {
   numberAttribute,
   inject,
   signal,
+  ViewEncapsulation,
 } from '@angular/core';
 
 import type { Additive } from '../../../analysis/engine';
@@ -24,6 +25,7 @@ import { riskLabel } from './risk-grade';
   templateUrl: './additif-item.html',
   styleUrl: './additif-item.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
 })
 export class AdditifItem {
   readonly item = input.required<Additive>();
