@@ -67,7 +67,11 @@ import { NUTRI_SCORE_CELLS } from './product-details';
       box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);
     }
     .other {
-      margin-left: 6px;
+      width: auto;
+      min-width: 24px;
+      padding: 0 6px;
+      margin: 0 0 0 6px;
+      font-size: 11px;
       background: #8e8e93;
     }
   `,
