@@ -22,6 +22,8 @@ export default defineConfig({
   // that parallel runs and the other reports under test-results/ are left alone.
   outputDir: `${dist}-output`,
   fullyParallel: true,
+  // A number or a share of the cores such as "50%" (Playwright's default).
+  workers: process.env['E2E_WORKERS'] || undefined,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   timeout: 30_000,

@@ -1,7 +1,7 @@
 /**
  * Start-up figures: in Chromium with the CPU slowed 4×, the time from navigation to the home
  * screen's message being on screen, beside a bare Angular page built the same way; and the
- * initial JavaScript (raw and gzip bytes) of both builds.
+ * initial JavaScript (raw and gzip bytes, every chunk loaded before the first screen) of both builds.
  *   npm run bench:startup [-- --runs 9 --keep]
  * The message's own entrance animation (a designed 1 s delay) is not counted: the time is taken
  * when the message is laid out and the next frame is painted.
@@ -46,21 +46,30 @@ function build(name: string, extra: string[]): Build {
   return { name, dir: join(dir, 'browser') };
 }
 
-/** The scripts index.html loads or preloads: the JavaScript needed before the first screen. */
+/**
+ * The JavaScript needed before the first screen: the scripts of index.html and every chunk they
+ * import statically, transitively (the builder preloads only some of them).
+ */
 function initialScripts(root: string): { files: string[]; raw: number; gzip: number } {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
-  ].map((match) => match[1]);
+  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  const files = new Set<string>();
   let raw = 0;
   let gzip = 0;
-  for (const file of new Set(files)) {
+  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+    if (files.has(file)) continue;
+    files.add(file);
     const bytes = readFileSync(join(root, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
+    // Static imports only: `import{…}from"./x.js"` and `import"./x.js"`, never `import("./x.js")`.
+    for (const match of bytes
+      .toString('utf8')
+      .matchAll(/import(?:[^(;"']*?from)?\s*["']\.\/([^"']+\.js)["']/g)) {
+      pending.push(match[1]);
+    }
   }
-  return { files: [...new Set(files)], raw, gzip };
+  return { files: [...files], raw, gzip };
 }
 
 async function timeToMessage(browser: Browser, url: string): Promise<number> {
@@ -147,7 +156,7 @@ async function main(): Promise<void> {
   const ratio = medians[0] / medians[1];
   console.log(`  app / bare: ${ratio.toFixed(2)}× (target ≤ 1.30×)`);
 
-  console.log('\nInitial JavaScript (scripts and preloads of index.html):');
+  console.log('\nInitial JavaScript (index.html scripts and their static imports):');
   for (const entry of builds) {
     const size = initialScripts(entry.dir);
     console.log(
