@@ -135,6 +135,18 @@ test.describe('history screen', () => {
     await expect(rows(page)).toHaveCount(25);
   });
 
+  test('on a screen taller than the rows, further batches come without a scroll', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 820, height: 2400 });
+    await openHistory(page, products(25));
+    await expect(rows(page)).toHaveCount(10);
+    await expect(spinner(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(20, { timeout: 4000 });
+    await expect(rows(page)).toHaveCount(25, { timeout: 4000 });
+    await expect(spinner(page)).toHaveCount(0);
+  });
+
   test('a row: picture, cut name, brand, coloured verdict, time; it opens the product', async ({
     page,
   }) => {

@@ -2,10 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
+  afterRenderEffect,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { concatMap, filter, from, tap } from 'rxjs';
 
@@ -49,8 +52,16 @@ export class HistoryPage implements OnInit {
   ];
   protected readonly actions = computed(() => (this.products().length ? this.clearAction : []));
 
+  private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
+    // On a screen taller than the rows there is nothing to scroll: the list already stands at
+    // its end, so the next batch comes as if the user had scrolled there.
+    afterRenderEffect(() => {
+      this.products();
+      if (!this.scrolling()) this.loadIfAtEnd(this.content().nativeElement);
+    });
   }
 
   ngOnInit(): void {
@@ -76,7 +87,11 @@ export class HistoryPage implements OnInit {
   }
 
   protected onContentScroll(event: Event): void {
-    const content = event.target as HTMLElement;
+    this.loadIfAtEnd(event.target as HTMLElement);
+  }
+
+  private loadIfAtEnd(content: HTMLElement): void {
+    if (content.clientHeight === 0) return; // not laid out
     // "Very end": nothing left below, allowing for sub-pixel scroll positions.
     const left = content.scrollHeight - content.clientHeight - content.scrollTop;
     if (left <= 1) this.onScroll();
