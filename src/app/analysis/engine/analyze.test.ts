@@ -32,6 +32,7 @@ const cases: Case[] = [
   // producers and categories
   ['prohibited name', { name: 'Martini Bianco' }, 'haram', 3, []],
   ['prohibited producer as a substring', { producer: 'Brasseries Heineken SA' }, 'haram', 3, []],
+  ['two-word prohibited producer in the name', { name: 'Tourtel Twist agrumes' }, 'haram', 3, []],
   ['alcoholic category', { categories: ['alcoholic-beverages'], ingredients: ['eau'] }, 'haram', 3, []],
   // alcohol
   ['wine', { ingredients: ['vin blanc'] }, 'haram', 1, ['vin blanc'], 'ingredient'],
@@ -39,6 +40,9 @@ const cases: Case[] = [
   ['says it holds alcohol', { ingredients: ["arôme (contient de l'alcool)"] }, 'haram', 1, ["arôme (contient de l'alcool)"], 'ingredient'],
   ['vinegar of alcohol cleared by its name', { ingredients: ['vinaigre de alcool'] }, 'halal', 2],
   ['brewer’s yeast', { ingredients: ['levure de bière'] }, 'halal', 2],
+  ['brewer’s yeast is no beer', { ingredients: ['levure de bière', 'vin'] }, 'haram', 1, ['vin'], 'ingredient'],
+  ['exempt vinegar that also names alcohol', { ingredients: ['vinaigre de vin et alcool'] }, 'haram', 1, ['vinaigre de vin et alcool'], 'ingredient'],
+  ['beer in the generic name', { genericName: 'Bière blonde', ingredients: ['eau', 'alcool'] }, 'haram', 5, ['alcool'], 'ingredient'],
   ['beer', { name: 'Bière blonde', ingredients: ['bière'] }, 'haram', 5, ['bière'], 'ingredient'],
   ['beer name, no alcohol word', { name: 'Bière blonde', ingredients: ['eau', "malt d'orge", 'houblon'] }, 'halal', 2],
   ['beer name and another alcohol', { name: 'Panaché à la bière', ingredients: ['eau', 'alcool'] }, 'haram', 5, ['alcool'], 'ingredient'],
@@ -49,6 +53,7 @@ const cases: Case[] = [
   ['gelatine of pork', { ingredients: ['gélatine de porc'] }, 'haram', 6, ['gélatine de porc'], 'ingredient'],
   ['pork and gelatine', { ingredients: ['porc', 'sucre', 'gélatine'] }, 'haram', 6, ['porc', 'gélatine'], 'ingredient'],
   ['bovine gelatine', { ingredients: ['Gélatine bovine'] }, 'haram', 6, ['Gélatine bovine'], 'ingredient'],
+  ['gelatine judged on the text, not the slug', { ingredients: ['gëlatine'] }, 'haram', 1, ['gëlatine'], 'ingredient'],
   ['lardons through "lard"', { ingredients: ['lardons'] }, 'haram', 1, ['lardons'], 'ingredient'],
   ['"oie" in foie de volaille', { ingredients: ['foie de volaille'] }, 'haram', 1, ['foie de volaille'], 'ingredient'],
   ['"porc" in porcini', { ingredients: ['cèpes et porcini'] }, 'haram', 1, ['cèpes et porcini'], 'ingredient'],
@@ -58,6 +63,7 @@ const cases: Case[] = [
   ['lamb', { ingredients: ["gigot d'agneau"] }, 'haram', 4, ["gigot d'agneau"], 'ingredient'],
   ['veal', { ingredients: ['viande de veau', 'fond de veau'] }, 'haram', 4, ['viande de veau', 'fond de veau'], 'ingredient'],
   ['chicken of an authorised producer', { producer: 'Isla Délice', ingredients: ['poulet'] }, 'halal', 2],
+  ['authorised producer inside a longer brand', { brand: 'Isla Délice Traiteur', ingredients: ['poulet'] }, 'haram', 4, ['poulet'], 'ingredient'],
   ['chicken trace of an authorised producer', { producer: 'Isla Délice', ingredients: ['sel'], traces: ['poulet'] }, 'mouhba', 5, ['poulet'], 'trace'],
   // additives
   ['haram additive', { additifs: ['e120'] }, 'haram', 2, ['e120'], 'additif'],

@@ -59,6 +59,7 @@ describe('readProduct', () => {
     ['stores split and trimmed', { stores: 'Carrefour, ,Lidl' }, { stores: ['Carrefour', '', 'Lidl'] }],
     ['labels and certifiers', { labels_tags: ['en:halal', 'fr:a-votre-service-avs'] }, { labels: ['halal', 'a-votre-service-avs'], certifiers: [1] }],
     ['a certifier per label', { labels_tags: ['fr:grande-mosquee-de-paris', 'FR:Grande-Mosquee-de-Paris'] }, { certifiers: [2, 2] }],
+    ['every prefix of a label, in either case', { labels_tags: ['FR:Halal', 'en:fr:vegetarian'] }, { labels: ['halal', 'vegetarian'] }],
     ['categories lower-cased', { categories_tags: ['en:Alcoholic-Beverages', 7] }, { categories: ['alcoholic-beverages'] }],
     ['allergens once each', { allergens_from_ingredients: '(fr) Lait, (fr) Soja, lait' }, { allergens: ['lait', 'soja'] }],
     ['allergens of the user', { allergens_from_user: '(en) Gluten' }, { allergens: ['gluten'] }],
