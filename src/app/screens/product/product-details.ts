@@ -24,11 +24,11 @@ type Catalogue = AdditiveLists;
 /** Message code asked of getResult: the beer case gets its longer explanation. */
 export const BEER_MESSAGE_CODE = 99;
 
-const PROBLEM_TITLES: Record<string, string> = {
-  additif: ' : parce que contient ces additifs:',
-  ingredient: ' : parce que contient ces ingrédients:',
-  trace: ' : parce peut contenir des traces éventuelles:',
-};
+const PROBLEM_TITLES: ReadonlyMap<string, string> = new Map([
+  ['additif', ' : parce que contient ces additifs:'],
+  ['ingredient', ' : parce que contient ces ingrédients:'],
+  ['trace', ' : parce peut contenir des traces éventuelles:'],
+]);
 
 /** Light clean-up shared by the allergen lines and the verdict word: no stray outer spaces. */
 export function displayText(text: string): string {
@@ -52,7 +52,7 @@ export function resolveProblems(
   catalogue: Catalogue = AdditiveCatalogue,
 ): ProductProblems {
   const type = analyze.problemType ?? '';
-  const suffix = PROBLEM_TITLES[type];
+  const suffix = PROBLEM_TITLES.get(type);
   const title = suffix ? verdictWord(analyze.type) + suffix : '';
   if (type === 'additif') {
     const codes = analyze.problems;
@@ -139,14 +139,14 @@ export function nutrientValue(value: number | string | undefined): string {
   return value.toFixed(20).replace(/\.?0+$/, '');
 }
 
-const LEVEL_COLOURS: Record<string, string> = {
-  low: '#46b266',
-  moderate: '#ffcb4c',
-  high: '#ef492e',
-};
+const LEVEL_COLOURS: ReadonlyMap<string, string> = new Map([
+  ['low', '#46b266'],
+  ['moderate', '#ffcb4c'],
+  ['high', '#ef492e'],
+]);
 
 export function levelColour(level: string | undefined): string {
-  return (level && LEVEL_COLOURS[level]) || '#8e8e93';
+  return (level && LEVEL_COLOURS.get(level)) || '#8e8e93';
 }
 
 export const NUTRI_SCORE_CELLS: readonly { grade: string; colour: string }[] = [
@@ -157,16 +157,16 @@ export const NUTRI_SCORE_CELLS: readonly { grade: string; colour: string }[] = [
   { grade: 'e', colour: '#e63c07' },
 ];
 
-const NOVA_COLOURS: Record<string, string> = {
-  '1': '#48ab00',
-  '2': '#f5cd00',
-  '3': '#ec6500',
-  '4': '#e90000',
-};
+const NOVA_COLOURS: ReadonlyMap<string, string> = new Map([
+  ['1', '#48ab00'],
+  ['2', '#f5cd00'],
+  ['3', '#ec6500'],
+  ['4', '#e90000'],
+]);
 
 /** Tile colour of a NOVA group; nothing for values outside 1 to 4. */
 export function novaColour(nova: string | undefined): string | undefined {
-  return nova !== undefined ? NOVA_COLOURS[nova] : undefined;
+  return nova !== undefined ? NOVA_COLOURS.get(nova) : undefined;
 }
 
 export interface NutrientLine {
