@@ -45,6 +45,7 @@ describe('readProduct', () => {
     ['no brand before the comma', { brands: ', X' }, { brand: undefined }],
     ['countries from tags', { countries_tags: ['en:france', 'en:belgium'] }, { countries: 'France, Belgium' }],
     ['a hyphenated country', { countries_tags: ['en:united-kingdom'] }, { countries: 'United-kingdom' }],
+    ['country tags trimmed before the prefix goes', { countries_tags: [' en:france '] }, { countries: 'France' }],
     ['countries text without prefixes', { countries: 'en:France,fr:Belgique' }, { countries: 'France,Belgique' }],
     ['tags leaving nothing keep countries absent', { countries_tags: [5, null], countries: 'France' }, { countries: undefined }],
     ['the plain customer service', { customer_service: 'SAV Ferrero' }, { customerService: 'SAV Ferrero' }],
@@ -91,6 +92,7 @@ describe('readProduct', () => {
     it.each<[string, Record<string, unknown>, string[]]>([
       ['the part after ":" of each tag', { additives_tags: ['en:e330', 'e331', 'en:', 5, 'fr:e322:x'] }, ['e330', 'e322']],
       ['the first non-empty tag list', { additives_tags: [], additives_old_tags: ['en:e100'], additives_original_tags: ['en:e101'] }, ['e100']],
+      ['the original tags before the previous ones', { additives_original_tags: ['en:e101'], additives_prev_original_tags: ['en:e470'] }, ['e101']],
       ['the last tag list', { additives_prev_original_tags: ['en:e470'] }, ['e470']],
       ['a code standing as a word, once', { additives_tags: ['en:e471'], ingredients_text: 'émulsifiant: e471, sel, e471' }, ['e471']],
       ['codes of lower-cased text', { ingredients_text: 'émulsifiant: E322' }, ['e322']],
