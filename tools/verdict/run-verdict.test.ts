@@ -60,17 +60,20 @@ describe('verdict command', () => {
 
   it('reads JSON lines from standard input, the clock giving the time', async () => {
     const answer = JSON.stringify(JSON.parse(fixture('3302740609022.json')));
-    const { io, lines } = fakeIo({}, [answer, '', 'not json', '{"status":0}']);
+    const exported = JSON.stringify(JSON.parse(answer).product);
+    const { io, lines } = fakeIo({}, [answer, '', 'not json', '{"status":0}', exported]);
     expect(await runVerdict(['-'], io)).toBe(1);
-    const [first, broken, notFound] = lines();
+    const [first, broken, notFound, bare] = lines();
+    expect(Object.keys(first)).toEqual(['file', 'status', 'product']);
     expect(first).toMatchObject({
       file: '-',
-      line: 1,
       status: 1,
       product: { analyzeResult: { type: 'halal', reason: 1, dateMoment: 99 } },
     });
-    expect(broken).toMatchObject({ file: '-', line: 3, error: expect.any(String) });
-    expect(notFound).toEqual({ file: '-', line: 4, status: 0, product: null });
+    expect(broken).toEqual({ file: '-', error: expect.any(String) });
+    expect(notFound).toEqual({ file: '-', status: 0, product: null });
+    // A line of a JSONL export is a bare product: it reads as a found answer.
+    expect(bare).toEqual({ ...first, status: 1 });
   });
 
   it.each([[[]], [['--now']], [['--now', 'soon', 'a.json']], [['--fast', 'a.json']]])(
@@ -99,7 +102,7 @@ describe('verdict command', () => {
       file: '3436290002047.json',
       product: { analyzeResult: { type: 'haram', reason: 3, dateMoment: 1 } },
     });
-    expect(lines[1]).toEqual({ file: '-', line: 1, status: 0, product: null });
+    expect(lines[1]).toEqual({ file: '-', status: 0, product: null });
   }, 30_000);
 });
 

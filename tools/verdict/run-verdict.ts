@@ -48,23 +48,39 @@ function verdictLine(
   file: string,
   text: string,
   now: number,
-  extra: Record<string, unknown> = {},
+  bareProducts = false,
 ): { line: string; failed: boolean } {
   let document: unknown;
   try {
     document = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
   } catch (error) {
-    return { line: JSON.stringify({ file, ...extra, error: messageOf(error) }), failed: true };
+    return { line: JSON.stringify({ file, error: messageOf(error) }), failed: true };
   }
+  if (bareProducts && isBareProduct(document)) document = { status: 1, product: document };
   const status =
     typeof document === 'object' && document !== null && 'status' in document
       ? document.status
       : null;
   const product = readProduct(document, now) ?? null;
   return {
-    line: JSON.stringify({ file, ...extra, status: status ?? null, product }),
+    line: JSON.stringify({ file, status: status ?? null, product }),
     failed: false,
   };
+}
+
+/**
+ * A line of an Open Food Facts JSONL export is the product itself, not an API answer: it has a
+ * `code` but neither `status` nor `product`.
+ */
+function isBareProduct(document: unknown): document is Record<string, unknown> {
+  return (
+    typeof document === 'object' &&
+    document !== null &&
+    !Array.isArray(document) &&
+    'code' in document &&
+    !('status' in document) &&
+    !('product' in document)
+  );
 }
 
 function messageOf(error: unknown): string {
@@ -91,11 +107,9 @@ export async function runVerdict(args: readonly string[], io: VerdictIo): Promis
   let failures = 0;
   for (const file of options.files) {
     if (file === '-') {
-      let number = 0;
       for await (const text of io.stdinLines()) {
-        number++;
         if (text.trim() === '') continue;
-        const { line, failed } = verdictLine('-', text, now(), { line: number });
+        const { line, failed } = verdictLine('-', text, now(), true);
         if (failed) failures++;
         await io.write(line);
       }
