@@ -178,6 +178,9 @@ test.describe('product screen', () => {
     await expect(fact(page, 'Conditionnement').locator('.fact-value')).toHaveText(
       'sachet, Plastique',
     );
+    // Shown converted, stored as read.
+    const [entry] = (await storedHistory(page)) as unknown as { packaging: string[] }[];
+    expect(entry.packaging).toEqual(['[sachet]', 'plastique']);
   });
 
   test('a Nutri-Score and no usable nutrients: the graphic only', async ({ page }) => {
