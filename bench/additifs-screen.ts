@@ -1,6 +1,7 @@
 /**
- * Halal additive list figure, in Chromium at 4x CPU slowdown: from the end of the list's 1500 ms
- * pause to the frame that shows all 359 rows (laid out and painted).
+ * Halal additive list figures, in Chromium at 4x CPU slowdown: from the end of the list's 1500 ms
+ * pause to the frame that shows all 359 rows (laid out and painted), and the longest main-thread
+ * task while the placeholders show (the rows are built then, out of sight).
  *   npm run bench:additifs-screen
  * Runs against the browser-test build: BENCH_DIST names its output folder (default: a folder in
  * the temp dir, built there when missing); BENCH_CPU changes the slowdown, BENCH_RUNS the runs.
@@ -23,28 +24,43 @@ const TARGET_MS = 100;
 
 /**
  * Runs in the page before the app: marks the moment the 1500 ms pause ends, then the moment the
- * frame holding all rows has been painted (a task queued from the next animation frame runs after
- * that frame's style, layout and paint).
+ * frame showing all rows has been painted (placeholders gone, every row in the list; a task queued
+ * from the next animation frame runs after that frame's style, layout and paint). Also keeps the
+ * main thread's long tasks, so the work done while the placeholders show is seen too.
  */
 function probe(rows: number) {
-  const w = window as unknown as { pauseEnd?: number; rowsShown?: number };
+  const w = window as unknown as { pauseEnd?: number; rowsShown?: number; longTasks: number[][] };
+  w.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) w.longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const original = window.setTimeout;
+  const shown = () =>
+    document.querySelector('additif-placeholder') === null &&
+    document.querySelectorAll('additif-item').length >= rows;
   window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
     if (delay !== 1500 || typeof handler !== 'function') return original(handler, delay, ...rest);
     return original(() => {
       w.pauseEnd = performance.now();
       const watch = new MutationObserver(() => {
-        if (document.querySelectorAll('additif-item').length < rows) return;
+        if (!shown()) return;
         watch.disconnect();
         requestAnimationFrame(() => original(() => (w.rowsShown = performance.now()), 0));
       });
-      watch.observe(document.body, { childList: true, subtree: true });
+      watch.observe(document.body, { childList: true, subtree: true, attributes: true });
       (handler as (...args: unknown[]) => void)(...rest);
     }, delay);
   }) as typeof window.setTimeout;
 }
 
-async function run(page: Page, url: string): Promise<number> {
+interface RunFigures {
+  /** pause end to all rows painted */
+  shown: number;
+  /** longest main-thread task while the placeholders showed */
+  longestDuringPause: number;
+}
+
+async function run(page: Page, url: string): Promise<RunFigures> {
   await page.goto(`${url}#/additifs/halal`);
   await page.waitForFunction(
     () => (window as { rowsShown?: number }).rowsShown !== undefined,
@@ -53,9 +69,11 @@ async function run(page: Page, url: string): Promise<number> {
       timeout: 30_000,
     },
   );
+  await page.waitForTimeout(200); // long tasks are reported a little later
   return page.evaluate(() => {
-    const w = window as unknown as { pauseEnd: number; rowsShown: number };
-    return w.rowsShown - w.pauseEnd;
+    const w = window as unknown as { pauseEnd: number; rowsShown: number; longTasks: number[][] };
+    const during = w.longTasks.filter(([start]) => start < w.pauseEnd).map(([, length]) => length);
+    return { shown: w.rowsShown - w.pauseEnd, longestDuringPause: Math.max(0, ...during) };
   });
 }
 
@@ -82,7 +100,7 @@ async function main(): Promise<void> {
     port: 0,
   });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  const figures: number[] = [];
+  const figures: RunFigures[] = [];
   try {
     for (let i = 0; i <= RUNS; i++) {
       const context = await browser.newContext({
@@ -106,13 +124,18 @@ async function main(): Promise<void> {
     await server.close();
   }
 
-  figures.sort((a, b) => a - b);
+  const shown = figures.map((f) => f.shown).sort((a, b) => a - b);
+  const during = figures.map((f) => f.longestDuringPause).sort((a, b) => a - b);
   console.log(
     `Halal additive list, ${ROWS} rows, ${CPU_SLOWDOWN}x CPU slowdown, ${figures.length} runs`,
   );
   console.log(
-    `  pause end -> all rows painted: median ${ms(figures[figures.length >> 1])}, ` +
-      `best ${ms(figures[0])}, worst ${ms(figures[figures.length - 1])} (target <= ${TARGET_MS} ms)`,
+    `  pause end -> all rows painted: median ${ms(shown[shown.length >> 1])}, ` +
+      `best ${ms(shown[0])}, worst ${ms(shown[shown.length - 1])} (target <= ${TARGET_MS} ms)`,
+  );
+  console.log(
+    `  longest main-thread task while the placeholders show (rows built out of sight): ` +
+      `median ${ms(during[during.length >> 1])}, worst ${ms(during[during.length - 1])}`,
   );
 }
 

@@ -70,9 +70,13 @@ test.describe('additive lists', () => {
       await openApp(page, `additifs/${path}`);
       await expect(page.locator('.toolbar-title')).toHaveText(title);
       await expect(page.locator('additif-placeholder')).toHaveCount(3);
-      await expect(page.locator('additif-item')).toHaveCount(size, { timeout: 10_000 });
+      await expect(page.locator('additif-placeholder').first()).toBeVisible();
+      // rows may be built during the pause, but out of sight
+      await expect(page.locator('additif-item').first()).toBeHidden();
+      await expect(page.locator('additif-placeholder')).toHaveCount(0, { timeout: 10_000 });
       expect(Date.now() - opened).toBeGreaterThanOrEqual(1500);
-      await expect(page.locator('additif-placeholder')).toHaveCount(0);
+      await expect(page.locator('additif-item').first()).toBeVisible();
+      await expect(page.locator('additif-item')).toHaveCount(size);
       await expect(page.locator('additif-item .item-code')).toHaveText(
         catalogue[path].map((row) => row.code.toUpperCase()),
       );
@@ -87,6 +91,17 @@ test.describe('additive lists', () => {
     await expect(rows.locator('.item-code').nth(1)).toHaveText('E100I');
     await expect(rows.locator('.item-code').nth(2)).toHaveText('E100II');
     await expect(rowOf(page, 'E999II')).toHaveCount(2);
+    // the end of the list scrolls clear of the tabs bar
+    const last = rowOf(page, 'E1520');
+    await page
+      .locator('.list-content')
+      .evaluate((content) => content.scrollTo(0, content.scrollHeight));
+    await expect(last).toBeInViewport();
+    const tabsbar = await page.locator('app-tabsbar').boundingBox();
+    expect((await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(
+      tabsbar!.y,
+    );
+    await page.screenshot({ path: `${SHOTS}/additifs-android-halal-end.png` });
   });
 
   test('E120 on the haram list is an accordion: cut name, chevron, opens and closes', async ({

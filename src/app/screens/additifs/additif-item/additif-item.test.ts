@@ -122,6 +122,13 @@ describe('additif-item', () => {
     expect(content.style.maxHeight).toBe('0px');
   });
 
+  it('a cut right after a word leaves no space before the ellipsis', async () => {
+    const { text } = await render(
+      additive({ denomination: 'Succinate octenylique aluminique de' }),
+    );
+    expect(text('.item-name')).toBe('Succinate octenylique aluminique...');
+  });
+
   it('a long name without withAccordion is cut and never opens', async () => {
     const { host, tap, fixture } = await render(additive({ denomination: name34 }), {
       withAccordion: false,

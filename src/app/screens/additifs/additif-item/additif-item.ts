@@ -52,8 +52,9 @@ export class AdditifItem {
 
   protected readonly code = computed(() => this.item().code.toUpperCase());
   protected readonly status = computed(() => Utils.capitalize(this.item().status ?? ''));
+  // A cut that falls after a word keeps no space before its "...".
   protected readonly shortName = computed(() =>
-    Utils.truncate(this.item().denomination, this.maxDenoLength()),
+    Utils.truncate(this.item().denomination, this.maxDenoLength()).replace(/\s+\.\.\.$/, '...'),
   );
   protected readonly risk = computed(() => riskLabel(this.item().rate));
 

@@ -53,11 +53,16 @@ describe('additive list screens', () => {
       fixture.detectChanges();
       expect(host.querySelectorAll('additif-placeholder')).toHaveLength(3);
       expect(fixture.componentInstance.loading()).toBe(true);
+      // rows may be built by now, but out of sight
+      expect(host.querySelector('.additifs-list')!.classList).toContain('loading');
+      expect(host.querySelector('.additifs-rows')!.getAttribute('aria-hidden')).toBe('true');
 
       await vi.advanceTimersByTimeAsync(1);
       fixture.detectChanges();
       expect(fixture.componentInstance.loading()).toBe(false);
       expect(host.querySelectorAll('additif-placeholder')).toHaveLength(0);
+      expect(host.querySelector('.additifs-list')!.classList).not.toContain('loading');
+      expect(host.querySelector('.additifs-rows')!.hasAttribute('aria-hidden')).toBe(false);
       expect(codes()).toHaveLength(size);
     },
   );

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   Directive,
   afterNextRender,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -18,7 +19,23 @@ import { withFakeAdditifs } from '../fake-additifs';
 /** Pause before a list replaces its placeholders. */
 export const LIST_PAUSE_MS = 1500;
 
-/** One catalogue list by verdict: three placeholders, the pause, then the whole list in order. */
+/** When the rows are built out of sight: once the screen has slid in (0.32 s), well within the pause. */
+export const BUILD_ROWS_AFTER_MS = 400;
+
+const ROWS_PER_GROUP = 20;
+
+function inGroups<T>(items: readonly T[], size: number): (readonly T[])[] {
+  const groups: (readonly T[])[] = [];
+  for (let start = 0; start < items.length; start += size)
+    groups.push(items.slice(start, start + size));
+  return groups;
+}
+
+/**
+ * One catalogue list by verdict: three placeholders, the pause, then the whole list in order.
+ * Building hundreds of rows takes a moment on a slow phone, so they are built hidden while the
+ * placeholders show and the pause's end only reveals them.
+ */
 @Directive()
 export abstract class AdditifsListPage {
   abstract readonly list: keyof AdditifLists;
@@ -27,23 +44,31 @@ export abstract class AdditifsListPage {
   readonly additifs = signal<readonly Additive[]>([]);
   readonly loading = signal(true);
   protected readonly placeholders = [1, 2, 3];
+  /** Rows in groups, so the browser can skip whole groups out of sight in one go. */
+  protected readonly groups = computed(() => inGroups(this.additifs(), ROWS_PER_GROUP));
 
   private readonly app = inject(AppService);
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      const lists = this.app.getAdditifs().then(withFakeAdditifs);
+      const entries = this.app.getAdditifs().then((lists) => withFakeAdditifs(lists)[this.list]);
       let destroyed = false;
-      const timer = setTimeout(async () => {
-        const entries = (await lists)[this.list];
-        if (destroyed) return;
-        this.additifs.update((shown) => [...shown, ...entries]);
-        this.loading.set(this.additifs().length < entries.length);
-      }, LIST_PAUSE_MS);
+      const build = async () => {
+        const list = await entries;
+        if (!destroyed && this.additifs().length === 0) this.additifs.set(list);
+        return list;
+      };
+      const timers = [
+        setTimeout(build, BUILD_ROWS_AFTER_MS),
+        setTimeout(async () => {
+          const list = await build();
+          if (!destroyed) this.loading.set(this.additifs().length < list.length);
+        }, LIST_PAUSE_MS),
+      ];
       destroyRef.onDestroy(() => {
         destroyed = true;
-        clearTimeout(timer);
+        timers.forEach(clearTimeout);
       });
     });
   }
