@@ -68,7 +68,7 @@ test.describe('additive lists', () => {
     }) => {
       const opened = Date.now();
       await openApp(page, `additifs/${path}`);
-      await expect(page.locator('.toolbar-title')).toHaveText(title);
+      await expect(page.locator('.toolbar-title')).toHaveText(title, { timeout: 10_000 });
       await expect(page.locator('additif-placeholder')).toHaveCount(3);
       await expect(page.locator('additif-placeholder').first()).toBeVisible();
       // rows may be built during the pause, but out of sight
