@@ -1,10 +1,11 @@
 /**
  * Start-up figures: in Chromium with the CPU slowed 4×, the time from navigation to the home
- * screen's message being on screen, beside a bare Angular page built the same way; and the
- * initial JavaScript (raw and gzip bytes, every chunk loaded before the first screen) of both builds.
- *   npm run bench:startup [-- --runs 9 --keep]
- * The message's own entrance animation (a designed 1 s delay) is not counted: the time is taken
- * when the message is laid out and the next frame is painted.
+ * screen's message being on screen, beside two Angular pages built the same way: a bare one (the
+ * router and the message) and the page `ng new` starts with, its heading set to the message. Also
+ * the initial JavaScript (every chunk loaded before the first screen), raw and gzip bytes.
+ *   npm run bench:startup [-- --runs 15 --keep]
+ * The message's own entrance animation (a designed 1 s delay) is not counted: the time is that of
+ * the first frame in which the message is laid out.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
@@ -113,17 +114,20 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_HELP);
 
-  console.log('Building the app and the bare page (production configuration)…');
+  console.log('Building the app and the two reference pages (production configuration)…');
+  const reference = (folder: string) => [
+    '--browser',
+    `bench/${folder}/main.ts`,
+    '--index',
+    `bench/${folder}/index.html`,
+    '--ts-config',
+    `bench/${folder}/tsconfig.json`,
+  ];
+  // The app; a bare page (router and one message); the page `ng new` starts with.
   const builds = [
     build('app', []),
-    build('bare', [
-      '--browser',
-      'bench/startup-bare/main.ts',
-      '--index',
-      'bench/startup-bare/index.html',
-      '--ts-config',
-      'bench/startup-bare/tsconfig.json',
-    ]),
+    build('bare', reference('startup-bare')),
+    build('scaffold', reference('startup-scaffold')),
   ];
 
   const servers = await Promise.all(
@@ -149,18 +153,21 @@ async function main(): Promise<void> {
   for (const [index, entry] of builds.entries()) {
     const list = times[index];
     console.log(
-      `  ${entry.name.padEnd(5)} message on screen after ${medians[index].toFixed(0)} ms ` +
+      `  ${entry.name.padEnd(8)} message on screen after ${medians[index].toFixed(0)} ms ` +
         `(${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms)`,
     );
   }
-  const ratio = medians[0] / medians[1];
-  console.log(`  app / bare: ${ratio.toFixed(2)}× (target ≤ 1.30×)`);
+  for (const [index, entry] of builds.entries()) {
+    if (index === 0) continue;
+    const ratio = medians[0] / medians[index];
+    console.log(`  app / ${entry.name}: ${ratio.toFixed(2)}× (target ≤ 1.30×)`);
+  }
 
   console.log('\nInitial JavaScript (index.html scripts and their static imports):');
   for (const entry of builds) {
     const size = initialScripts(entry.dir);
     console.log(
-      `  ${entry.name.padEnd(5)} ${kB(size.raw)} raw, ${kB(size.gzip)} gzip in ${size.files.length} files` +
+      `  ${entry.name.padEnd(8)} ${kB(size.raw)} raw, ${kB(size.gzip)} gzip in ${size.files.length} files` +
         (entry.name === 'app' ? ' (target ≤ 120 kB gzip)' : ''),
     );
   }
