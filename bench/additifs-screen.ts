@@ -29,8 +29,19 @@ const TARGET_MS = 100;
  * main thread's long tasks, so the work done while the placeholders show is seen too.
  */
 function probe(rows: number) {
-  const w = window as unknown as { pauseEnd?: number; rowsShown?: number; longTasks: number[][] };
+  const w = window as unknown as {
+    placeholdersShown?: number;
+    pauseEnd?: number;
+    rowsShown?: number;
+    longTasks: number[][];
+  };
   w.longTasks = [];
+  const placeholders = new MutationObserver(() => {
+    if (!document.querySelector('additif-placeholder')) return;
+    placeholders.disconnect();
+    w.placeholdersShown = performance.now();
+  });
+  placeholders.observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) w.longTasks.push([task.startTime, task.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -71,8 +82,15 @@ async function run(page: Page, url: string): Promise<RunFigures> {
   );
   await page.waitForTimeout(200); // long tasks are reported a little later
   return page.evaluate(() => {
-    const w = window as unknown as { pauseEnd: number; rowsShown: number; longTasks: number[][] };
-    const during = w.longTasks.filter(([start]) => start < w.pauseEnd).map(([, length]) => length);
+    const w = window as unknown as {
+      placeholdersShown: number;
+      pauseEnd: number;
+      rowsShown: number;
+      longTasks: number[][];
+    };
+    const during = w.longTasks
+      .filter(([start]) => start >= w.placeholdersShown && start < w.pauseEnd)
+      .map(([, length]) => length);
     return { shown: w.rowsShown - w.pauseEnd, longestDuringPause: Math.max(0, ...during) };
   });
 }

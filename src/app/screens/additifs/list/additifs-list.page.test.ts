@@ -76,6 +76,20 @@ describe('additive list screens', () => {
     expect(codes().filter((code) => code === 'E999II')).toHaveLength(2);
   });
 
+  it('builds the rows out of sight, a group at a time, before the pause ends', async () => {
+    const { fixture, host } = await open(AdditifsHalalPage);
+    const rows = () => host.querySelectorAll('additif-item').length;
+    await vi.advanceTimersByTimeAsync(420);
+    fixture.detectChanges();
+    expect(rows()).toBeGreaterThan(0);
+    expect(rows()).toBeLessThan(359);
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    expect(rows()).toBe(359);
+    expect(host.querySelectorAll('additif-placeholder')).toHaveLength(3);
+    expect(host.querySelector('.additifs-list')!.classList).toContain('loading');
+  });
+
   it('a screen closed during the pause shows nothing later', async () => {
     const { fixture } = await open(AdditifsHaramPage);
     fixture.destroy();

@@ -19,10 +19,12 @@ import { withFakeAdditifs } from '../fake-additifs';
 /** Pause before a list replaces its placeholders. */
 export const LIST_PAUSE_MS = 1500;
 
-/** When the rows are built out of sight: once the screen has slid in (0.32 s), well within the pause. */
+/** When the rows start to be built out of sight: once the screen has slid in (0.32 s). */
 export const BUILD_ROWS_AFTER_MS = 400;
 
+/** Rows are built a group at a time, so the screen still answers taps while they are made. */
 const ROWS_PER_GROUP = 20;
+const BETWEEN_GROUPS_MS = 16;
 
 function inGroups<T>(items: readonly T[], size: number): (readonly T[])[] {
   const groups: (readonly T[])[] = [];
@@ -33,8 +35,8 @@ function inGroups<T>(items: readonly T[], size: number): (readonly T[])[] {
 
 /**
  * One catalogue list by verdict: three placeholders, the pause, then the whole list in order.
- * Building hundreds of rows takes a moment on a slow phone, so they are built hidden while the
- * placeholders show and the pause's end only reveals them.
+ * Building hundreds of rows takes a while on a slow phone, so they are built out of sight, group
+ * by group, while the placeholders show, and the pause's end only uncovers them.
  */
 @Directive()
 export abstract class AdditifsListPage {
@@ -44,8 +46,14 @@ export abstract class AdditifsListPage {
   readonly additifs = signal<readonly Additive[]>([]);
   readonly loading = signal(true);
   protected readonly placeholders = [1, 2, 3];
-  /** Rows in groups, so the browser can skip whole groups out of sight in one go. */
-  protected readonly groups = computed(() => inGroups(this.additifs(), ROWS_PER_GROUP));
+
+  /** Groups built so far; all of them once the list shows. */
+  private readonly built = signal(0);
+  private readonly allGroups = computed(() => inGroups(this.additifs(), ROWS_PER_GROUP));
+  /** Rows in groups, so the browser can also skip whole groups out of sight in one go. */
+  protected readonly groups = computed(() =>
+    this.loading() ? this.allGroups().slice(0, this.built()) : this.allGroups(),
+  );
 
   private readonly app = inject(AppService);
 
@@ -54,21 +62,27 @@ export abstract class AdditifsListPage {
     afterNextRender(() => {
       const entries = this.app.getAdditifs().then((lists) => withFakeAdditifs(lists)[this.list]);
       let destroyed = false;
-      const build = async () => {
-        const list = await entries;
-        if (!destroyed && this.additifs().length === 0) this.additifs.set(list);
-        return list;
+      let next: ReturnType<typeof setTimeout> | undefined;
+      const buildGroup = () => {
+        if (destroyed || !this.loading() || this.built() >= this.allGroups().length) return;
+        this.built.update((count) => count + 1);
+        next = setTimeout(buildGroup, BETWEEN_GROUPS_MS);
       };
-      const timers = [
-        setTimeout(build, BUILD_ROWS_AFTER_MS),
-        setTimeout(async () => {
-          const list = await build();
-          if (!destroyed) this.loading.set(this.additifs().length < list.length);
-        }, LIST_PAUSE_MS),
-      ];
+      const start = setTimeout(async () => {
+        const list = await entries;
+        if (destroyed) return;
+        this.additifs.set(list);
+        buildGroup();
+      }, BUILD_ROWS_AFTER_MS);
+      const pause = setTimeout(async () => {
+        const list = await entries;
+        if (destroyed) return;
+        if (this.additifs().length === 0) this.additifs.set(list);
+        this.loading.set(this.additifs().length < list.length);
+      }, LIST_PAUSE_MS);
       destroyRef.onDestroy(() => {
         destroyed = true;
-        timers.forEach(clearTimeout);
+        [start, pause, next].forEach(clearTimeout);
       });
     });
   }
