@@ -210,7 +210,8 @@ test.describe('scan flow', () => {
     const { searching, over } = await page.evaluate(
       () => (window as unknown as { searchTimes: { searching: number; over: number } }).searchTimes,
     );
-    expect(over - searching).toBeGreaterThanOrEqual(1950);
+    // The 2 s wait starts before the first frame the observer sees, which a busy machine delays.
+    expect(over - searching).toBeGreaterThanOrEqual(1750);
     expect(over - searching).toBeLessThan(4000);
     await expect(page.locator('.panel-top .message')).toHaveText(NOT_LISTED);
     await expect(page.locator('.rescan-button')).toBeVisible();
