@@ -48,7 +48,7 @@ export class HistoryPage implements OnInit {
   readonly finish = signal(false);
 
   private readonly clearAction: NavbarAction[] = [
-    { icon: 'trash', onClick: () => this.deleteAll() },
+    { icon: 'trash', label: 'Vider l’historique', onClick: () => this.deleteAll() },
   ];
   protected readonly actions = computed(() => (this.products().length ? this.clearAction : []));
 

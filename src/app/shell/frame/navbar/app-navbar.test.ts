@@ -77,6 +77,19 @@ describe('app-navbar', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
+  it('names icon-only buttons in French: the icon name by default, or the action label', async () => {
+    const fixture = setUp(PlainHost);
+    fixture.componentInstance.actions.set([
+      { icon: 'trash', onClick: () => undefined },
+      { icon: 'trash', label: 'Vider l’historique', onClick: () => undefined },
+    ]);
+    await fixture.whenStable();
+    const names = [...fixture.nativeElement.querySelectorAll('button')].map((b) =>
+      (b as HTMLElement).getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['Retour', 'Supprimer', 'Vider l’historique']);
+  });
+
   it('shows what the screen puts at the right when it gives no actions, and no tooltip on the bar', () => {
     const fixture = setUp(ProjectingHost);
     expect(q(fixture, '.navbar-right a.map-link')?.textContent).toBe('Carte');

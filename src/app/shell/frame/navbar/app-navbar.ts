@@ -13,7 +13,7 @@ import {
 import { Router } from '@angular/router';
 
 import { MENU_PANEL_BUTTONS } from './menu-panel-buttons';
-import { NavbarAction } from './navbar-action';
+import { NavbarAction, navbarActionLabel } from './navbar-action';
 import { MENU_PANEL_CLOSED, MENU_PANEL_OPEN, PathMorph } from './path-morph';
 
 export type { NavbarAction } from './navbar-action';
@@ -77,6 +77,10 @@ export class AppNavbar {
 
   scan(): void {
     void this.router.navigateByUrl('/scan');
+  }
+
+  protected label(action: NavbarAction): string {
+    return navbarActionLabel(action);
   }
 
   protected go(link: string): void {
