@@ -17,7 +17,11 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/component-selector': [
         'error',
-        { type: 'element', prefix: ['app', 'page', 'uix', 'resto', 'additif', 'history'], style: 'kebab-case' },
+        {
+          type: 'element',
+          prefix: ['app', 'page', 'uix', 'resto', 'additif', 'history'],
+          style: 'kebab-case',
+        },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },

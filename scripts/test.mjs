@@ -9,17 +9,35 @@ rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
 const suites = [
-  { name: 'unit', cmd: 'npx', args: ['ng', 'test', '--watch=false'], report: `${results}/unit.json` },
+  {
+    name: 'unit',
+    cmd: 'npx',
+    args: ['ng', 'test', '--watch=false'],
+    report: `${results}/unit.json`,
+  },
   {
     name: 'node',
     cmd: 'npx',
-    args: ['vitest', 'run', '--config', 'vitest.config.ts', '--passWithNoTests', '--reporter=default',
-      '--reporter=json', `--outputFile.json=${results}/node.json`],
+    args: [
+      'vitest',
+      'run',
+      '--config',
+      'vitest.config.ts',
+      '--passWithNoTests',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${results}/node.json`,
+    ],
     report: `${results}/node.json`,
   },
 ];
 if (existsSync('playwright.config.ts') && !process.argv.includes('--no-e2e')) {
-  suites.push({ name: 'e2e', cmd: 'node', args: ['scripts/e2e.mjs'], report: `${results}/e2e.json` });
+  suites.push({
+    name: 'e2e',
+    cmd: 'node',
+    args: ['scripts/e2e.mjs'],
+    report: `${results}/e2e.json`,
+  });
 }
 
 let passed = 0;
@@ -27,7 +45,10 @@ let failed = 0;
 let broken = false;
 for (const suite of suites) {
   console.log(`\n=== ${suite.name} tests ===`);
-  const run = spawnSync(suite.cmd, suite.args, { stdio: 'inherit', env: { ...process.env, CI: 'true' } });
+  const run = spawnSync(suite.cmd, suite.args, {
+    stdio: 'inherit',
+    env: { ...process.env, CI: 'true' },
+  });
   const counts = readCounts(suite.report);
   if (!counts) {
     console.error(`${suite.name}: no test report was written (exit code ${run.status})`);
