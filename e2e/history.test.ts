@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { Product } from '../src/app/analysis/engine';
 import type { FakeBridgeConfig } from '../src/app/core/bridge/fake/fake-bridge-config';
 import { expectPath, openApp, requestPath, storeBeforeStart } from './support/app';
+import { productRecord } from '../src/testing/product-record';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
@@ -26,26 +27,22 @@ const VERDICTS = [
 
 /** `count` stored products, oldest first as the store keeps them, the latest scanned a minute ago. */
 function products(count: number, now = Date.now()): Product[] {
-  return Array.from({ length: count }, (_, i) => ({
-    code: 3000000000000 + i,
-    name: `Produit numéro ${i + 1}`,
-    brand: i % 4 === 3 ? undefined : `Marque ${i + 1}`,
-    picture: `https://images.openfoodfacts.org/images/products/${i}/front_fr.jpg`,
-    stores: [],
-    packaging: [],
-    traces: [],
-    allergens: [],
-    categories: [],
-    labels: [],
-    certifiers: [],
-    additifs: [],
-    ingredients: ['eau'],
-    analyzeResult: {
-      ...VERDICTS[i % 3],
-      problems: [...VERDICTS[i % 3].problems],
-      dateMoment: now - (count - i) * MINUTE,
-    },
-  }));
+  return Array.from({ length: count }, (_, i) =>
+    productRecord(
+      {
+        code: 3000000000000 + i,
+        name: `Produit numéro ${i + 1}`,
+        brand: i % 4 === 3 ? undefined : `Marque ${i + 1}`,
+        picture: `https://images.openfoodfacts.org/images/products/${i}/front_fr.jpg`,
+        ingredients: ['eau'],
+      },
+      {
+        ...VERDICTS[i % 3],
+        problems: [...VERDICTS[i % 3].problems],
+        dateMoment: now - (count - i) * MINUTE,
+      },
+    ),
+  );
 }
 
 async function openHistory(

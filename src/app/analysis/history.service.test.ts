@@ -6,24 +6,15 @@ import { WEB_STORAGE } from '../core/local-store';
 import { MemoryStorage } from '../core/memory-storage';
 import type { Product } from './engine';
 import { HistoryService } from './history.service';
+import { productRecord } from '../../testing/product-record';
 
 const KEY = AppConfig.KEYS.HISTORY;
 
 function product(code: number, type: Product['analyzeResult']['type'] = 'halal'): Product {
-  return {
-    code,
-    name: `Produit ${code}`,
-    stores: [],
-    packaging: [],
-    traces: [],
-    allergens: [],
-    categories: [],
-    labels: [],
-    certifiers: [],
-    additifs: [],
-    ingredients: ['sucre', 'farine de blé'],
-    analyzeResult: { type, reason: 1, problems: [], dateMoment: 1_700_000_000_000 },
-  };
+  return productRecord(
+    { code, name: `Produit ${code}`, ingredients: ['sucre', 'farine de blé'] },
+    { type, reason: 1, dateMoment: 1_700_000_000_000 },
+  );
 }
 
 function historyOver(storage: Storage): HistoryService {

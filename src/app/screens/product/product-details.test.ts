@@ -11,6 +11,7 @@ import {
   resolveProblems,
   textBlocks,
 } from './product-details';
+import { productRecord } from '../../../testing/product-record';
 
 function row(code: string, status: string): Additive {
   return {
@@ -38,20 +39,7 @@ function verdict(over: Partial<AnalyzeResult>): AnalyzeResult {
 }
 
 function product(over: Partial<Product> = {}): Product {
-  return {
-    code: 3017620422003,
-    stores: [],
-    packaging: [],
-    traces: [],
-    allergens: [],
-    categories: [],
-    labels: [],
-    certifiers: [],
-    additifs: [],
-    ingredients: [],
-    analyzeResult: verdict({}),
-    ...over,
-  };
+  return productRecord({ analyzeResult: verdict({}), ...over });
 }
 
 describe('resolveProblems', () => {

@@ -9,26 +9,20 @@ import { ANALYTICS } from '../../core/bridge/tokens';
 import { TabsbarService } from '../../shell/frame/tabsbar/tabsbar.service';
 import { AlertOptions, AlertService } from '../../shell/overlays/alert.service';
 import { ResultPage } from './result.page';
+import { productRecord } from '../../../testing/product-record';
 
 const LONG_NAME = 'Chorizo de dinde fort halal, tranches fines pour pizzas et sandwichs, 250 g';
 
 function product(type: ResultType, reason: number, fields: Partial<Product> = {}): Product {
-  return {
-    code: 3302740609022,
-    name: LONG_NAME,
-    picture: 'https://images.example/front.jpg',
-    ...fields,
-    stores: [],
-    packaging: [],
-    traces: [],
-    allergens: [],
-    categories: [],
-    labels: [],
-    certifiers: [],
-    additifs: [],
-    ingredients: [],
-    analyzeResult: { type, reason, problems: [], dateMoment: 0 },
-  };
+  return productRecord(
+    {
+      code: 3302740609022,
+      name: LONG_NAME,
+      picture: 'https://images.example/front.jpg',
+      ...fields,
+    },
+    { type, reason },
+  );
 }
 
 function open(barcode: string, confirmAlert = true) {
