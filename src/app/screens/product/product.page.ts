@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { concatMap, filter, from, map } from 'rxjs';
@@ -54,8 +54,6 @@ export class ProductPage {
   protected readonly actions: NavbarAction[] = [
     { icon: 'trash', onClick: () => this.delete(this.screen()?.product.code ?? 0) },
   ];
-  /** The label picture did not load: a drawn seal takes its place. */
-  protected readonly halalLogoMissing = signal(false);
   protected readonly offSite = OPEN_FOOD_FACTS_SITE;
   protected readonly licence = ODBL_LICENCE;
 
