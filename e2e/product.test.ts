@@ -89,10 +89,38 @@ test.describe('product screen', () => {
     );
   });
 
-  test('halal label with a certifier names the certifier', async ({ page }) => {
+  test('halal label with a certifier: its logo beside its name', async ({ page }) => {
     await start(page);
     await scanToProduct(page, '2000000000053');
-    await expect(screen(page).locator('.certifier')).toHaveText(['AVS']);
+    const certifier = screen(page).locator('.certifier');
+    await expect(certifier).toHaveText(['AVS']);
+    const logo = certifier.locator('img');
+    await expect(logo).toHaveAttribute(
+      'src',
+      'assets/data/certifiers-logo/4c2270e341a62ea54d593d50968aa912.png',
+    );
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(128);
+    await expect(logo).toBeVisible();
+    await expect(screen(page).locator('.certification .halal-logo')).toHaveAttribute(
+      'alt',
+      'HALAL',
+    );
+    await expect
+      .poll(() =>
+        screen(page)
+          .locator('.certification .halal-logo')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+  });
+
+  test('a certifier logo that fails to load leaves the name alone', async ({ page }) => {
+    await page.route(/certifiers-logo\//, (route) => route.fulfill({ status: 404 }));
+    await start(page);
+    await scanToProduct(page, '2000000000053');
+    const certifier = screen(page).locator('.certifier');
+    await expect(certifier.locator('img')).toBeHidden();
+    await expect(certifier).toHaveText(['AVS']);
   });
 
   test('halal 2: the message, no certification block, no problems block', async ({ page }) => {
