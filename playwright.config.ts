@@ -23,7 +23,9 @@ export default defineConfig({
   outputDir: `${dist}-output`,
   fullyParallel: true,
   // A number or a share of the cores such as "50%" (Playwright's default).
-  workers: process.env['E2E_WORKERS'] || undefined,
+  workers: /^\d+$/.test(process.env['E2E_WORKERS'] ?? '')
+    ? Number(process.env['E2E_WORKERS'])
+    : process.env['E2E_WORKERS'] || undefined,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   timeout: 30_000,
