@@ -1,23 +1,21 @@
 import { Routes } from '@angular/router';
 
+import { HomePageModule } from '../screens/home/home.routes';
 import { IntroGuard } from './guards/intro.guard';
 import { ProductGuard } from './guards/product.guard';
 import { ResultGuard } from './guards/result.guard';
 import { ScanGuard } from './guards/scan.guard';
 import { UnknownPathGuard } from './guards/unknown-path.guard';
 
-// The start screen's chunk is fetched while the app boots, rather than after the first navigation.
-const startScreen = import('../screens/home/home.routes');
-
-/** Every screen is a path after the "#"; each screen loads with its first visit. */
+/**
+ * Every screen is a path after the "#"; each screen loads with its first visit, except the start
+ * screen, which is part of the first chunk so that the first navigation waits for no fetch.
+ */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
   // The intro slides are not built yet: the guard already decides and remembers the device.
   { path: 'intro', canActivate: [IntroGuard], children: [] },
-  {
-    path: 'home',
-    loadChildren: () => startScreen.then((m) => m.HomePageModule),
-  },
+  { path: 'home', children: HomePageModule },
   {
     path: 'scan',
     canActivate: [ScanGuard],

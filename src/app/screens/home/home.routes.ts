@@ -2,5 +2,5 @@ import { Routes } from '@angular/router';
 
 import { HomePage } from './home.page';
 
-/** The home screen's route unit, loaded lazily. */
+/** The home screen's route unit, part of the first chunk. */
 export const HomePageModule: Routes = [{ path: '', component: HomePage }];
