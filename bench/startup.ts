@@ -1,8 +1,9 @@
 /**
  * Start-up figures: in Chromium with the CPU slowed 4×, the time from navigation to the home
  * screen's message being on screen, beside two Angular pages built the same way: a bare one (the
- * router and the message) and the page `ng new` starts with, its heading set to the message. Also
- * the initial JavaScript (every chunk loaded before the first screen), raw and gzip bytes.
+ * router and the message) and the page `ng new` starts with, its heading set to the message, all
+ * three through the app's build script (scripts/build.mjs). Also the initial JavaScript (every
+ * chunk loaded before the first screen), raw and gzip bytes.
  *   npm run bench:startup [-- --runs 15 --keep]
  * The message's own entrance animation (a designed 1 s delay) is not counted: the time is that of
  * the first frame in which the message is laid out.
@@ -24,11 +25,11 @@ const CPU_SLOWDOWN = 4;
 
 const { values } = parseArgs({
   options: {
-    runs: { type: 'string', default: '9' },
+    runs: { type: 'string', default: '15' },
     keep: { type: 'boolean', default: false },
   },
 });
-const runs = Math.max(1, Number(values.runs) || 9);
+const runs = Math.max(1, Number(values.runs) || 15);
 const out = join(tmpdir(), `zelmaro-bench-startup-${process.pid}`);
 
 interface Build {
@@ -39,8 +40,8 @@ interface Build {
 function build(name: string, extra: string[]): Build {
   const dir = join(out, name);
   const done = spawnSync(
-    'npx',
-    ['ng', 'build', '--configuration', 'production', '--output-path', dir, ...extra],
+    'node',
+    ['scripts/build.mjs', '--configuration', 'production', '--output-path', dir, ...extra],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (done.status !== 0) throw new Error(`The ${name} build failed`);

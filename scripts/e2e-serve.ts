@@ -36,8 +36,8 @@ const root = join(dist, 'browser');
 
 if (!values['no-build'] || !existsSync(join(root, 'index.html'))) {
   const build = spawnSync(
-    'npx',
-    ['ng', 'build', '--configuration', values.configuration, '--output-path', dist],
+    'node',
+    ['scripts/build.mjs', '--configuration', values.configuration, '--output-path', dist],
     { stdio: 'inherit' },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
