@@ -42,4 +42,16 @@ describe('tabs bar', () => {
     vi.advanceTimersByTime(1);
     expect(bar.zoomed()).toBe(true);
   });
+
+  it('made after a screen hid it, starts hidden and shows with the next request', () => {
+    const service = TestBed.inject(TabsbarService);
+    service.display(false);
+    const fixture = TestBed.createComponent(AppTabsbar);
+    const bar = fixture.componentInstance;
+    vi.advanceTimersByTime(1000);
+    expect([bar.visible(), bar.zoomed()]).toEqual([false, false]);
+    service.display(true);
+    vi.advanceTimersByTime(1000);
+    expect([bar.visible(), bar.zoomed()]).toEqual([true, true]);
+  });
 });

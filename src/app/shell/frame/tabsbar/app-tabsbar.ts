@@ -26,7 +26,7 @@ export class AppTabsbar {
     const subscription = this.tabsbarService
       .displayChange()
       .subscribe((visible) => this.show(visible));
-    this.show(true);
+    this.show(this.tabsbarService.requested());
     inject(DestroyRef).onDestroy(() => {
       subscription.unsubscribe();
       clearTimeout(this.zoomTimer);
