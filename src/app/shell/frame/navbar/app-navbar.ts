@@ -5,6 +5,7 @@ import {
   DestroyRef,
   EventEmitter,
   Output,
+  afterNextRender,
   booleanAttribute,
   inject,
   input,
@@ -56,8 +57,18 @@ export class AppNavbar {
   private readonly morph = new PathMorph(MENU_PANEL_CLOSED, (d) => this.shape.set(d));
   private timers: ReturnType<typeof setTimeout>[] = [];
 
+  /** The hidden panel is made in the task after the bar's first paint, or at the first tap. */
+  readonly panelMade = signal(false);
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopPanel());
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    afterNextRender(() => {
+      pending = setTimeout(() => this.panelMade.set(true));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(pending);
+      this.stopPanel();
+    });
   }
 
   back(): void {
@@ -88,6 +99,7 @@ export class AppNavbar {
   }
 
   private openMenuPanel(): void {
+    this.panelMade.set(true);
     this.stopPanel();
     this.visibility.set('visible');
     this.panelOpacity.set(1);
