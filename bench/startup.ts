@@ -137,11 +137,13 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const times: number[][] = builds.map(() => []);
   try {
-    // One warm-up load each, then the two pages in turn so that drift hits both alike.
+    // One warm-up load each, then the pages in turn so that drift hits all alike; each round
+    // starts with the next page, so that none always comes first or after the same one.
     for (const server of servers) await timeToMessage(browser, server.url);
     for (let run = 0; run < runs; run++) {
-      for (const [index, server] of servers.entries()) {
-        times[index].push(await timeToMessage(browser, server.url));
+      for (let step = 0; step < servers.length; step++) {
+        const index = (run + step) % servers.length;
+        times[index].push(await timeToMessage(browser, servers[index].url));
       }
     }
   } finally {
