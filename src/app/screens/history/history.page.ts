@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
+  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -53,14 +54,24 @@ export class HistoryPage implements OnInit {
   protected readonly actions = computed(() => (this.products().length ? this.clearAction : []));
 
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
     // On a screen taller than the rows there is nothing to scroll: the list already stands at
-    // its end, so the next batch comes as if the user had scrolled there.
+    // its end, so the next batch comes as if the user had scrolled there. Sizes are checked when
+    // the browser reports them, after its own layout, so no render waits on a forced one.
+    const sizes =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => this.loadIfAtEnd(this.content().nativeElement));
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.timer);
+      sizes?.disconnect();
+    });
+    afterNextRender(() => sizes?.observe(this.content().nativeElement));
     afterRenderEffect(() => {
-      this.products();
-      if (!this.scrolling()) this.loadIfAtEnd(this.content().nativeElement);
+      const list = this.list()?.nativeElement;
+      if (list) sizes?.observe(list);
     });
   }
 
