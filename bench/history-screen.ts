@@ -50,8 +50,10 @@ function history(): Product[] {
 
 /**
  * Runs in the page before the app. Marks the moment each 1500 ms pause ends, and the moment the
- * frame holding a given number of rows has been painted (a task queued from the next animation
- * frame runs after that frame's style, layout and paint).
+ * frame holding a given number of rows has been painted: a task queued from an animation frame
+ * callback runs after that frame's style, layout and paint. Rows added by a task wait for the next
+ * animation frame; rows added inside one (the framework renders there too) are in that very frame,
+ * and waiting for the next would count one frame too many.
  */
 function probe() {
   const w = window as unknown as {
@@ -62,6 +64,18 @@ function probe() {
   w.pauseEnds = [];
   w.shown = {};
   const original = window.setTimeout;
+  const nextFrame = window.requestAnimationFrame.bind(window);
+  let inFrame = false;
+  window.requestAnimationFrame = (callback) =>
+    nextFrame((time) => {
+      inFrame = true;
+      try {
+        callback(time);
+      } finally {
+        // After the callback's own microtasks, among them the row watcher's.
+        queueMicrotask(() => (inFrame = false));
+      }
+    });
   window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
     if (delay !== 1500 || typeof handler !== 'function') return original(handler, delay, ...rest);
     return original(() => {
@@ -72,7 +86,9 @@ function probe() {
   w.watchRows = (count: number) => {
     const done = () => {
       if (document.querySelectorAll('page-history history-item').length < count) return false;
-      requestAnimationFrame(() => original(() => (w.shown[count] = performance.now()), 0));
+      const mark = () => original(() => (w.shown[count] = performance.now()), 0);
+      if (inFrame) mark();
+      else nextFrame(mark);
       return true;
     };
     if (done()) return;
