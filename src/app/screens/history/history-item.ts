@@ -4,13 +4,17 @@ import type { Product } from '../../analysis/engine';
 import { Utils } from '../../core/utils';
 import { RelativeDatePipe } from './relativedate.pipe';
 
-const VERDICTS: Record<string, { word: string; colour: string }> = {
-  halal: { word: 'Halal', colour: '#46b266' },
-  haram: { word: 'Haram', colour: '#ef492e' },
-  mouhba: { word: 'Douteux', colour: '#ff842f' },
+const VERDICTS: Record<string, { word: string; tone: string }> = {
+  halal: { word: 'Halal', tone: 'halal' },
+  haram: { word: 'Haram', tone: 'haram' },
+  mouhba: { word: 'Douteux', tone: 'mouhba' },
 };
 
-/** One product of the scan history; the whole row opens its product screen. */
+/**
+ * One product of the scan history; the whole row opens its product screen. Rows are built in
+ * batches and never change, so each reads its product once and carries no listener of its own
+ * (the list hides broken pictures for all of them).
+ */
 @Component({
   selector: 'history-item',
   imports: [RelativeDatePipe],
@@ -23,14 +27,13 @@ export class HistoryItem {
 
   // A plain hash link: the router follows the address, and long lists carry no link directive
   // per row.
-  protected readonly link = computed(() => '#/product/' + this.product().code);
-  protected readonly name = computed(() => Utils.truncate(this.product().name ?? '', 30));
-  protected readonly verdict = computed(() => {
-    const type = this.product().analyzeResult?.type ?? '';
-    return VERDICTS[type] ?? { word: Utils.capitalize(type), colour: '#8e8e93' };
+  protected readonly row = computed(() => {
+    const product = this.product();
+    const type = product.analyzeResult?.type ?? '';
+    return {
+      link: '#/product/' + product.code,
+      name: Utils.truncate(product.name ?? '', 30),
+      verdict: VERDICTS[type] ?? { word: Utils.capitalize(type), tone: 'other' },
+    };
   });
-
-  protected hidePicture(event: Event): void {
-    (event.target as HTMLElement).style.visibility = 'hidden';
-  }
 }

@@ -106,6 +106,21 @@ describe('HistoryPage', () => {
     expect(page.scrolling()).toBe(false);
   });
 
+  it('a picture that fails to load leaves its square empty', () => {
+    history.getAll.mockReturnValue(
+      stored(2).map((product) => ({ ...product, picture: 'https://images.test/none.jpg' })),
+    );
+    const fixture = TestBed.createComponent(HistoryPage);
+    fixture.detectChanges();
+    TestBed.tick(); // after the first render
+    const [broken, fine] = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLImageElement>('history-item img'),
+    );
+    broken.dispatchEvent(new Event('error'));
+    expect(broken.style.visibility).toBe('hidden');
+    expect(fine.style.visibility).toBe('');
+  });
+
   it('cancelling the clearing changes nothing', async () => {
     confirm = false;
     const page = create(12);

@@ -22,6 +22,10 @@ import { LoaderService } from '../../shell/overlays/loader/loader.service';
 import { HistoryItem } from './history-item';
 import { withLoader } from './with-loader';
 
+function hideBrokenPicture(event: Event): void {
+  if (event.target instanceof HTMLImageElement) event.target.style.visibility = 'hidden';
+}
+
 /** Pause before a further batch shows, so the spinner is seen. */
 export const BATCH_DELAY_MS = 1500;
 
@@ -68,7 +72,13 @@ export class HistoryPage implements OnInit {
       clearTimeout(this.timer);
       sizes?.disconnect();
     });
-    afterNextRender(() => sizes?.observe(this.content().nativeElement));
+    afterNextRender(() => {
+      const content = this.content().nativeElement;
+      sizes?.observe(content);
+      // One listener for every row's picture: a picture that fails leaves its square empty.
+      // Load errors do not bubble, hence the capture.
+      content.addEventListener('error', hideBrokenPicture, true);
+    });
     afterRenderEffect(() => {
       const list = this.list()?.nativeElement;
       if (list) sizes?.observe(list);
