@@ -4,17 +4,15 @@
  * task while the placeholders show (the rows are built then, out of sight).
  *   npm run bench:additifs-screen
  * Runs against the browser-test build: BENCH_DIST names its output folder (default: a folder in
- * the temp dir, built there when missing); BENCH_CPU changes the slowdown, BENCH_RUNS the runs.
+ * the temp dir, built afresh each run unless BENCH_REUSE_BUILD=1); BENCH_CPU changes the slowdown,
+ * BENCH_RUNS the runs.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { startE2eServer } from '../e2e/support/e2e-server';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/settings';
+import { ms, openBenchApp } from './bench-app';
 
 const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-additifs-screen');
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU'] ?? 4);
@@ -95,29 +93,9 @@ async function run(page: Page, url: string): Promise<RunFigures> {
   });
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'browser', 'index.html'))) {
-    console.log(`Building the browser-test app into ${DIST} ...`);
-    const build = spawnSync(
-      'npx',
-      ['ng', 'build', '--configuration', 'e2e', '--output-path', DIST],
-      {
-        stdio: 'inherit',
-      },
-    );
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (apt-get install -y chromium)');
-
-  const server = await startE2eServer({
-    root: join(DIST, 'browser'),
-    offDir: 'fixtures/off',
-    port: 0,
-  });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const app = await openBenchApp(DIST, process.env['BENCH_REUSE_BUILD'] === '1');
+  const { server, browser } = app;
   const figures: RunFigures[] = [];
   try {
     for (let i = 0; i <= RUNS; i++) {
@@ -138,8 +116,7 @@ async function main(): Promise<void> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
 
   const shown = figures.map((f) => f.shown).sort((a, b) => a - b);

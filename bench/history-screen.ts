@@ -5,17 +5,16 @@
  *   rows, less the 1500 ms pause (also given from the pause's end itself).
  *   npm run bench:history-screen
  * Runs against the browser-test build: BENCH_DIST names its output folder (default: a folder in
- * the temp dir, built there when missing); BENCH_CPU changes the slowdown, BENCH_RUNS the runs.
+ * the temp dir, built afresh each run unless BENCH_REUSE_BUILD=1); BENCH_CPU changes the slowdown,
+ * BENCH_RUNS the runs.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/settings';
-import { startE2eServer } from '../e2e/support/e2e-server';
+import { median, ms, openBenchApp, worst } from './bench-app';
 import { readProduct } from '../src/app/analysis/engine';
 import type { Product } from '../src/app/analysis/engine';
 
@@ -166,30 +165,10 @@ function decodeTime(page: Page): Promise<number> {
   });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-const worst = (values: number[]) => Math.max(...values);
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'browser', 'index.html'))) {
-    console.log(`Building the browser-test app into ${DIST} ...`);
-    const build = spawnSync(
-      'npx',
-      ['ng', 'build', '--configuration', 'e2e', '--output-path', DIST],
-      { stdio: 'inherit' },
-    );
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (apt-get install -y chromium)');
-
   const stored = JSON.stringify(history());
-  const server = await startE2eServer({
-    root: join(DIST, 'browser'),
-    offDir: 'fixtures/off',
-    port: 0,
-  });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const app = await openBenchApp(DIST, process.env['BENCH_REUSE_BUILD'] === '1');
+  const { server, browser } = app;
   const figures: (RunFigures & { decode: number })[] = [];
   try {
     for (let i = 0; i <= RUNS; i++) {
@@ -217,8 +196,7 @@ async function main(): Promise<void> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
 
   const firsts = figures.map((f) => f.first);

@@ -9,17 +9,14 @@
  * The request alone (Resource Timing) is shown beside, as part of lookup+analysis.
  *   npm run bench:scan [-- --runs 20 --code 3302740609022 --dist <e2e build> --no-build]
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { FakeBridgeControl } from '../src/app/core/bridge/fake/fake-bridge-config';
-import { startE2eServer } from '../e2e/support/e2e-server';
-import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/support/settings';
+import { median, openBenchApp } from './bench-app';
 
 const CPU_SLOWDOWN = 4;
 
@@ -111,32 +108,9 @@ function timeScan(page: Page, code: string): Promise<ScanTimes> {
   );
 }
 
-const median = (list: number[]) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_HELP);
-
-  if (!values['no-build'] || !existsSync(join(dist, 'browser', 'index.html'))) {
-    console.log('Building the e2e app…');
-    const built = spawnSync(
-      'npx',
-      ['ng', 'build', '--configuration', 'e2e', '--output-path', dist],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-    if (built.status !== 0) throw new Error('The e2e build failed');
-  }
-
-  const server = await startE2eServer({
-    root: join(dist, 'browser'),
-    offDir: 'fixtures/off',
-    port: 0,
-  });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const app = await openBenchApp(dist, values['no-build']);
+  const { server, browser } = app;
   const times: ScanTimes[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -166,8 +140,7 @@ async function main(): Promise<void> {
       await page.locator('page-home').waitFor();
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await app.close();
   }
 
   const column = (key: keyof ScanTimes) => times.map((entry) => entry[key]);

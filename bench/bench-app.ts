@@ -1,0 +1,61 @@
+/**
+ * What the browser benches share: the browser-test build (fake phone, Open Food Facts stand-in
+ * under /off) built with the app's own build script, served locally, and Chromium to drive it;
+ * plus the figures' arithmetic.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { startE2eServer, type RunningE2eServer } from '../e2e/support/e2e-server';
+import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/support/settings';
+
+export interface BenchApp {
+  server: RunningE2eServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the browser-test app into `dist` (kept as it is when `reuse` is set and a build is
+ * there), serves it and launches Chromium.
+ */
+export async function openBenchApp(dist: string, reuse = false): Promise<BenchApp> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_HELP);
+  if (!reuse || !existsSync(join(dist, 'browser', 'index.html'))) {
+    console.log(`Building the browser-test app into ${dist} …`);
+    const built = spawnSync(
+      'node',
+      ['scripts/build.mjs', '--configuration', 'e2e', '--output-path', dist],
+      { stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    if (built.status !== 0) throw new Error('The browser-test build failed');
+  }
+  const server = await startE2eServer({
+    root: join(dist, 'browser'),
+    offDir: 'fixtures/off',
+    port: 0,
+  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export const worst = (values: readonly number[]) => Math.max(...values);
+
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
