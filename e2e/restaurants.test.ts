@@ -374,6 +374,7 @@ test.describe('voice search', () => {
     await mic(page).click();
     await page.evaluate(() => window.fakeBridge!.speechError());
     await expect(listening(page)).toContainText("Je n'ai pas compris. Veuillez répéter.");
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/resto-ios-speech-failed.png` });
     await listening(page).getByRole('button', { name: 'Réessayer' }).click();
     await expect(listening(page)).toContainText('Dites quelque chose');
@@ -441,5 +442,57 @@ test.describe('routes', () => {
     }
     await requestPath(page, '/restaurents/item/3');
     await expect(page.locator('page-resto-detail h1')).toHaveText('Restaurant 003');
+  });
+});
+
+test.describe('screenshots', () => {
+  for (const platform of ['android', 'ios'] as const) {
+    test(`every state on ${platform}, with the shipped directory`, async ({ page }) => {
+      const shot = (name: string) =>
+        page.screenshot({ path: `${SHOTS}/resto-${platform}-${name}.png` });
+      await openResto(page, { platform, position: ME });
+      await expect(modal(page)).toBeVisible();
+      await page.waitForTimeout(500);
+      await shot('permission');
+      await modal(page).getByRole('button', { name: 'Autoriser' }).click();
+      await expect(cards(page)).toHaveCount(25);
+      await page.evaluate(() => {
+        localStorage.setItem('zelmaro_favoris', JSON.stringify([12, 3, 40]));
+      });
+      await visitAgain(page);
+      await expect(nearby(page).first()).toBeVisible();
+      await page.waitForTimeout(700);
+      await shot('list');
+      await screen(page)
+        .locator('.uix-content')
+        .evaluate((content) => content.scrollTo(0, content.scrollHeight));
+      await expect(placeholders(page)).toHaveCount(1);
+      await shot('loading');
+
+      await field(page).fill('libanais');
+      await expect(title(page)).toHaveText(/restaurants? trouvés?\.$/);
+      await page.waitForTimeout(400);
+      await shot('search');
+      await field(page).fill('zzzz');
+      await expect(screen(page).getByText('Aucun restaurant trouvé')).toBeVisible();
+      await shot('empty');
+      await field(page).fill('');
+
+      await mic(page).click();
+      if (platform === 'ios') {
+        await expect(listening(page)).toBeVisible();
+        await page.waitForTimeout(400);
+        await shot('listening');
+      }
+    });
+  }
+
+  test('placeholders while the question is open, on a slow directory', async ({ page }) => {
+    await openResto(page, { platform: 'android' });
+    await modal(page).getByRole('button', { name: 'Non merci' }).waitFor();
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('#permission-modal')!.style.display = 'none';
+    });
+    await page.screenshot({ path: `${SHOTS}/resto-android-placeholders.png` });
   });
 });
