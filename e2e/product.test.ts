@@ -127,7 +127,7 @@ test.describe('product screen', () => {
     await start(page);
     await scanToProduct(page, '3596710456727'); // canned green beans
     await expect(message(page)).toHaveText(
-      'Ce produit ne contient aucun ingrédient ou addictif interdit par l’islam.',
+      'Ce produit ne contient aucun ingrédient ou additif interdit par l’islam.',
     );
     await expect(screen(page).locator('.certification')).toHaveCount(0);
     await expect(problemsTitle(page)).toHaveCount(0);
@@ -139,7 +139,9 @@ test.describe('product screen', () => {
     await expect(message(page)).toHaveText(
       'Ce produit contient des ingrédients interdits par l’islam.',
     );
-    await expect(problemsTitle(page)).toHaveText('haram : parce que contient ces ingrédients:');
+    await expect(problemsTitle(page)).toHaveText(
+      'haram\u00a0: parce qu’il contient ces ingrédients\u00a0:',
+    );
     await expect(problemLines(page)).toHaveText([
       'Viande de porc',
       'Gras de porc',
@@ -153,7 +155,7 @@ test.describe('product screen', () => {
     await start(page);
     await scanToProduct(page, '2000000000015');
     await expect(message(page)).toHaveText(
-      "Toutes les catégories de bière sont à base d'alcool, Même la bière sans alcool contient entre 0,1% et 1,2% d’alcool.",
+      "Toutes les catégories de bière sont à base d'alcool. Même la bière sans alcool contient entre 0,1% et 1,2% d’alcool.",
     );
     await expect(problemLines(page)).toHaveText(['Bière']);
   });
@@ -165,7 +167,7 @@ test.describe('product screen', () => {
       "Ce produit peut contenir des traces éventuelles d'ingrédients interdits.",
     );
     await expect(problemsTitle(page)).toHaveText(
-      'douteux : parce peut contenir des traces éventuelles:',
+      'douteux\u00a0: parce qu’il peut contenir des traces éventuelles\u00a0:',
     );
     await expect(problemLines(page)).toHaveText(['Porc']);
     await expect(problemLines(page)).toHaveCSS('color', RED);
@@ -182,9 +184,11 @@ test.describe('product screen', () => {
     await start(page);
     await scanToProduct(page, '2000000000039'); // e120 (haram), e471 and e101 (doubtful), e330
     await expect(message(page)).toHaveText(
-      'Ce produit contient des addictifs interdits par l’islam.',
+      'Ce produit contient des additifs interdits par l’islam.',
     );
-    await expect(problemsTitle(page)).toHaveText('haram : parce que contient ces additifs:');
+    await expect(problemsTitle(page)).toHaveText(
+      'haram\u00a0: parce qu’il contient ces additifs\u00a0:',
+    );
     // Haram list first, then the doubtful list, each in catalogue order.
     await expect(problemRows(page).locator('.item-code')).toHaveText(['E120', 'E101', 'E471']);
     const first = problemRows(page).first();
@@ -217,7 +221,7 @@ test.describe('product screen', () => {
     const nutrition = screen(page).locator('.nutrition');
     await expect(nutrition.locator('uix-block-title')).toHaveText('Nutrition');
     await expect(nutrition.locator('app-nutri-score')).toContainText('NUTRI-SCORE');
-    await expect(nutrition.getByText('Valeurs pour 100g')).toHaveCount(0);
+    await expect(nutrition.getByText('Valeurs pour 100\u00a0g')).toHaveCount(0);
     await expect(nutrition.locator('.nutrients')).toHaveCount(0);
   });
 
@@ -227,15 +231,20 @@ test.describe('product screen', () => {
     await start(page);
     await scanToProduct(page, '3245414228948'); // Montclar mineral water
     const nutrition = screen(page).locator('.nutrition');
-    await expect(nutrition.getByText('Valeurs pour 100g')).toBeVisible();
+    await expect(nutrition.getByText('Valeurs pour 100\u00a0g')).toBeVisible();
     await expect(nutrition.locator('app-nutri-score')).toHaveCount(0);
     await expect(nutrition.locator('.nutrient-name')).toHaveText([
-      'Matiéres grasses',
+      'Matières grasses',
       'Graisses saturées',
       'Sucres',
-      'Sels',
+      'Sel',
     ]);
-    await expect(nutrition.locator('.nutrient-value')).toHaveText(['0g', '0g', '0g', '0g']);
+    await expect(nutrition.locator('.nutrient-value')).toHaveText([
+      '0\u00a0g',
+      '0\u00a0g',
+      '0\u00a0g',
+      '0\u00a0g',
+    ]);
     await expect(nutrition.locator('.dot').first()).toHaveCSS(
       'background-color',
       'rgb(70, 178, 102)',
@@ -267,7 +276,7 @@ test.describe('product screen', () => {
   test('a barcode with a leading zero shows the stored number', async ({ page }) => {
     await start(page);
     await scanToProduct(page, '0737628064502');
-    await expect(fact(page, 'Code barre').locator('.fact-value')).toHaveText('737628064502');
+    await expect(fact(page, 'Code-barres').locator('.fact-value')).toHaveText('737628064502');
     await expect(screen(page).locator('.nova-tile')).toHaveText('4');
     await expect(screen(page).locator('.nova-tile')).toHaveCSS(
       'background-color',
@@ -300,7 +309,7 @@ test.describe('deleting from the product screen', () => {
     await trash(page).click();
     await expect(popup(page).locator('.swal2-title')).toHaveText('Confirmer');
     await expect(popup(page).locator('.swal2-html-container')).toHaveText(
-      'Voulez-vous supprimer ce produit ?',
+      'Voulez-vous supprimer ce produit\u00a0?',
     );
     await expect(popup(page).locator('.swal2-confirm')).toHaveText('Supprimer');
     await popup(page).locator('.swal2-cancel').click();

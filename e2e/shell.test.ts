@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectPath, openApp, requestPath, storeBeforeStart, viewHistory } from './support/app';
 
-const HOME_MESSAGE = 'Scanne et consomme halal !';
+const HOME_MESSAGE = 'Scanne et consomme halal\u00a0!';
 const scanButton = (page: Page) => page.getByRole('button', { name: 'Scanner un produit' });
 
 test.describe('start-up and routes', () => {

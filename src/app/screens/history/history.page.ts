@@ -122,7 +122,7 @@ export class HistoryPage implements OnInit {
     from(
       this.alert.fire({
         title: 'Confirmer',
-        text: "Voulez-vous vider l'historique des produits scannés ?",
+        text: "Voulez-vous vider l'historique des produits scannés\u00a0?",
         showCancelButton: true,
         cancelButtonText: 'Annuler',
         confirmButtonText: 'Vider',
