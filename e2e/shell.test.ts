@@ -39,6 +39,13 @@ test.describe('start-up and routes', () => {
     await expect.poll(() => viewHistory(page)).toEqual({ counter: 1, list: ['/home'] });
   });
 
+  test('starting on a path that matches nothing opens home', async ({ page }) => {
+    await openApp(page, 'nulle-part');
+    await expectPath(page, '/home');
+    await expect(page.getByText(HOME_MESSAGE)).toBeVisible();
+    await expect(page.locator('app-tabsbar')).toHaveClass(/shown/);
+  });
+
   test('a path that matches nothing leaves the screen as it was', async ({ page }) => {
     await openApp(page);
     await expect(page.getByText(HOME_MESSAGE)).toBeVisible();
