@@ -77,6 +77,10 @@ const SCREENS: Screen[] = [
 
 /** Waits until every animation that ends has ended (glows and spinners loop forever). */
 async function settled(page: Page): Promise<void> {
+  // The tabs bar's side controls zoom in a second after it shows
+  await page.waitForFunction(
+    () => !document.querySelector('app-tabsbar.shown .tab-side:not(.zoomed)'),
+  );
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -86,6 +90,55 @@ async function settled(page: Page): Promise<void> {
           animation.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
+}
+
+/**
+ * Controls on show smaller than 44 × 44 px, and texts on show under 11 px. Links inside a
+ * sentence are left out, as touch-target rules do.
+ */
+function smallTargetsAndTexts(page: Page) {
+  return page.evaluate(() => {
+    const onShow = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        style.visibility !== 'hidden' &&
+        element.closest('[inert], [aria-hidden="true"]') === null &&
+        element.checkVisibility({ opacityProperty: true })
+      );
+    };
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(
+        element.getAttribute('aria-label') ??
+        element.textContent ??
+        ''
+      )
+        .trim()
+        .slice(0, 30)}"`;
+    const targets = [...document.querySelectorAll('button, a[href], [role="button"]')]
+      .filter((element) => onShow(element) && !element.closest('p'))
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width < 43.5 || box.height < 43.5;
+      })
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return `${name(element)} ${Math.round(box.width)}×${Math.round(box.height)}`;
+      });
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const texts = new Set<string>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !node.textContent?.trim() || !onShow(parent)) continue;
+      const size = parseFloat(getComputedStyle(parent).fontSize);
+      if (size < 11) texts.add(`${name(parent)} ${size}px`);
+    }
+    return { targets, texts: [...texts] };
+  });
 }
 
 for (const platform of PLATFORMS) {
@@ -142,7 +195,39 @@ for (const platform of PLATFORMS) {
             ),
           }));
         expect(blocking).toEqual([]);
+        expect(await smallTargetsAndTexts(page)).toEqual({ targets: [], texts: [] });
       });
     }
   });
 }
+
+test.describe('small phones', () => {
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+  ]) {
+    const label = `${size.width} × ${size.height}`;
+
+    test(`${label}: the result keeps its scan button on screen`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
+      await openApp(page, 'result/3173289209598');
+      const rescan = page.locator('page-result .rescan-button');
+      await expect(rescan).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/result-${size.width}x${size.height}.png` });
+      await expect(rescan).toBeInViewport({ ratio: 1 });
+      await expect(page.locator('page-result .more-button')).toBeInViewport({ ratio: 1 });
+      expect(await smallTargetsAndTexts(page)).toEqual({ targets: [], texts: [] });
+    });
+
+    test(`${label}: the menu panel's shortcuts are full touch targets`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openApp(page, 'home');
+      await page.locator('page-home .menu-button').click();
+      await expect(page.locator('.menu-panel-buttons')).toHaveCSS('opacity', '1');
+      await settled(page);
+      expect(await smallTargetsAndTexts(page)).toEqual({ targets: [], texts: [] });
+    });
+  }
+});

@@ -23,7 +23,7 @@ test.describe('start-up and routes', () => {
     await expect(page.getByText(HOME_MESSAGE)).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.fakeBridge!.orientation())).toBe('portrait');
     const statusBar = await page.evaluate(() => window.fakeBridge!.statusBar());
-    expect(statusBar).toMatchObject({ text: 'light', backgroundColor: '#46B266' });
+    expect(statusBar).toMatchObject({ text: 'light', backgroundColor: '#2E7D46' });
   });
 
   test('home → scan → home: the counter goes 1, 2, 1 and the list ends with home alone', async ({
