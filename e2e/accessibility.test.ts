@@ -38,6 +38,16 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'scan', path: 'scan', ready: 'page-scan' },
+  {
+    name: 'scan-retry-alert',
+    path: 'scan',
+    ready: 'page-scan',
+    then: async (page) => {
+      await expect.poll(() => page.evaluate(() => window.fakeBridge!.scanner().enabled)).toBe(true);
+      await page.evaluate(() => window.fakeBridge!.deliverBarcode('https://example.org', 'qr'));
+      await expect(page.locator('.swal2-popup')).toBeVisible();
+    },
+  },
   { name: 'result', path: 'result/3017620422003', ready: 'page-result .more-button' },
   { name: 'result-haram', path: 'result/3173289209598', ready: 'page-result .more-button' },
   { name: 'result-not-listed', path: 'result/12345678', ready: 'page-result .rescan-button' },
@@ -113,8 +123,8 @@ function smallTargetsAndTexts(page: Page) {
     };
     const name = (element: Element) =>
       `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(
-        element.getAttribute('aria-label') ??
-        element.textContent ??
+        element.getAttribute('aria-label') ||
+        element.textContent ||
         ''
       )
         .trim()

@@ -94,6 +94,16 @@ test.describe('history screen', () => {
     await expect(screen(page).getByText('Aucun produit scanné')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
     await expect(trash(page)).toHaveCount(0);
+    // Under the text, the way to a first scan
+    const scan = screen(page).getByRole('link', { name: 'Scanner un produit' });
+    const [text, button] = await Promise.all([
+      screen(page).getByText('Aucun produit scanné').boundingBox(),
+      scan.boundingBox(),
+    ]);
+    expect(button!.y).toBeGreaterThan(text!.y + text!.height);
+    await scan.click();
+    await expectPath(page, '/scan');
+    await expect(page.locator('page-scan')).toBeAttached();
   });
 
   test('exactly ten products show at once and never bring the spinner', async ({ page }) => {

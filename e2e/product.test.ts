@@ -11,7 +11,8 @@ mkdirSync(SHOTS, { recursive: true });
 /** Hand-made answers for cases no recorded document shows; see the folder's README. */
 const HAND_MADE = 'e2e/fixtures/off';
 
-const RED = 'rgb(239, 73, 46)';
+/** The haram red as text: deeper than the badge's, for contrast. */
+const RED = 'rgb(192, 57, 31)';
 
 /** A stand-in for the product photos, which live on Open Food Facts' image servers. */
 const PHOTO = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="160" viewBox="0 0 120 160">
@@ -261,12 +262,17 @@ test.describe('product screen', () => {
     );
   });
 
-  test('a nutrient with a level and no amount shows "g" alone; NOVA 7 has no tile', async ({
+  test('a nutrient with a level and no amount shows its dot alone; NOVA 7 has no tile', async ({
     page,
   }) => {
     await start(page);
     await scanToProduct(page, '2000000000046');
-    await expect(screen(page).locator('.nutrient-value')).toHaveText(['2.8g', 'g', '0.6g', '0.3g']);
+    await expect(screen(page).locator('.nutrient-value')).toHaveText([
+      '2,8\u00a0g',
+      '',
+      '0,6\u00a0g',
+      '0,3\u00a0g',
+    ]);
     const nova = screen(page).locator('.nova');
     await expect(blockTitles(page).filter({ hasText: 'Groupe NOVA' })).toBeVisible();
     await expect(nova.locator('.nova-caption')).toHaveText('NOVA');
