@@ -214,6 +214,8 @@ test.describe('history screen', () => {
     await expect(popup(page).locator('.swal2-confirm')).toHaveText('Vider');
     await popup(page).getByRole('button', { name: 'Annuler' }).click();
     await expect(popup(page)).toHaveCount(0);
+    // Focus is back on the button that opened the alert, which is still on show
+    await expect(trash(page)).toBeFocused();
     await expect(rows(page)).toHaveCount(10);
     expect(await stored(page)).toBe(before);
 
