@@ -178,7 +178,11 @@ for (const platform of PLATFORMS) {
           platform,
           screen: screen.name,
           passes: results.passes.length,
-          incomplete: results.incomplete.length,
+          // What axe could not decide (text over a picture, say): worth a look on the screenshot
+          incomplete: results.incomplete.map((check) => ({
+            rule: check.id,
+            nodes: check.nodes.map((node) => node.target.join(' ')),
+          })),
           violations: Object.fromEntries(
             ['critical', 'serious', 'moderate', 'minor'].map((impact) => [
               impact,
