@@ -72,7 +72,6 @@ describe('additive tags read as catalogue codes', () => {
       product: {
         code: '3250392000001',
         product_name_fr: 'Sucre glace',
-        brands: 'Daddy',
         ingredients_text_fr: 'Sucre, antiagglomérant : sels d’acides gras',
         additives_n: 1,
         additives_tags: ['en:e470a'],
