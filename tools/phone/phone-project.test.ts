@@ -161,7 +161,10 @@ describe('a Capacitor sync of the phone projects', () => {
     writeFileSync(join(web, 'index.html'), `<!doctype html>${WEB_MARK}<title>Zelmaro</title>`);
 
     const cli = join(ROOT, 'node_modules/@capacitor/cli/bin/capacitor');
-    const run = spawnSync(process.execPath, [cli, 'sync'], { cwd: copy, encoding: 'utf8' });
+    // Node alone on the PATH: where CocoaPods is installed, the sync would otherwise run a
+    // `pod install` of the copy, which needs the network and minutes.
+    const env = { ...process.env, PATH: dirname(process.execPath) };
+    const run = spawnSync(process.execPath, [cli, 'sync'], { cwd: copy, env, encoding: 'utf8' });
     if (run.status !== 0) throw new Error(`cap sync failed:\n${run.stdout}\n${run.stderr}`);
   }, 60_000);
 
