@@ -130,6 +130,45 @@ async function expectSound(page: Page, screen: string): Promise<void> {
 }
 
 test.describe('hostile Open Food Facts answers', () => {
+  test('a picture on a host other than the Open Food Facts image hosts is never fetched', async ({
+    page,
+  }) => {
+    const violations = await watchPolicy(page);
+    const elsewhere: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('elsewhere.example')) elsewhere.push(request.url());
+    });
+    const code = '2000000000059';
+    await page.route(`**/off/api/v0/produit/${code}.json`, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          status: 1,
+          product: {
+            code,
+            product_name_fr: 'Photo ailleurs',
+            image_front_url: 'https://elsewhere.example/front.jpg',
+          },
+        }),
+      }),
+    );
+    await openApp(page, `result/${code}`);
+    await expect(page.locator('page-result .product-name')).toHaveText('Photo ailleurs');
+    await expect(page.locator('page-result .product-picture')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Plus d’infos' }).click();
+    await expect(page.locator('page-product .name')).toHaveText('Photo ailleurs');
+    await expect(page.locator('page-product .picture')).toBeVisible();
+    await expect(page.locator('page-product .picture img')).toHaveCount(0);
+
+    await page.evaluate(() => (window.location.hash = '#/history'));
+    await expect(page.locator('history-item')).toHaveCount(1);
+    await expect(page.locator('history-item .picture img')).toHaveCount(0);
+
+    expect(elsewhere).toEqual([]);
+    expect(await violations()).toEqual([]);
+  });
+
   for (const document of DOCUMENTS) {
     test(`${document.name}: no script runs, every screen draws and keeps a way back`, async ({
       page,
