@@ -31,6 +31,10 @@
  * beyond 'self'; a build that asks a local stand-in (start:offline, "http://localhost:4310")
  * gets that address among its connections. frame-ancestors cannot be set from a <meta> element:
  * a web deployment sends it as a header.
+ *
+ * The policy <meta> comes before any script of index.html. Capacitor's Android shell inserts its
+ * bridge as an inline script right after the literal "<head>", ahead of the policy, which is why
+ * it still runs: keep "<head>" written plainly.
  */
 import type { Environment } from '../../src/environments/environment.model';
 
