@@ -423,6 +423,20 @@ test.describe('voice search', () => {
   });
 });
 
+test.describe('directory file', () => {
+  test('a directory that cannot be read: the empty state, not endless placeholders', async ({
+    page,
+  }) => {
+    await page.route('**/assets/data/restaurents.json', (route) =>
+      route.fulfill({ status: 404, body: 'not found' }),
+    );
+    await storeBeforeStart(page, { [LOCATION]: 'DENIED' });
+    await openApp(page, 'restaurents');
+    await expect(screen(page).getByText('Aucun restaurant trouvé')).toBeVisible();
+    await expect(placeholders(page)).toHaveCount(0);
+  });
+});
+
 test.describe('routes', () => {
   test('the tabs bar opens the restaurants; a card opens its restaurant', async ({ page }) => {
     await storeBeforeStart(page, { [LOCATION]: 'DENIED' });
