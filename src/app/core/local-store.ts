@@ -40,6 +40,11 @@ export class LocalStore {
     }
   }
 
+  /** The stored text itself, undecoded; null when the key is missing. */
+  text(key: string): string | null {
+    return this.storage.getItem(key);
+  }
+
   /** Whether the key holds a value other than false, 0 or ''; an empty list or record counts. */
   has(key: string): boolean {
     return Boolean(this.get(key));
