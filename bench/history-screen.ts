@@ -84,7 +84,9 @@ function probe() {
   }) as typeof window.setTimeout;
   w.watchRows = (count: number) => {
     const done = () => {
-      if (document.querySelectorAll('page-history history-item').length < count) return false;
+      // Rows shown; the next batch is built hidden during the pause.
+      const shown = 'page-history .batch:not(.upcoming) history-item';
+      if (document.querySelectorAll(shown).length < count) return false;
       const mark = () => original(() => (w.shown[count] = performance.now()), 0);
       if (inFrame) mark();
       else nextFrame(mark);
@@ -92,7 +94,13 @@ function probe() {
     };
     if (done()) return;
     const watch = new MutationObserver(() => done() && watch.disconnect());
-    watch.observe(document.body, { childList: true, subtree: true });
+    // The pause's end uncovers rows built during it: a change of class.
+    watch.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
   };
 }
 

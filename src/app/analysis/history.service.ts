@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Signal, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Signal, inject, signal } from '@angular/core';
 import { Observable, ReplaySubject, map } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
@@ -80,10 +80,26 @@ export class HistoryService {
   constructor() {
     const storage = inject(WEB_STORAGE);
     // Another tab of the same app wrote the store: the copy is no longer true.
-    globalThis.addEventListener?.('storage', (event: StorageEvent) => {
+    const changed = (event: StorageEvent) => {
       if (event.storageArea !== storage || (event.key !== null && event.key !== KEY)) return;
       this.list = undefined;
+    };
+    // The app going to the background may be the last moment it runs: nothing waits then.
+    const hidden = () => {
+      if (globalThis.document?.visibilityState === 'hidden') this.flush();
+    };
+    globalThis.addEventListener?.('storage', changed);
+    globalThis.document?.addEventListener('visibilitychange', hidden);
+    inject(DestroyRef).onDestroy(() => {
+      globalThis.removeEventListener?.('storage', changed);
+      globalThis.document?.removeEventListener('visibilitychange', hidden);
+      this.flush();
     });
+  }
+
+  /** Writes a queued scan now. */
+  private flush(): void {
+    if (this.writeQueued) this.writeQueuedScans();
   }
 
   /** The stored products, oldest first; empty when nothing is stored. */
@@ -191,6 +207,7 @@ export class HistoryService {
   }
 
   private writeQueuedScans(): void {
+    if (!this.writeQueued) return; // already written (flushed)
     const outcome = this.queuedOutcome;
     const codes = this.queuedCodes;
     const cancelled = this.writeCancelled;

@@ -1,8 +1,10 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { getResult, Product, ResultType } from '../../analysis/engine';
+import { HistoryService } from '../../analysis/history.service';
 import { ProductDocument } from '../../analysis/product-document';
 import { ProductService } from '../../analysis/product.service';
 import { ANALYTICS } from '../../core/bridge/tokens';
@@ -31,8 +33,10 @@ function open(barcode: string, confirmAlert = true) {
   const alerts: AlertOptions[] = [];
   const events: unknown[][] = [];
   const tabsbar: boolean[] = [];
+  const notKept = signal<ReadonlySet<number>>(new Set());
   TestBed.configureTestingModule({
     providers: [
+      { provide: HistoryService, useValue: { notKept } },
       provideRouter([]),
       {
         provide: ActivatedRoute,
@@ -87,6 +91,7 @@ function open(barcode: string, confirmAlert = true) {
     events,
     tabsbar,
     navigations,
+    notKept,
   };
 }
 
@@ -127,6 +132,21 @@ describe('result screen', () => {
     host.querySelector<HTMLButtonElement>('.more-button')!.click();
     host.querySelector<HTMLButtonElement>('.rescan-button')!.click();
     expect(navigations).toEqual(['/product/3302740609022', '/scan']);
+  });
+
+  it('says so when the store refused to keep the product, which still opens its details', async () => {
+    const { host, text, render, answers, navigations, notKept } = open('3302740609022');
+    answers.next({ status: 1, product: {}, product_parsed: product(ResultType.HALAL, 1) });
+    await render();
+    expect(host.querySelector('.not-kept')).toBeNull();
+
+    // The store is written after the verdict's paint: the refusal comes later.
+    notKept.set(new Set([3302740609022]));
+    await render();
+    expect(text('.not-kept')).toBe('Ce produit n’a pas pu être enregistré dans l’historique.');
+    expect(text('.short-message')).toBe('Ce produit est certifié halal.');
+    host.querySelector<HTMLButtonElement>('.more-button')!.click();
+    expect(navigations).toEqual(['/product/3302740609022']);
   });
 
   it('leaves out the picture and the name when the product has none', async () => {
