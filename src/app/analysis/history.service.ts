@@ -12,7 +12,7 @@ const KEY = AppConfig.KEYS.HISTORY;
 /**
  * Entries up to this size may push the oldest ones out of a full store; a bigger one (up to its
  * room of `ENTRY_ROOM`) never takes the user's history with it. Ordinary products take about
- * 1,200 code units once stored, the richest recorded ones 5,000.
+ * 1,200 code units once stored, the richest recorded ones 2,200.
  */
 export const ORDINARY_ENTRY = 8_192;
 

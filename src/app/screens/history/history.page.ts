@@ -116,20 +116,25 @@ export class HistoryPage implements OnInit {
   onScroll(): void {
     if (this.finish() || this.scrolling()) return;
     this.scrolling.set(true);
-    const start = performance.now();
+    let built = false;
+    const build = () => {
+      if (built) return;
+      built = true;
+      this.readWhole();
+      this.batches.update((batches) => [...batches, this.infiniteLoad()]);
+      this.upcoming.set(true);
+    };
     // Each step its own task, after the spinner is up: the rest of the history decoded, then the
     // next rows built and laid out out of sight. The pause's end only uncovers them.
     this.later(0, () => {
       this.readWhole();
-      this.later(0, () => {
-        this.batches.update((batches) => [...batches, this.infiniteLoad()]);
-        this.upcoming.set(true);
-        this.later(BATCH_DELAY_MS - (performance.now() - start), () => {
-          this.upcoming.set(false);
-          this.scrolling.set(false);
-          this.finish.set(this.products().length >= this.stack.length);
-        });
-      });
+      this.later(0, build);
+    });
+    this.later(BATCH_DELAY_MS, () => {
+      build();
+      this.upcoming.set(false);
+      this.scrolling.set(false);
+      this.finish.set(this.products().length >= this.stack.length);
     });
   }
 
@@ -141,7 +146,7 @@ export class HistoryPage implements OnInit {
   }
 
   private later(delay: number, work: () => void): void {
-    this.timers.push(setTimeout(work, Math.max(0, delay)));
+    this.timers.push(setTimeout(work, delay));
   }
 
   protected onContentScroll(event: Event): void {
