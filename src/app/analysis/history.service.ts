@@ -1,4 +1,12 @@
-import { DestroyRef, Injectable, InjectionToken, Signal, inject, signal } from '@angular/core';
+import {
+  DestroyRef,
+  Injectable,
+  InjectionToken,
+  Injector,
+  Signal,
+  inject,
+  signal,
+} from '@angular/core';
 import { Observable, ReplaySubject, map } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
@@ -78,10 +86,12 @@ export class HistoryService {
   readonly notKept: Signal<ReadonlySet<number>> = this.refused.asReadonly();
 
   constructor() {
-    const storage = inject(WEB_STORAGE);
-    // Another tab of the same app wrote the store: the copy is no longer true.
+    // Another tab of the same app wrote the store: the copy is no longer true. (The store is
+    // opened on first use only: the event's own store is compared once a copy exists.)
+    const injector = inject(Injector);
     const changed = (event: StorageEvent) => {
-      if (event.storageArea !== storage || (event.key !== null && event.key !== KEY)) return;
+      if (!this.list || (event.key !== null && event.key !== KEY)) return;
+      if (event.storageArea !== injector.get(WEB_STORAGE)) return;
       this.list = undefined;
     };
     // The app going to the background may be the last moment it runs: nothing waits then.

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Observable, asapScheduler, defer, observeOn, of, throwError } from 'rxjs';
 
 import { MemoryStorage } from './memory-storage';
@@ -26,7 +26,16 @@ function openWebStorage(): Storage {
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
-  private readonly storage = inject(WEB_STORAGE);
+  private readonly injector = inject(Injector);
+  private opened: Storage | undefined;
+
+  /**
+   * The web view's store, opened on first use: a browser loads the origin's whole store when a
+   * page first touches it, which a screen that stores nothing yet should not wait for.
+   */
+  private get storage(): Storage {
+    return (this.opened ??= this.injector.get(WEB_STORAGE));
+  }
 
   /** The decoded value, or undefined when the key is missing or its text is not JSON. */
   get<T = unknown>(key: string): T | undefined {
