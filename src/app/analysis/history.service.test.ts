@@ -251,6 +251,8 @@ describe('HistoryService over a long history', () => {
       Array.from({ length: 10 }, (_, i) => 124 - i),
     );
     expect(newest.complete).toBe(false);
+    // A row shown opens its product screen without the whole list being decoded.
+    expect(history.get('0120')?.code).toBe(120);
   });
 
   it.each([

@@ -72,6 +72,8 @@ export class HistoryService {
   private list: Product[] | undefined;
   /** Scans not yet merged into `list` (it was not decoded when they came), oldest first. */
   private pending: Product[] = [];
+  /** The newest entries read from the end of the stored text, by code, until `list` exists. */
+  private readonly tail = new Map<number, Product>();
   private writeQueued = false;
   /** Set by `clear` until the next scan: the queued write has nothing left to keep. */
   private writeCancelled = false;
@@ -92,7 +94,13 @@ export class HistoryService {
     const changed = (event: StorageEvent) => {
       if (!this.list || (event.key !== null && event.key !== KEY)) return;
       if (event.storageArea !== injector.get(WEB_STORAGE)) return;
+      // What this run has not written yet stays, to be merged into the new copy.
+      const unsaved = this.list.filter((entry) => {
+        const code = Number(entry.code);
+        return this.queuedCodes.has(code) || this.refused().has(code);
+      });
       this.list = undefined;
+      this.pending = [...unsaved, ...this.pending];
     };
     // The app going to the background may be the last moment it runs: nothing waits then.
     const hidden = () => {
@@ -122,6 +130,9 @@ export class HistoryService {
     for (let i = this.pending.length - 1; i >= 0; i--) {
       if (sameCode(this.pending[i].code, code)) return this.pending[i];
     }
+    // A row of the history screen opens without the whole list being decoded.
+    const read = this.list ? undefined : this.tail.get(Number(code));
+    if (read) return read;
     return this.decoded().find((entry) => sameCode(entry.code, code));
   }
 
@@ -133,10 +144,19 @@ export class HistoryService {
     if (!this.list && !this.pending.length) {
       const text = this.store.text(KEY);
       if (text === null) return { entries: [], complete: true };
-      const tail = readLastItems(text, count, (item) => checkEntry(item) !== undefined);
+      const checked = new Map<unknown, Product>();
+      const tail = readLastItems(text, count, (item) => {
+        const entry = checkEntry(item);
+        if (entry) checked.set(item, entry);
+        return entry !== undefined;
+      });
       // The full decode sorts out the rest (and warns about what it skips) when it comes.
       if (tail && !tail.complete) {
-        return { entries: tail.items.map((item) => checkEntry(item)!), complete: false };
+        const entries = tail.items.map((item) => checked.get(item)!);
+        for (const entry of entries) {
+          if (!this.tail.has(Number(entry.code))) this.tail.set(Number(entry.code), entry);
+        }
+        return { entries, complete: false };
       }
     }
     const list = this.decoded();
@@ -206,6 +226,7 @@ export class HistoryService {
         );
       }
       this.list = entries;
+      this.tail.clear();
     }
     if (this.pending.length) {
       let list = this.list;
