@@ -102,7 +102,7 @@ interface RunFigures {
   firstPauseTask: number;
 }
 
-async function run(page: Page, url: string): Promise<RunFigures> {
+async function run(page: Page, url: string, count: number): Promise<RunFigures> {
   await page.goto(`${url}#/home`);
   await page.waitForFunction(() => document.querySelector('page-home') !== null);
   await page.waitForTimeout(500);
@@ -110,8 +110,9 @@ async function run(page: Page, url: string): Promise<RunFigures> {
   const batches: RunFigures['batches'] = [];
   let firstPauseTask = 0;
   await page.evaluate(() => (window as unknown as { resetLongestTask(): void }).resetLongestTask());
-  for (let batch = 1; batch <= BATCHES; batch++) {
-    const rows = 10 * (batch + 1);
+  // A history of 12 products has one further batch, of two rows.
+  for (let batch = 1; batch <= BATCHES && 10 * batch < count; batch++) {
+    const rows = Math.min(10 * (batch + 1), count);
     const scrolled = await page.evaluate((count) => {
       (window as unknown as { watchRows(n: number): void }).watchRows(count);
       const content = document.querySelector('page-history .page-content') as HTMLElement;
@@ -177,7 +178,12 @@ interface StoreFigures {
   runs: (RunFigures & { decode: number })[];
 }
 
-async function runWithStore(url: string, label: string, text: string): Promise<StoreFigures> {
+async function runWithStore(
+  url: string,
+  label: string,
+  text: string,
+  count: number,
+): Promise<StoreFigures> {
   const profile = await seededProfile(url, text);
   const runs: StoreFigures['runs'] = [];
   try {
@@ -197,7 +203,7 @@ async function runWithStore(url: string, label: string, text: string): Promise<S
         await page.addInitScript(LONG_TASK_PROBE);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        const figure = await run(page, url);
+        const figure = await run(page, url, count);
         const decode = await decodeTime(page);
         if (i > 0) runs.push({ ...figure, decode }); // the first run warms the caches
       } finally {
@@ -216,7 +222,7 @@ async function main(): Promise<void> {
   try {
     for (const store of storedHistories()) {
       console.log(`History screen with ${store.label}, ${units(store.text)} …`);
-      stores.push(await runWithStore(app.server.url, store.label, store.text));
+      stores.push(await runWithStore(app.server.url, store.label, store.text, store.count));
     }
   } finally {
     await app.close();
@@ -224,7 +230,7 @@ async function main(): Promise<void> {
 
   console.log(
     `\nHistory screen, ${CPU_SLOWDOWN}x CPU slowdown, a fresh browser process per run, ` +
-      `${RUNS} runs of ${BATCHES} further batches per store (median, worst):`,
+      `${RUNS} runs of up to ${BATCHES} further batches per store (median, worst):`,
   );
   const summary = stores.map(({ label, text, runs }) => {
     const firsts = runs.map((f) => f.first);

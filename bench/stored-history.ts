@@ -68,13 +68,24 @@ export const units = (text: string) => `${(text.length / 1e6).toFixed(2)} M unit
  */
 export async function seededProfile(origin: string, text: string): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'zelmaro-bench-profile-'));
-  const context = await launchProfile(dir);
-  const page = context.pages()[0] ?? (await context.newPage());
   // A page of the app's origin that runs none of the app.
-  await page.goto(`${origin}assets/img/divider.png`);
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [HISTORY_KEY, text]);
-  await context.close();
-  return dir;
+  const page = `${origin}assets/img/divider.png`;
+  // Chromium writes the store to disk a few seconds after a change, later for a big one: wait,
+  // and check in a new process that it is there.
+  for (let attempt = 1; attempt <= 4; attempt++) {
+    const context = await launchProfile(dir);
+    const tab = context.pages()[0] ?? (await context.newPage());
+    await tab.goto(page);
+    const kept = await tab.evaluate((key) => localStorage.getItem(key)?.length ?? -1, HISTORY_KEY);
+    if (kept === text.length) {
+      await context.close();
+      return dir;
+    }
+    await tab.evaluate(([key, value]) => localStorage.setItem(key, value), [HISTORY_KEY, text]);
+    await tab.waitForTimeout(attempt * 8000);
+    await context.close();
+  }
+  throw new Error('The seeded store did not reach the disk');
 }
 
 /** A copy of a seeded profile, so that a run that writes leaves the next one as it was. */
