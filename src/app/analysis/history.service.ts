@@ -82,6 +82,11 @@ export class HistoryService {
   /** Outcome of the queued write, for each `add` waiting on it. */
   private queuedOutcome: ReplaySubject<Product[]> | undefined;
   private warned = false;
+  /**
+   * Each entry's JSON text, made once (entries are never changed in place): a write of a long
+   * list joins them instead of encoding the whole list again.
+   */
+  private readonly encoded = new WeakMap<Product, string>();
   private readonly refused = signal<ReadonlySet<number>>(new Set());
 
   /** Codes of the scans the store refused to keep: they last for this run only. */
@@ -195,7 +200,7 @@ export class HistoryService {
   remove(code: number | string): Observable<Product[]> {
     return settled(() => {
       const rest = without(this.decoded(), code);
-      this.store.write(KEY, rest);
+      this.store.writeJson(KEY, this.encode(rest));
       this.list = rest;
       this.forget(rest);
       return rest;
@@ -269,7 +274,7 @@ export class HistoryService {
   private writeFitting(list: Product[]): Product[] {
     let refusal: unknown;
     try {
-      this.store.write(KEY, list);
+      this.store.writeJson(KEY, this.encode(list));
       return list;
     } catch (error) {
       if (!isQuotaError(error)) throw error;
@@ -285,7 +290,7 @@ export class HistoryService {
     while (low <= high) {
       const dropped = Math.floor((low + high) / 2);
       try {
-        this.store.write(KEY, list.slice(dropped));
+        this.store.writeJson(KEY, this.encode(list.slice(dropped)));
         fewest = dropped;
         high = dropped - 1;
       } catch (error) {
@@ -301,6 +306,16 @@ export class HistoryService {
     const kept = list.slice(fewest);
     this.list = kept;
     return kept;
+  }
+
+  /** The list's JSON text, the same as `JSON.stringify(list)`. */
+  private encode(list: readonly Product[]): string {
+    const parts = list.map((entry) => {
+      let text = this.encoded.get(entry);
+      if (text === undefined) this.encoded.set(entry, (text = JSON.stringify(entry)));
+      return text;
+    });
+    return '[' + parts.join(',') + ']';
   }
 
   /** Codes now in the store are no longer only in memory. */
