@@ -46,6 +46,24 @@ describe('checkEntry', () => {
     expect(checkEntry(JSON.parse(JSON.stringify(product)))).toEqual(product);
   });
 
+  it('keeps an entry already in shape as it is, and rebuilds one with an unknown member', () => {
+    const entry = JSON.parse(
+      JSON.stringify(
+        productRecord(
+          {
+            code: 7,
+            name: 'Biscuits',
+            nutriments: { fat: {}, salt: {}, sugars: {}, saturatedFat: { value: 1 } },
+          },
+          { ...verdict, problemType: 'ingredient' },
+        ),
+      ),
+    );
+    expect(checkEntry(entry)).toBe(entry);
+    const odd = { ...entry, extra: deeplyNested(100) };
+    expect(checkEntry(odd)).toEqual(entry);
+  });
+
   it('reads lists that are no lists as empty and odd members as absent, at any depth', () => {
     const entry = checkEntry({
       code: '0123',

@@ -124,6 +124,8 @@ function verdict(value: unknown): AnalyzeResult | undefined {
  */
 export function checkEntry(value: unknown): Product | undefined {
   if (!isRecord(value)) return undefined;
+  // Entries this app wrote are already in shape: checked without being rebuilt.
+  if (wellFormed(value)) return value as unknown as Product;
   const entryCode = code(value['code']);
   const analyzeResult = verdict(value['analyzeResult']);
   if (entryCode === undefined || analyzeResult === undefined) return undefined;
@@ -148,6 +150,81 @@ export function checkEntry(value: unknown): Product | undefined {
   }
   product.analyzeResult = analyzeResult;
   return product;
+}
+
+const TEXT_MEMBERS: ReadonlySet<string> = new Set(TEXT_FIELDS);
+const LIST_MEMBERS: readonly string[] = [...LIST_FIELDS, 'additifs', 'ingredients'];
+const VERDICT_MEMBERS: ReadonlySet<string> = new Set([
+  'type',
+  'reason',
+  'problems',
+  'problemType',
+  'dateMoment',
+]);
+
+function allTexts(list: unknown): boolean {
+  if (!Array.isArray(list)) return false;
+  for (const item of list) if (typeof item !== 'string') return false;
+  return true;
+}
+
+function wellFormedNutriment(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  for (const key in value) {
+    const member = value[key];
+    if (key === 'value') {
+      if (typeof member === 'number' ? !Number.isFinite(member) : typeof member !== 'string') {
+        return false;
+      }
+    } else if (key !== 'level' || typeof member !== 'string' || !member) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether the entry already is what `checkEntry` would rebuild: every member known and of its
+ * type, every list present. Anything else takes the rebuild.
+ */
+function wellFormed(value: Fields): boolean {
+  const entryCode = value['code'];
+  if (typeof entryCode !== 'number' || !Number.isFinite(entryCode)) return false;
+  for (const list of LIST_MEMBERS) if (!allTexts(value[list])) return false;
+  const certifiers = value['certifiers'];
+  if (!Array.isArray(certifiers)) return false;
+  for (const id of certifiers) if (typeof id !== 'number' || !Number.isFinite(id)) return false;
+  for (const key in value) {
+    const member = value[key];
+    if (TEXT_MEMBERS.has(key)) {
+      if (typeof member !== 'string' || !member) return false;
+    } else if (key === 'nutriments') {
+      if (!isRecord(member)) return false;
+      let count = 0;
+      for (const nutrient in member) {
+        if (!NUTRIENTS.includes(nutrient as keyof Nutriments)) return false;
+        if (!wellFormedNutriment(member[nutrient])) return false;
+        count++;
+      }
+      if (count !== NUTRIENTS.length) return false;
+    } else if (
+      key !== 'code' &&
+      key !== 'certifiers' &&
+      key !== 'analyzeResult' &&
+      !LIST_MEMBERS.includes(key)
+    ) {
+      return false;
+    }
+  }
+  const result = value['analyzeResult'];
+  if (!isRecord(result) || !VERDICTS.has(result['type'])) return false;
+  if (typeof result['reason'] !== 'number' || typeof result['dateMoment'] !== 'number') {
+    return false;
+  }
+  if (!allTexts(result['problems'])) return false;
+  if ('problemType' in result && !PROBLEM_TYPES.has(result['problemType'])) return false;
+  for (const key in result) {
+    if (!VERDICT_MEMBERS.has(key) && typeof result[key] !== 'boolean') return false;
+  }
+  return true;
 }
 
 /** The usable entries of a stored list, in order, and how many were left out. */

@@ -37,6 +37,14 @@ export class LocalStore {
     return (this.opened ??= this.injector.get(WEB_STORAGE));
   }
 
+  /**
+   * Opens the store now: the browser then loads the origin's whole store, which takes a moment
+   * when it is large. Meant for an idle time, so that the first screen reading it does not wait.
+   */
+  open(): void {
+    void this.storage.length;
+  }
+
   /** The decoded value, or undefined when the key is missing or its text is not JSON. */
   get<T = unknown>(key: string): T | undefined {
     const text = this.storage.getItem(key);
