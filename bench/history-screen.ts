@@ -105,7 +105,9 @@ interface RunFigures {
 async function run(page: Page, url: string, count: number): Promise<RunFigures> {
   await page.goto(`${url}#/home`);
   await page.waitForFunction(() => document.querySelector('page-home') !== null);
-  await page.waitForTimeout(500);
+  // A user reads the home screen a moment: the app opens the store and fetches the main screens'
+  // code once home is stable and the browser idle.
+  await page.waitForTimeout(2500);
   const first = await openHistory(page);
   const batches: RunFigures['batches'] = [];
   let firstPauseTask = 0;

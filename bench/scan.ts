@@ -192,7 +192,7 @@ async function runWithStore(url: string, label: string, text: string): Promise<S
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${url}#/home`);
     await page.waitForFunction(() => (window as Partial<BenchWindow>).fakeBridge !== undefined);
-    await page.waitForTimeout(1500); // the main screens' code is fetched once home is stable
+    await page.waitForTimeout(2500); // the store is opened and the main screens fetched once home is stable
 
     for (let run = 0; run <= runs; run++) {
       await openScanner(page);
