@@ -61,9 +61,13 @@ type BenchWindow = Window & {
 
 async function openScanner(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Scanner un produit' }).click();
-  await page.waitForFunction(() => (window as BenchWindow).fakeBridge.scanner().enabled, null, {
-    polling: 20,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as BenchWindow).fakeBridge.scanner().enabled,
+    null,
+    {
+      polling: 20,
+    },
+  );
 }
 
 /** One scan, timed inside the page from the moment the barcode is handed over. */
@@ -71,7 +75,7 @@ function timeScan(page: Page, code: string): Promise<ScanTimes> {
   return page.evaluate(
     (barcode) =>
       new Promise<ScanTimes>((done, fail) => {
-        const win = window as BenchWindow;
+        const win = window as unknown as BenchWindow;
         win.storedAt = undefined;
         win.resetLongestTask();
         performance.clearResourceTimings();
@@ -83,7 +87,8 @@ function timeScan(page: Page, code: string): Promise<ScanTimes> {
           setTimeout(() => {
             const request = performance
               .getEntriesByType('resource')
-              .find((entry) => entry.name.includes(`/produit/${barcode}.json`));
+              .find((entry) => entry.name.includes(`/produit/${barcode}.json`)) as
+              PerformanceResourceTiming | undefined;
             clearTimeout(timer);
             done({
               verdict: drawn - start,
@@ -185,7 +190,8 @@ async function runWithStore(url: string, label: string, text: string): Promise<S
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
         setItem.call(this, key, value);
-        if (key === 'zelmaro_history') (window as BenchWindow).storedAt = performance.now();
+        if (key === 'zelmaro_history')
+          (window as unknown as BenchWindow).storedAt = performance.now();
       };
     });
     const cdp = await context.newCDPSession(page);
