@@ -6,7 +6,8 @@ import type {
   Product,
   ProductRecord,
 } from './engine';
-import { ResultType } from './engine';
+// The verdict names alone: the engine itself stays out of the first chunk.
+import { ResultType } from './engine/result-type';
 
 /**
  * Stored history entries come from an earlier run, an older version of the app or a damaged
