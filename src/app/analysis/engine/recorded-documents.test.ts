@@ -10,7 +10,7 @@ const verdicts: Record<string, [Verdict | 'not found', string]> = {
   '0018176783207.json': [['mouhba', 1], 'no ingredients or additives, no authorised word in the name'],
   '0737628064502.json': [['halal', 2], 'English ingredients hold no listed word; e330 is halal'],
   '20400538.json': [['haram', 4, ['viandes de poulet et de dinde traitées en salaison 53 % viande de volailles (viande de poulet 13 % (origine france)', 'viande de dinde 12 % (origine france))', 'peau de poulet', 'arôme naturel. jambon de dinde cuit standard 10% : viande de dinde 8% (origine france)']], 'turkey and chicken from a producer that is not authorised'],
-  '3017620422003.json': [['halal', 2], 'e322 cleared by "lécithines soja" (the bracket goes), e322i is in no list'],
+  '3017620422003.json': [['halal', 2], 'e322 cleared by "lécithines soja" (the bracket goes); the tag e322i is read as e322'],
   '3034910345019.json': [['haram', 1, ['alcool']], '"alcool" is an ingredient; alcohol is judged before pork'],
   '3068320115160.json': [['mouhba', 2, ['e470']], 'e470 from the last tag list, doubtful; no ingredient to clear it'],
   '3088543506255.json': [['halal', 2], 'the only ingredient is "100"'],
@@ -76,12 +76,20 @@ describe('recorded Open Food Facts answers', () => {
       code: 3017620422003,
       name: 'Nutella',
       brand: 'Nutella',
-      additifs: ['e322', 'e322i'],
+      additifs: ['e322'],
       allergens: expect.arrayContaining(['lait']),
       nutriments: { sugars: { level: 'high' } },
     });
     expect(readProduct(recordedDocuments['0018176783207.json'], 0)?.code).toBe(18176783207);
     expect(readProduct(recordedDocuments['0737628064502.json'], 0)?.traces).toEqual(['en:peanuts']);
+    // This answer carries its barcode only beside the status.
+    expect(readProduct(recordedDocuments['3336413247198.json'], 0)?.code).toBe(3336413247198);
+    // Amounts with an empty levels object still make the nutrition block.
+    for (const file of ['0018176783207.json', '7613034636591.json', '7791875000020.json']) {
+      expect(Object.keys(readProduct(recordedDocuments[file], 0)?.nutriments ?? {})).toHaveLength(
+        4,
+      );
+    }
     expect(readProduct(recordedDocuments['3336413247198.json'], 0)?.ingredients).toEqual([
       'eau',
       'farine de blé noir',

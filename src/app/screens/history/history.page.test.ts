@@ -148,7 +148,7 @@ describe('HistoryPage', () => {
   it('a picture that fails to load leaves its square empty', () => {
     entries = stored(2).map((product) => ({
       ...product,
-      picture: 'https://images.test/none.jpg',
+      picture: 'https://images.openfoodfacts.org/none.jpg',
     }));
     const fixture = TestBed.createComponent(HistoryPage);
     fixture.detectChanges();

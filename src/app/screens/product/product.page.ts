@@ -5,6 +5,7 @@ import { concatMap, filter, from, map } from 'rxjs';
 
 import type { Certifier } from '../../analysis/engine';
 import { HistoryService } from '../../analysis/history.service';
+import { productPicture } from '../../core/product-picture';
 import { ProductService } from '../../analysis/product.service';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
@@ -51,6 +52,8 @@ export class ProductPage {
       : undefined;
   });
 
+  protected readonly picture = computed(() => productPicture(this.screen()?.product.picture));
+
   protected readonly actions: NavbarAction[] = [
     { icon: 'trash', onClick: () => this.delete(this.screen()?.product.code ?? 0) },
   ];
@@ -61,7 +64,7 @@ export class ProductPage {
     from(
       this.alert.fire({
         title: 'Confirmer',
-        text: 'Voulez-vous supprimer ce produit ?',
+        text: 'Voulez-vous supprimer ce produit\u00a0?',
         showCancelButton: true,
         cancelButtonText: 'Annuler',
         confirmButtonText: 'Supprimer',
