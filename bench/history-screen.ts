@@ -1,51 +1,39 @@
 /**
- * History screen figures, in Chromium at 4x CPU slowdown, with 5,000 products in the scan history:
- * - opening: from the request of "history" to the frame that shows its first ten rows;
+ * History screen figures, in Chromium at 4x CPU slowdown, run twice side by side: with 12 stored
+ * products and with a store near its 5 MB limit (bench/stored-history.ts), each run in a fresh
+ * browser process on a profile whose store holds the history:
+ * - opening: from the request of "history" to the frame that shows its first ten rows (the first
+ *   opening of the run, then again after going home);
  * - each further batch: from the scroll to the very end to the frame that shows the next ten
- *   rows, less the 1500 ms pause (also given from the pause's end itself).
+ *   rows, less the 1500 ms pause (also given from the pause's end itself);
+ * - the longest main-thread task during the first pause (where the rest of the list is decoded).
  *   npm run bench:history-screen
  * Runs against the browser-test build: BENCH_DIST names its output folder (default: a folder in
  * the temp dir, built afresh each run unless BENCH_REUSE_BUILD=1); BENCH_CPU changes the slowdown,
  * BENCH_RUNS the runs.
  */
-import { readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { median, ms, openBenchApp, worst } from './bench-app';
-import { readProduct } from '../src/app/analysis/engine';
-import type { Product } from '../src/app/analysis/engine';
+import {
+  LONG_TASK_PROBE,
+  launchProfile,
+  removeProfile,
+  seededProfile,
+  storedHistories,
+  units,
+} from './stored-history';
 
 const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-history-screen');
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU'] ?? 4);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
-const PRODUCTS = 5000;
 const BATCHES = 5; // further batches timed per run
 const PAUSE_MS = 1500;
-const TARGET_FIRST_MS = 100;
-const TARGET_BATCH_MS = 50;
-
-/** 5,000 stored products made from the recorded answers, each with its own code and time. */
-function history(): Product[] {
-  const dir = 'fixtures/off';
-  const recorded = readdirSync(dir)
-    .filter((name) => name.endsWith('.json'))
-    .map((name) => readProduct(JSON.parse(readFileSync(join(dir, name), 'utf8')), 0))
-    .filter((product): product is Product => product !== undefined)
-    // A web store holds about 5.2 million code units: 5,000 products of the longest kinds do not
-    // fit, so the list is made of the recorded products of ordinary size.
-    .filter((product) => JSON.stringify(product).length < 1000);
-  const start = Date.now() - PRODUCTS * 60_000;
-  return Array.from({ length: PRODUCTS }, (_, i) => {
-    const product = structuredClone(recorded[i % recorded.length]);
-    product.code = 4000000000000 + i;
-    product.name = `${product.name ?? 'Produit'} ${i + 1}`;
-    product.analyzeResult.dateMoment = start + i * 60_000;
-    return product;
-  });
-}
+const TARGET_RATIO = 1.2;
+const TARGET_AGAIN_MS = 100;
 
 /**
  * Runs in the page before the app. Marks the moment each 1500 ms pause ends, and the moment the
@@ -84,7 +72,9 @@ function probe() {
   }) as typeof window.setTimeout;
   w.watchRows = (count: number) => {
     const done = () => {
-      if (document.querySelectorAll('page-history history-item').length < count) return false;
+      // Rows shown; the next batch is built hidden during the pause.
+      const shown = 'page-history .batch:not(.upcoming) history-item';
+      if (document.querySelectorAll(shown).length < count) return false;
       const mark = () => original(() => (w.shown[count] = performance.now()), 0);
       if (inFrame) mark();
       else nextFrame(mark);
@@ -92,7 +82,13 @@ function probe() {
     };
     if (done()) return;
     const watch = new MutationObserver(() => done() && watch.disconnect());
-    watch.observe(document.body, { childList: true, subtree: true });
+    // The pause's end uncovers rows built during it: a change of class.
+    watch.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
   };
 }
 
@@ -102,16 +98,23 @@ interface RunFigures {
   /** Opening again after going home: the screen's own work. */
   again: number;
   batches: { sinceScroll: number; sincePause: number }[];
+  /** Longest main-thread task from the first scroll to the end until its rows are shown. */
+  firstPauseTask: number;
 }
 
-async function run(page: Page, url: string): Promise<RunFigures> {
+async function run(page: Page, url: string, count: number): Promise<RunFigures> {
   await page.goto(`${url}#/home`);
   await page.waitForFunction(() => document.querySelector('page-home') !== null);
-  await page.waitForTimeout(500);
+  // A user reads the home screen a moment: the app opens the store and fetches the main screens'
+  // code once home is stable and the browser idle.
+  await page.waitForTimeout(2500);
   const first = await openHistory(page);
   const batches: RunFigures['batches'] = [];
-  for (let batch = 1; batch <= BATCHES; batch++) {
-    const rows = 10 * (batch + 1);
+  let firstPauseTask = 0;
+  await page.evaluate(() => (window as unknown as { resetLongestTask(): void }).resetLongestTask());
+  // A history of 12 products has one further batch, of two rows.
+  for (let batch = 1; batch <= BATCHES && 10 * batch < count; batch++) {
+    const rows = Math.min(10 * (batch + 1), count);
     const scrolled = await page.evaluate((count) => {
       (window as unknown as { watchRows(n: number): void }).watchRows(count);
       const content = document.querySelector('page-history .page-content') as HTMLElement;
@@ -129,12 +132,18 @@ async function run(page: Page, url: string): Promise<RunFigures> {
       return { shown: w.shown[count], pauseEnd: w.pauseEnds[w.pauseEnds.length - 1] };
     }, rows);
     batches.push({ sinceScroll: shown - scrolled - PAUSE_MS, sincePause: shown - pauseEnd });
+    if (batch === 1) {
+      await page.waitForTimeout(200); // long tasks are reported a moment after they end
+      firstPauseTask = await page.evaluate(
+        () => (window as unknown as { longestTask: number }).longestTask,
+      );
+    }
   }
   await page.evaluate(() => (window.location.hash = '#/home'));
   await page.waitForFunction(() => document.querySelector('page-history') === null);
   await page.waitForTimeout(500);
   const again = await openHistory(page);
-  return { first, again, batches };
+  return { first, again, batches, firstPauseTask };
 }
 
 /** Opens "history" from the current screen; the time until its first ten rows are painted. */
@@ -165,63 +174,97 @@ function decodeTime(page: Page): Promise<number> {
   });
 }
 
-async function main(): Promise<void> {
-  const stored = JSON.stringify(history());
-  const app = await openBenchApp(DIST, process.env['BENCH_REUSE_BUILD'] === '1');
-  const { server, browser } = app;
-  const figures: (RunFigures & { decode: number })[] = [];
+interface StoreFigures {
+  label: string;
+  text: string;
+  runs: (RunFigures & { decode: number })[];
+}
+
+async function runWithStore(
+  url: string,
+  label: string,
+  text: string,
+  count: number,
+): Promise<StoreFigures> {
+  const profile = await seededProfile(url, text);
+  const runs: StoreFigures['runs'] = [];
   try {
     for (let i = 0; i <= RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
+      // A fresh browser process each run, reading the store from disk.
+      const context = await launchProfile(profile, {
         deviceScaleFactor: 2.625,
         isMobile: true,
         hasTouch: true,
       });
-      await context.addInitScript((text) => {
-        if (!sessionStorage.getItem('bench-stored')) {
-          localStorage.setItem('zelmaro_history', text);
-          sessionStorage.setItem('bench-stored', '1');
-        }
-      }, stored);
-      const page = await context.newPage();
-      // tsx names the functions it compiles with a helper the page lacks.
-      await page.addInitScript('window.__name = (f) => f');
-      await page.addInitScript(probe);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const figure = await run(page, server.url);
-      const decode = await decodeTime(page);
-      if (i > 0) figures.push({ ...figure, decode }); // the first run warms the caches
-      await context.close();
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
+        // tsx names the functions it compiles with a helper the page lacks.
+        await page.addInitScript('window.__name = (f) => f');
+        await page.addInitScript(probe);
+        await page.addInitScript(LONG_TASK_PROBE);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        const figure = await run(page, url, count);
+        const decode = await decodeTime(page);
+        if (i > 0) runs.push({ ...figure, decode }); // the first run warms the caches
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    removeProfile(profile);
+  }
+  return { label, text, runs };
+}
+
+async function main(): Promise<void> {
+  const app = await openBenchApp(DIST, process.env['BENCH_REUSE_BUILD'] === '1');
+  const stores: StoreFigures[] = [];
+  try {
+    for (const store of storedHistories()) {
+      console.log(`History screen with ${store.label}, ${units(store.text)} …`);
+      stores.push(await runWithStore(app.server.url, store.label, store.text, store.count));
     }
   } finally {
     await app.close();
   }
 
-  const firsts = figures.map((f) => f.first);
-  const agains = figures.map((f) => f.again);
-  const decodes = figures.map((f) => f.decode);
-  const sinceScroll = figures.flatMap((f) => f.batches.map((b) => b.sinceScroll));
-  const sincePause = figures.flatMap((f) => f.batches.map((b) => b.sincePause));
   console.log(
-    `History screen, ${PRODUCTS} stored products (${(stored.length / 1e6).toFixed(2)} M code units), ` +
-      `${CPU_SLOWDOWN}x CPU slowdown, ${figures.length} runs of ${BATCHES} further batches`,
+    `\nHistory screen, ${CPU_SLOWDOWN}x CPU slowdown, a fresh browser process per run, ` +
+      `${RUNS} runs of up to ${BATCHES} further batches per store (median, worst):`,
   );
+  const summary = stores.map(({ label, text, runs }) => {
+    const firsts = runs.map((f) => f.first);
+    const agains = runs.map((f) => f.again);
+    const sinceScroll = runs.flatMap((f) => f.batches.map((b) => b.sinceScroll));
+    const sincePause = runs.flatMap((f) => f.batches.map((b) => b.sincePause));
+    const tasks = runs.map((f) => f.firstPauseTask);
+    console.log(`\n  ${label}, ${units(text)}`);
+    console.log(
+      `    opening -> first 10 rows painted:  ${ms(median(firsts))}, ${ms(worst(firsts))}`,
+    );
+    console.log(
+      `    opening again -> first 10 rows:    ${ms(median(agains))}, ${ms(worst(agains))}` +
+        ` (target <= ${TARGET_AGAIN_MS} ms)`,
+    );
+    console.log(
+      `    scroll end -> next 10 rows, less the 1500 ms pause: ${ms(median(sinceScroll))}, ${ms(worst(sinceScroll))}`,
+    );
+    console.log(
+      `    pause end -> next 10 rows painted: ${ms(median(sincePause))}, ${ms(worst(sincePause))}`,
+    );
+    console.log(`    longest task in the first pause:   ${ms(median(tasks))}, ${ms(worst(tasks))}`);
+    console.log(
+      `    decoding the whole stored list (JSON.parse alone): ${ms(median(runs.map((f) => f.decode)))}`,
+    );
+    return { first: median(firsts), batch: median(sinceScroll), pause: median(sincePause) };
+  });
+  const [small, full] = summary;
   console.log(
-    `  opening -> first 10 rows painted:  median ${ms(median(firsts))}, worst ${ms(worst(firsts))}` +
-      ` (target <= ${TARGET_FIRST_MS} ms)`,
-  );
-  console.log(
-    `  opening again -> first 10 rows:    median ${ms(median(agains))}, worst ${ms(worst(agains))}`,
-  );
-  console.log(`  of which decoding the stored list (JSON.parse): median ${ms(median(decodes))}`);
-  console.log(
-    `  scroll end -> next 10 rows, less the 1500 ms pause: median ${ms(median(sinceScroll))}, ` +
-      `worst ${ms(worst(sinceScroll))} (target <= ${TARGET_BATCH_MS} ms)`,
-  );
-  console.log(
-    `  pause end -> next 10 rows painted: median ${ms(median(sincePause))}, worst ${ms(worst(sincePause))}`,
+    `\n  full store / 12 products: first opening ${(full.first / small.first).toFixed(2)}x, ` +
+      `batch after the scroll ${(full.batch / small.batch).toFixed(2)}x, ` +
+      `after the pause ${(full.pause / small.pause).toFixed(2)}x (targets <= ${TARGET_RATIO}x)`,
   );
 }
 

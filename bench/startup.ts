@@ -15,10 +15,17 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type BrowserContext } from '@playwright/test';
 
 import { startE2eServer } from '../e2e/support/e2e-server';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/support/settings';
+import {
+  launchProfile,
+  removeProfile,
+  seededProfile,
+  storedHistories,
+  units,
+} from './stored-history';
 
 const MESSAGE = 'Scanne et consomme halal !';
 const CPU_SLOWDOWN = 4;
@@ -74,8 +81,7 @@ function initialScripts(root: string): { files: string[]; raw: number; gzip: num
   return { files: [...files], raw, gzip };
 }
 
-async function timeToMessage(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+async function timeToMessage(context: BrowserContext, url: string): Promise<number> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -100,8 +106,26 @@ async function timeToMessage(browser: Browser, url: string): Promise<number> {
     polling: 50,
   });
   const ms = (await handle.jsonValue()) as number;
-  await context.close();
+  await page.close();
   return ms;
+}
+
+/** In a fresh browser process on `profile`: the first read of the store, at the same slowdown. */
+async function storeLoading(profile: string, origin: string): Promise<number> {
+  const context = await launchProfile(profile);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${origin}assets/img/divider.png`);
+    return await page.evaluate(() => {
+      const start = performance.now();
+      localStorage.getItem('zelmaro_intro');
+      return performance.now() - start;
+    });
+  } finally {
+    await context.close();
+  }
 }
 
 const median = (values: number[]) => {
@@ -136,15 +160,58 @@ async function main(): Promise<void> {
   );
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const times: number[][] = builds.map(() => []);
+  const inContext = async (url: string) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    try {
+      return await timeToMessage(context, url);
+    } finally {
+      await context.close();
+    }
+  };
+  // The app with a stored history: an empty store, 12 products, a full store; each run a fresh
+  // browser process that reads the store from disk, as the phone's web view does at start.
+  const appUrl = servers[0].url;
+  const profiles = [
+    { label: 'empty store', text: '' },
+    ...storedHistories().map(({ label, text }) => ({ label, text })),
+  ];
+  const storeRuns: { label: string; text: string; times: number[]; loading: number[] }[] = [];
   try {
     // One warm-up load each, then the pages in turn so that drift hits all alike; each round
     // starts with the next page, so that none always comes first or after the same one.
-    for (const server of servers) await timeToMessage(browser, server.url);
+    for (const server of servers) await inContext(server.url);
     for (let run = 0; run < runs; run++) {
       for (let step = 0; step < servers.length; step++) {
         const index = (run + step) % servers.length;
-        times[index].push(await timeToMessage(browser, servers[index].url));
+        times[index].push(await inContext(servers[index].url));
       }
+    }
+    const seeded = [];
+    for (const profile of profiles) {
+      seeded.push(
+        profile.text
+          ? await seededProfile(appUrl, profile.text)
+          : await seededProfile(appUrl, '[]'),
+      );
+      storeRuns.push({ label: profile.label, text: profile.text, times: [], loading: [] });
+    }
+    try {
+      for (let run = 0; run <= Math.min(runs, 8); run++) {
+        for (let step = 0; step < seeded.length; step++) {
+          const index = (run + step) % seeded.length;
+          const context = await launchProfile(seeded[index]);
+          try {
+            const time = await timeToMessage(context, appUrl);
+            if (run > 0) storeRuns[index].times.push(time); // the first round warms the caches
+          } finally {
+            await context.close();
+          }
+          if (run > 0 && run <= 4)
+            storeRuns[index].loading.push(await storeLoading(seeded[index], appUrl));
+        }
+      }
+    } finally {
+      seeded.forEach(removeProfile);
     }
   } finally {
     await browser.close();
@@ -165,6 +232,23 @@ async function main(): Promise<void> {
     const ratio = medians[0] / medians[index];
     console.log(`  app / ${entry.name}: ${ratio.toFixed(2)}× (target ≤ 1.30×)`);
   }
+
+  console.log(
+    '\nThe app with a stored scan history, a fresh browser process per run (median, min–max):',
+  );
+  for (const entry of storeRuns) {
+    const list = entry.times;
+    console.log(
+      `  ${entry.label.padEnd(28)} ${entry.text ? units(entry.text).padEnd(12) : ''.padEnd(12)} message after ` +
+        `${median(list).toFixed(0)} ms (${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms); ` +
+        `first read of the store in a fresh process: ${median(entry.loading).toFixed(1)} ms`,
+    );
+  }
+  const [empty, , full] = storeRuns;
+  console.log(
+    `  full store / empty store: ${(median(full.times) / median(empty.times)).toFixed(2)}× ` +
+      '(the app reads no store before the home screen)',
+  );
 
   console.log('\nInitial JavaScript (index.html scripts and their static imports):');
   for (const entry of builds) {

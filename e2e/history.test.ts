@@ -59,7 +59,9 @@ async function openHistory(
 }
 
 const screen = (page: Page) => page.locator('page-history');
-const rows = (page: Page) => screen(page).locator('history-item');
+// Rows shown: the next batch is built out of sight during the pause.
+const SHOWN_ROWS = 'page-history .batch:not(.upcoming) history-item';
+const rows = (page: Page) => page.locator(SHOWN_ROWS);
 const spinner = (page: Page) => screen(page).locator('.spinner');
 const trash = (page: Page) => screen(page).locator('app-navbar .action-button');
 const popup = (page: Page) => page.locator('.swal2-popup');
@@ -79,7 +81,7 @@ function scrollToEnd(page: Page): Promise<number> {
 async function rowsAfter(page: Page, count: number, since: number): Promise<number> {
   const handle = await page.waitForFunction(
     (n) =>
-      document.querySelectorAll('page-history history-item').length === n
+      document.querySelectorAll('page-history .batch:not(.upcoming) history-item').length === n
         ? performance.now()
         : false,
     count,

@@ -4,12 +4,13 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideRouter, withHashLocation } from '@angular/router';
+import { provideRouter, withHashLocation, withPreloading } from '@angular/router';
 
 import { AppConfig } from './core/app-config';
 import { provideBridge } from './core/bridge/provide-bridge';
 import { registerFirebase } from './core/bridge/firebase-app';
 import { routes } from './shell/app.routes';
+import { MainScreensPreloading } from './shell/main-screens-preloading';
 import { providePhoneSetUp } from './shell/start-up';
 
 // The Firebase app itself is made on first use (analytics, sign-in); only its settings are handed over.
@@ -20,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideBridge(AppConfig.BRIDGE),
-    provideRouter(routes, withHashLocation()),
+    provideRouter(routes, withHashLocation(), withPreloading(MainScreensPreloading)),
     provideHttpClient(withFetch()),
     providePhoneSetUp(),
   ],

@@ -5,7 +5,7 @@ import { AppConfig } from '../core/app-config';
 import { WEB_STORAGE } from '../core/local-store';
 import { MemoryStorage } from '../core/memory-storage';
 import type { Product } from './engine';
-import { HistoryService } from './history.service';
+import { HISTORY_WRITE_SCHEDULER, HistoryService } from './history.service';
 import { productRecord } from '../../testing/product-record';
 
 const KEY = AppConfig.KEYS.HISTORY;
@@ -22,7 +22,7 @@ function historyOver(storage: Storage): HistoryService {
   return TestBed.inject(HistoryService);
 }
 
-const codes = (list: Product[]) => list.map((entry) => entry.code);
+const codes = (list: readonly Product[]) => list.map((entry) => entry.code);
 const stored = (storage: Storage) => JSON.parse(storage.getItem(KEY) ?? 'null');
 
 describe('HistoryService', () => {
@@ -120,5 +120,213 @@ describe('HistoryService with a full store', () => {
       name: 'SecurityError',
     });
     expect(storage.getItem(KEY)).toBe(before);
+  });
+});
+
+describe('HistoryService over a damaged store', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const good = [product(1), product(2, 'haram')];
+  it.each([
+    ['null', null],
+    ['a number', 7],
+    ['a text', 'produit'],
+    ['an object without code', { name: 'x', analyzeResult: good[0].analyzeResult }],
+    ['an object without analyzeResult', { code: 9 }],
+    ['an empty analyzeResult', { code: 9, analyzeResult: {} }],
+  ])(
+    'leaves out %s with one warning, keeps the good entries and stores new scans',
+    async (_, bad) => {
+      const storage = new MemoryStorage();
+      storage.setItem(KEY, JSON.stringify([good[0], bad, bad, good[1]]));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const history = historyOver(storage);
+
+      expect(codes(history.getAll())).toEqual([1, 2]);
+      expect(history.newest(10).entries.map((entry) => entry.code)).toEqual([2, 1]);
+      await firstValueFrom(history.add(product(3)));
+
+      expect(codes(stored(storage))).toEqual([1, 2, 3]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/2 damaged entries/));
+    },
+  );
+
+  it.each([
+    ['a record', '{"code":1}'],
+    ['a text', '"historique"'],
+    ['text that is no JSON', '[{"code":1,'],
+  ])('reads a store holding %s as an empty history, and a scan replaces it', async (_, text) => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, text);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const history = historyOver(storage);
+
+    expect(history.getAll()).toEqual([]);
+    await firstValueFrom(history.add(product(3)));
+    expect(codes(stored(storage))).toEqual([3]);
+  });
+
+  it('gives the screens entries with missing lists as empty', () => {
+    const storage = new MemoryStorage();
+    storage.setItem(
+      KEY,
+      JSON.stringify([
+        { code: 5, ingredients: 'sucre', analyzeResult: { type: 'halal', reason: 2 } },
+      ]),
+    );
+    const entry = historyOver(storage).get(5)!;
+    expect(entry.ingredients).toEqual([]);
+    expect(entry.stores).toEqual([]);
+    expect(entry.analyzeResult.problems).toEqual([]);
+  });
+});
+
+describe('HistoryService over a long history', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A scheduler the test runs by hand: the write waits until `paint()`. */
+  function deferred(storage: Storage) {
+    const queued: (() => void)[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: WEB_STORAGE, useValue: storage },
+        { provide: HISTORY_WRITE_SCHEDULER, useValue: (write: () => void) => queued.push(write) },
+      ],
+    });
+    const paint = async () => {
+      queued.splice(0).forEach((write) => write());
+      await new Promise((settle) => setTimeout(settle)); // the write's second task
+    };
+    return { history: TestBed.inject(HistoryService), paint };
+  }
+
+  it('decodes the stored list once for the run; another tab’s write drops the copy', () => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, JSON.stringify([product(1), product(2)]));
+    const read = vi.spyOn(storage, 'getItem');
+    const history = historyOver(storage);
+
+    history.getAll();
+    history.get(2);
+    history.newest(10);
+    expect(read).toHaveBeenCalledTimes(1);
+
+    storage.setItem(KEY, JSON.stringify([product(7)]));
+    // jsdom's StorageEvent takes only its own Storage.
+    window.dispatchEvent(Object.assign(new Event('storage'), { key: KEY, storageArea: storage }));
+    expect(codes(history.getAll())).toEqual([7]);
+  });
+
+  it('keeps a scan in memory at once and writes the store only after the paint', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, JSON.stringify([product(1)]));
+    const { history, paint } = deferred(storage);
+    const write = vi.spyOn(storage, 'setItem');
+    const read = vi.spyOn(storage, 'getItem');
+
+    history.add(product(2));
+    history.add(product(1, 'haram'));
+    expect(history.get(2)?.code).toBe(2);
+    expect(history.get(1)?.analyzeResult.type).toBe('haram');
+    expect(write).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled(); // nothing decoded before the verdict shows
+
+    await paint();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(codes(stored(storage))).toEqual([2, 1]);
+    expect(stored(storage)[1].analyzeResult.type).toBe('haram');
+  });
+
+  it('reads the newest entries from the end of the stored text alone', () => {
+    const storage = new MemoryStorage();
+    const entries = Array.from({ length: 25 }, (_, i) => JSON.stringify(product(100 + i)));
+    // A start the reading of the newest entries never reaches.
+    storage.setItem(KEY, `[{"code": broken, ${entries.join(',')}]`);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const history = historyOver(storage);
+
+    const newest = history.newest(10);
+    expect(newest.entries.map((entry) => entry.code)).toEqual(
+      Array.from({ length: 10 }, (_, i) => 124 - i),
+    );
+    expect(newest.complete).toBe(false);
+    // A row shown opens its product screen without the whole list being decoded.
+    expect(history.get('0120')?.code).toBe(120);
+  });
+
+  it.each([
+    [0, true],
+    [9, true],
+    [10, true],
+    [11, false],
+  ])('tells whether %i stored entries are all among the first ten', (count, complete) => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, JSON.stringify(Array.from({ length: count }, (_, i) => product(i + 1))));
+    const newest = historyOver(storage).newest(10);
+    expect(newest.entries).toHaveLength(Math.min(count, 10));
+    expect(newest.complete).toBe(complete);
+  });
+
+  it('stores a hostile entry cut to its room without pushing the history out', async () => {
+    const entrySize = JSON.stringify(product(1000)).length + 1;
+    // Room for 300 ordinary entries, 280 stored: not for the hostile one beside them.
+    const storage = new MemoryStorage(KEY.length + 2 + 300 * entrySize);
+    const list = Array.from({ length: 280 }, (_, i) => product(1000 + i));
+    storage.setItem(KEY, JSON.stringify(list));
+    const { history, paint } = deferred(storage);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const hostile = { ...product(2000), name: 'N'.repeat(5_200_000) };
+
+    const outcome = firstValueFrom(history.add(hostile)).catch((error: unknown) => error);
+    await paint();
+
+    await expect(outcome).resolves.toMatchObject({ name: 'QuotaExceededError' });
+    expect(codes(stored(storage))).toEqual(codes(list));
+    expect(history.notKept()).toEqual(new Set([2000]));
+    // Kept for the run, cut to its room.
+    expect(history.get(2000)?.name).toMatch(/^N+…$/);
+    expect(JSON.stringify(history.get(2000)).length).toBeLessThanOrEqual(32_768);
+
+    // The next ordinary scan makes room for both, the oldest giving way.
+    await paint();
+    const next = firstValueFrom(history.add(product(3000)));
+    await paint();
+    const written = await next;
+    expect(codes(written).slice(-2)).toEqual([2000, 3000]);
+    expect(written[0].code).toBeGreaterThan(1000);
+    expect(history.notKept().size).toBe(0);
+  });
+
+  it('keeps a refused scan for the run and says which', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, JSON.stringify([product(1)]));
+    const { history, paint } = deferred(storage);
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+
+    const outcome = firstValueFrom(history.add(product(2))).catch((error: unknown) => error);
+    await paint();
+    await expect(outcome).resolves.toMatchObject({ name: 'SecurityError' });
+    expect(history.notKept()).toEqual(new Set([2]));
+    expect(codes(history.getAll())).toEqual([1, 2]);
+    expect(codes(stored(storage))).toEqual([1]);
+
+    storage.setItem = setItem;
+    await firstValueFrom(history.remove(1));
+    expect(codes(stored(storage))).toEqual([2]);
+    expect(history.notKept().size).toBe(0);
+  });
+
+  it('writes nothing back after a clear', async () => {
+    const storage = new MemoryStorage();
+    const { history, paint } = deferred(storage);
+    history.add(product(1));
+    await firstValueFrom(history.clear());
+    await paint();
+    expect(storage.getItem(KEY)).toBeNull();
+    expect(history.getAll()).toEqual([]);
   });
 });

@@ -130,12 +130,16 @@ describe.each(BACKENDS)('ProductService.findProduct over %s', (_name, features) 
       throw new DOMException('The operation is insecure.', 'SecurityError');
     };
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { products } = setUp(storage);
+    const { products, history } = setUp(storage);
 
     const document = await firstValueFrom(products.findProduct('3017620422003'));
-    await new Promise((settle) => setTimeout(settle));
-
     expect(document.product_parsed?.code).toBe(3017620422003);
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/history/), expect.anything());
+
+    // The store is written after the verdict's paint; the refusal comes then.
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/history/), expect.anything()),
+    );
+    expect(history.notKept().has(3017620422003)).toBe(true);
+    expect(history.get(3017620422003)).toEqual(document.product_parsed);
   });
 });

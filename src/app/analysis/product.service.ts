@@ -42,7 +42,8 @@ export class ProductService {
   parseProduct<D extends ProductDocument | null | undefined>(document: D): D {
     const product = readProduct(document, Date.now());
     if (!product || !document) return document;
-    // The write happens within this call; only a refusal arrives later. The verdict still shows.
+    // The product is in the history's memory at once; the store is written once the verdict is
+    // on screen. A refusal shows as a notice on the result screen (`notKept`).
     this.history.add(product).subscribe({
       error: (error: unknown) => console.warn('The scan could not be kept in the history.', error),
     });

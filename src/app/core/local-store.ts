@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Observable, asapScheduler, defer, observeOn, of, throwError } from 'rxjs';
 
 import { MemoryStorage } from './memory-storage';
@@ -26,7 +26,24 @@ function openWebStorage(): Storage {
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
-  private readonly storage = inject(WEB_STORAGE);
+  private readonly injector = inject(Injector);
+  private opened: Storage | undefined;
+
+  /**
+   * The web view's store, opened on first use: a browser loads the origin's whole store when a
+   * page first touches it, which a screen that stores nothing yet should not wait for.
+   */
+  private get storage(): Storage {
+    return (this.opened ??= this.injector.get(WEB_STORAGE));
+  }
+
+  /**
+   * Opens the store now: the browser then loads the origin's whole store, which takes a moment
+   * when it is large. Meant for an idle time, so that the first screen reading it does not wait.
+   */
+  open(): void {
+    void this.storage.length;
+  }
 
   /** The decoded value, or undefined when the key is missing or its text is not JSON. */
   get<T = unknown>(key: string): T | undefined {
@@ -38,6 +55,11 @@ export class LocalStore {
     } catch {
       return undefined;
     }
+  }
+
+  /** The stored text itself, undecoded; null when the key is missing. */
+  text(key: string): string | null {
+    return this.storage.getItem(key);
   }
 
   /** Whether the key holds a value other than false, 0 or ''; an empty list or record counts. */
@@ -63,6 +85,14 @@ export class LocalStore {
   write(key: string, value: unknown): void {
     // No removeItem first: if setItem throws, the previous value must survive.
     this.storage.setItem(key, JSON.stringify(value));
+  }
+
+  /**
+   * Writes a text that already is the JSON form of the value, for a writer that keeps the JSON of
+   * the parts of a long value. Throws what the store threw; the old text then stays.
+   */
+  writeJson(key: string, json: string): void {
+    this.storage.setItem(key, json);
   }
 
   /** Removes the key, then emits the value it held (undefined when none). */

@@ -99,9 +99,14 @@ const ROWS: readonly (readonly [output: string, codes: string])[] = [
   ['(c)', '00A9'],
 ];
 
-/** Every entry of the table, in the order the rows apply: the replaced text and its output. */
-export const TRANSLITERATION_ENTRIES: readonly (readonly [from: string, to: string])[] =
-  ROWS.flatMap(([output, codes]) =>
+let entries: readonly (readonly [from: string, to: string])[] | undefined;
+
+/**
+ * Every entry of the table, in the order the rows apply: the replaced text and its output. Made
+ * on first use, not when the module loads.
+ */
+export function transliterationEntries(): readonly (readonly [from: string, to: string])[] {
+  return (entries ??= ROWS.flatMap(([output, codes]) =>
     codes
       .split(' ')
       .map(
@@ -111,7 +116,8 @@ export const TRANSLITERATION_ENTRIES: readonly (readonly [from: string, to: stri
             output,
           ] as const,
       ),
-  );
+  ));
+}
 
 export interface Transliteration {
   /** Output of a single code unit. */

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
-import { TRANSLITERATION_ENTRIES } from './transliteration';
+import { transliterationEntries } from './transliteration';
 import { Utils } from './utils';
 
 /** The table applied row by row, as written: the behaviour the one-walk version must keep. */
 function slugifyRowByRow(value: unknown): string {
   let text = String(value).trim().toLowerCase();
-  for (const [from, to] of TRANSLITERATION_ENTRIES) text = text.split(from).join(to);
+  for (const [from, to] of transliterationEntries()) text = text.split(from).join(to);
   return text
     .replace(/[^a-z0-9 -]/g, '')
     .replace(/ +/g, '-')
@@ -57,7 +57,7 @@ describe('Utils.slugify', () => {
   });
 
   it('agrees with the table applied row by row', () => {
-    const tableUnits = [...new Set(TRANSLITERATION_ENTRIES.flatMap(([from]) => [...from]))];
+    const tableUnits = [...new Set(transliterationEntries().flatMap(([from]) => [...from]))];
     const unit = fc.oneof(
       fc.constantFrom(...tableUnits, ...tableUnits.map((c) => c.toUpperCase())),
       fc.constantFrom(' ', '-', ' ', '_', '©', '\u00a0', 'İ', 'Σ', 'ß'),

@@ -1,9 +1,14 @@
-import { compileTransliteration, TRANSLITERATION_ENTRIES } from './transliteration';
+import { compileTransliteration, Transliteration, transliterationEntries } from './transliteration';
 
-const LATIN = compileTransliteration(
-  // "(c)" and any other punctuation in an output would be deleted with the rest; drop it up front.
-  TRANSLITERATION_ENTRIES.map(([from, to]) => [from, to.replace(/[^a-z0-9]/g, '')] as const),
-);
+let latin: Transliteration | undefined;
+
+/** The lookup `slugify` transliterates with, built on its first call. */
+function latinTable(): Transliteration {
+  return (latin ??= compileTransliteration(
+    // "(c)" and any other punctuation in an output would be deleted with the rest; drop it up front.
+    transliterationEntries().map(([from, to]) => [from, to.replace(/[^a-z0-9]/g, '')] as const),
+  ));
+}
 
 function isAsciiLetterOrDigit(unit: number): boolean {
   return (unit >= 97 && unit <= 122) || (unit >= 48 && unit <= 57);
@@ -38,6 +43,7 @@ export const Utils = Object.freeze({
   slugify(value: unknown): string {
     const text = String(value).trim().toLowerCase();
     const length = text.length;
+    const table = latinTable();
     let out = '';
     let runStart = 0; // start of the current run of kept ASCII units, copied in one slice
     let separator = false;
@@ -59,12 +65,12 @@ export const Utils = Object.freeze({
       }
       if (unit < 128) continue;
       let output: string | undefined;
-      const next = LATIN.pairs.get(unit);
+      const next = table.pairs.get(unit);
       if (next !== undefined && i + 1 < length) {
         output = next.get(text.charCodeAt(i + 1));
         if (output !== undefined) runStart = ++i + 1;
       }
-      if (output === undefined) output = LATIN.single.get(unit);
+      if (output === undefined) output = table.single.get(unit);
       if (output === undefined) continue;
       if (separator) {
         out += '-';

@@ -9,7 +9,8 @@ import { UnknownPathGuard } from './guards/unknown-path.guard';
 
 /**
  * Every screen is a path after the "#"; each screen loads with its first visit, except the start
- * screen, which is part of the first chunk so that the first navigation waits for no fetch.
+ * screen, which is part of the first chunk so that the first navigation waits for no fetch. The
+ * screens marked `preload` are fetched once the first screen is stable (MainScreensPreloading).
  */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
@@ -18,6 +19,7 @@ export const routes: Routes = [
   { path: 'home', children: HomePageModule },
   {
     path: 'scan',
+    data: { preload: true },
     canActivate: [ScanGuard],
     loadChildren: () => import('../screens/scan/scan.routes').then((m) => m.ScanPageModule),
   },
@@ -25,16 +27,19 @@ export const routes: Routes = [
   { path: 'result', canActivate: [ResultGuard], children: [] },
   {
     path: 'result/:barcode',
+    data: { preload: true },
     canActivate: [ResultGuard],
     loadChildren: () => import('../screens/result/result.routes').then((m) => m.ResultPageModule),
   },
   {
     path: 'product/:barcode',
+    data: { preload: true },
     canActivate: [ProductGuard],
     loadComponent: () => import('../screens/product/product.page').then((m) => m.ProductPage),
   },
   {
     path: 'history',
+    data: { preload: true },
     loadComponent: () => import('../screens/history/history.page').then((m) => m.HistoryPage),
   },
   {
@@ -43,6 +48,7 @@ export const routes: Routes = [
   },
   {
     path: 'additifs',
+    data: { preload: true },
     loadChildren: () => import('../screens/additifs/additifs.routes').then((m) => m.AdditifsModule),
   },
   // Last: a path that matches no screen is refused, so the current screen stays.

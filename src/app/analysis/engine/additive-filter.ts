@@ -8,13 +8,14 @@ import { ProductView, UniqueList } from './product-view';
 import { ResultType } from './result-type';
 
 const { haram: HARAM_ROWS, mouhba: DOUBTFUL_ROWS } = HalalRules.PROHIBITED.additifs;
-// Slugs of the catalogue's accepted wordings, worked out once.
-const WORDING_SLUGS = new Map(
-  DOUBTFUL_ROWS.map((row) => [row.halalcase, Utils.slugify(row.halalcase)]),
-);
+// Slugs of the catalogue's accepted wordings, worked out once, on the first analysis.
+let wordingSlugs: ReadonlyMap<string, string> | undefined;
 
 function slugOfWording(wording: string): string {
-  return WORDING_SLUGS.get(wording) ?? Utils.slugify(wording);
+  wordingSlugs ??= new Map(
+    DOUBTFUL_ROWS.map((row) => [row.halalcase, Utils.slugify(row.halalcase)]),
+  );
+  return wordingSlugs.get(wording) ?? Utils.slugify(wording);
 }
 
 /**

@@ -22,12 +22,17 @@ function stored(count: number): Product[] {
 }
 
 describe('HistoryPage', () => {
-  let history: { getAll: ReturnType<typeof vi.fn>; clear: ReturnType<typeof vi.fn> };
+  let entries: Product[];
+  let history: {
+    getAll: ReturnType<typeof vi.fn>;
+    newest: ReturnType<typeof vi.fn>;
+    clear: ReturnType<typeof vi.fn>;
+  };
   let confirm: boolean;
   let loader: LoaderService;
 
   function create(count: number) {
-    history.getAll.mockReturnValue(stored(count));
+    entries = stored(count);
     const fixture = TestBed.createComponent(HistoryPage);
     fixture.detectChanges();
     return fixture.componentInstance;
@@ -37,7 +42,15 @@ describe('HistoryPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     confirm = true;
-    history = { getAll: vi.fn(), clear: vi.fn(() => of(undefined)) };
+    entries = [];
+    history = {
+      getAll: vi.fn(() => entries),
+      newest: vi.fn((count: number) => ({
+        entries: entries.slice(-count).reverse(),
+        complete: entries.length <= count,
+      })),
+      clear: vi.fn(() => of(undefined)),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -75,6 +88,32 @@ describe('HistoryPage', () => {
     expect(history.getAll).toHaveBeenCalledTimes(1);
   });
 
+  it('decodes the whole history only at the first pause, and builds the next rows out of sight', () => {
+    const fixture = TestBed.createComponent(HistoryPage);
+    entries = stored(25);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    const host: HTMLElement = fixture.nativeElement;
+    expect(history.newest).toHaveBeenCalledWith(10);
+    expect(history.getAll).not.toHaveBeenCalled();
+
+    page.onScroll();
+    vi.advanceTimersToNextTimer();
+    expect(history.getAll).toHaveBeenCalledTimes(1);
+    vi.advanceTimersToNextTimer();
+    fixture.detectChanges();
+    // Built, hidden under the list, not yet shown.
+    expect(host.querySelectorAll('.batch.upcoming history-item')).toHaveLength(10);
+    expect(host.querySelector('.batch.upcoming')!.getAttribute('aria-hidden')).toBe('true');
+    expect(page.products()).toHaveLength(10);
+
+    vi.advanceTimersByTime(BATCH_DELAY_MS);
+    fixture.detectChanges();
+    expect(host.querySelector('.batch.upcoming')).toBeNull();
+    expect(host.querySelectorAll('.batch history-item')).toHaveLength(20);
+    expect(page.products()).toHaveLength(20);
+  });
+
   it.each([
     [0, 0],
     [10, 10],
@@ -107,12 +146,10 @@ describe('HistoryPage', () => {
   });
 
   it('a picture that fails to load leaves its square empty', () => {
-    history.getAll.mockReturnValue(
-      stored(2).map((product) => ({
-        ...product,
-        picture: 'https://images.openfoodfacts.org/none.jpg',
-      })),
-    );
+    entries = stored(2).map((product) => ({
+      ...product,
+      picture: 'https://images.openfoodfacts.org/none.jpg',
+    }));
     const fixture = TestBed.createComponent(HistoryPage);
     fixture.detectChanges();
     TestBed.tick(); // after the first render

@@ -30,7 +30,11 @@ function hideBrokenPicture(event: Event): void {
 /** Pause before a further batch shows, so the spinner is seen. */
 export const BATCH_DELAY_MS = 1500;
 
-/** The scan history, latest scan first, ten rows at a time. */
+/**
+ * The scan history, latest scan first, ten rows at a time. The first ten come from the end of the
+ * stored list alone; the rest is decoded during the first pause, and each further batch is built
+ * out of sight during its pause, so that the pause's end only uncovers it.
+ */
 @Component({
   selector: 'page-history',
   imports: [AppNavbar, UixBlockTitle, HistoryItem, RouterLink],
@@ -43,15 +47,24 @@ export class HistoryPage implements OnInit {
   private readonly alert = inject(AlertService);
   private readonly loader = inject(LoaderService);
 
-  /** The whole history, read once: latest scan first. */
-  private stack: Product[] = [...this.history.getAll()].reverse();
   readonly limit = 10;
+  /** The history, latest scan first: the newest entries until the whole list is read. */
+  private stack: Product[] = [];
+  /** Whether `stack` holds the whole history. */
+  private whole = false;
   private index = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timers: ReturnType<typeof setTimeout>[] = [];
 
-  readonly products = signal<Product[]>([]);
+  /** The rows, batch by batch; while `upcoming`, the last batch is the one built out of sight. */
+  protected readonly batches = signal<Product[][]>([]);
+  protected readonly upcoming = signal(false);
   readonly scrolling = signal(false);
   readonly finish = signal(false);
+  /** The rows shown. */
+  readonly products = computed(() => {
+    const batches = this.batches();
+    return (this.upcoming() ? batches.slice(0, -1) : batches).flat();
+  });
 
   private readonly clearAction: NavbarAction[] = [
     { icon: 'trash', label: 'Vider l’historique', onClick: () => this.deleteAll() },
@@ -70,7 +83,7 @@ export class HistoryPage implements OnInit {
         ? undefined
         : new ResizeObserver(() => this.loadIfAtEnd(this.content().nativeElement));
     inject(DestroyRef).onDestroy(() => {
-      clearTimeout(this.timer);
+      this.timers.forEach(clearTimeout);
       sizes?.disconnect();
     });
     afterNextRender(() => {
@@ -87,8 +100,11 @@ export class HistoryPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.products.set(this.infiniteLoad());
-    this.finish.set(this.products().length >= this.stack.length);
+    const newest = this.history.newest(this.limit);
+    this.stack = newest.entries;
+    this.whole = newest.complete;
+    this.batches.set([this.infiniteLoad()]);
+    this.finish.set(this.whole && this.products().length >= this.stack.length);
   }
 
   /** The next batch of the stack; moves the start of the following one. */
@@ -101,11 +117,37 @@ export class HistoryPage implements OnInit {
   onScroll(): void {
     if (this.finish() || this.scrolling()) return;
     this.scrolling.set(true);
-    this.timer = setTimeout(() => {
-      this.products.update((shown) => [...shown, ...this.infiniteLoad()]);
-      this.finish.set(this.products().length >= this.stack.length);
+    let built = false;
+    const build = () => {
+      if (built) return;
+      built = true;
+      this.readWhole();
+      this.batches.update((batches) => [...batches, this.infiniteLoad()]);
+      this.upcoming.set(true);
+    };
+    // Each step its own task, after the spinner is up: the rest of the history decoded, then the
+    // next rows built and laid out out of sight. The pause's end only uncovers them.
+    this.later(0, () => {
+      this.readWhole();
+      this.later(0, build);
+    });
+    this.later(BATCH_DELAY_MS, () => {
+      build();
+      this.upcoming.set(false);
       this.scrolling.set(false);
-    }, BATCH_DELAY_MS);
+      this.finish.set(this.products().length >= this.stack.length);
+    });
+  }
+
+  /** The whole history in place of its newest entries, decoded once. */
+  private readWhole(): void {
+    if (this.whole) return;
+    this.stack = [...this.history.getAll()].reverse();
+    this.whole = true;
+  }
+
+  private later(delay: number, work: () => void): void {
+    this.timers.push(setTimeout(work, delay));
   }
 
   protected onContentScroll(event: Event): void {
@@ -144,9 +186,11 @@ export class HistoryPage implements OnInit {
 
   /** After clearing: nothing shown and nothing left to load. */
   private emptied(): void {
-    clearTimeout(this.timer);
+    this.timers.forEach(clearTimeout);
     this.stack = [];
-    this.products.set([]);
+    this.whole = true;
+    this.batches.set([]);
+    this.upcoming.set(false);
     this.finish.set(true);
     this.scrolling.set(false);
   }

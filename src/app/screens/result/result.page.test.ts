@@ -1,8 +1,10 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { getResult, Product, ResultType } from '../../analysis/engine';
+import { HistoryService } from '../../analysis/history.service';
 import { ProductDocument } from '../../analysis/product-document';
 import { ProductService } from '../../analysis/product.service';
 import { ANALYTICS } from '../../core/bridge/tokens';
@@ -31,9 +33,11 @@ function open(barcode: string, confirmAlert = true) {
   const alerts: AlertOptions[] = [];
   const events: unknown[][] = [];
   const tabsbar: boolean[] = [];
+  const notKept = signal<ReadonlySet<number>>(new Set());
   const params = new BehaviorSubject(convertToParamMap({ barcode }));
   TestBed.configureTestingModule({
     providers: [
+      { provide: HistoryService, useValue: { notKept } },
       provideRouter([]),
       {
         provide: ActivatedRoute,
@@ -88,6 +92,7 @@ function open(barcode: string, confirmAlert = true) {
     events,
     tabsbar,
     navigations,
+    notKept,
     /** Goes straight to another result path, the screen staying in place. */
     follow: (next: string) => params.next(convertToParamMap({ barcode: next })),
   };
@@ -130,6 +135,21 @@ describe('result screen', () => {
     host.querySelector<HTMLButtonElement>('.more-button')!.click();
     host.querySelector<HTMLButtonElement>('.rescan-button')!.click();
     expect(navigations).toEqual(['/product/3302740609022', '/scan']);
+  });
+
+  it('says so when the store refused to keep the product, which still opens its details', async () => {
+    const { host, text, render, answers, navigations, notKept } = open('3302740609022');
+    answers.next({ status: 1, product: {}, product_parsed: product(ResultType.HALAL, 1) });
+    await render();
+    expect(host.querySelector('.not-kept')).toBeNull();
+
+    // The store is written after the verdict's paint: the refusal comes later.
+    notKept.set(new Set([3302740609022]));
+    await render();
+    expect(text('.not-kept')).toBe('Ce produit n’a pas pu être enregistré dans l’historique.');
+    expect(text('.short-message')).toBe('Ce produit est certifié halal.');
+    host.querySelector<HTMLButtonElement>('.more-button')!.click();
+    expect(navigations).toEqual(['/product/3302740609022']);
   });
 
   it('follows its path to another barcode: fresh search, and the earlier answer is ignored', async () => {

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 
+import { HistoryService } from '../../analysis/history.service';
 import { ProductDocument } from '../../analysis/product-document';
 import { ProductService } from '../../analysis/product.service';
 import { Product, ProductResult, ResultType } from '../../analysis/engine';
@@ -49,6 +50,7 @@ export class ResultPage {
   private readonly alert = inject(AlertService);
   private readonly tabsbarService = inject(TabsbarService);
   private readonly analytics = inject(ANALYTICS);
+  private readonly history = inject(HistoryService);
 
   protected readonly scanning = signal(true);
   protected readonly productExist = signal(false);
@@ -60,6 +62,11 @@ export class ResultPage {
 
   protected readonly picture = computed(() => productPicture(this.product()?.picture));
   protected readonly name = computed(() => Utils.truncate(this.product()?.name ?? '', NAME_LENGTH));
+  /** The store refused to keep the product: it is shown, and lasts for this run only. */
+  protected readonly notKept = computed(() => {
+    const product = this.product();
+    return !!product && this.history.notKept().has(Number(product.code));
+  });
   protected readonly shortMessage = computed(() =>
     Utils.truncate(this.result().message, MESSAGE_LENGTH),
   );

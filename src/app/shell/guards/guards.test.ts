@@ -16,6 +16,7 @@ import { createFakeBridge } from '../../core/bridge/fake/fake-bridge';
 import { FakeBridgeConfig } from '../../core/bridge/fake/fake-bridge-config';
 import { provideBridgeSet } from '../../core/bridge/provide-bridge';
 import { AlertService } from '../overlays/alert.service';
+import { productRecord } from '../../../testing/product-record';
 import { IntroGuard } from './intro.guard';
 import { ProductGuard } from './product.guard';
 import { ResultGuard } from './result.guard';
@@ -151,7 +152,7 @@ describe('ResultGuard', () => {
 
 describe('ProductGuard', () => {
   const stored = (...codes: number[]) =>
-    localStorage.setItem(HISTORY, JSON.stringify(codes.map((code) => ({ code }))));
+    localStorage.setItem(HISTORY, JSON.stringify(codes.map((code) => productRecord({ code }))));
 
   it.each([
     ['an empty history', [], '123', '/history'],

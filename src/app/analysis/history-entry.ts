@@ -1,0 +1,329 @@
+import type {
+  AnalyzeResult,
+  Nutriment,
+  Nutriments,
+  ProblemType,
+  Product,
+  ProductRecord,
+} from './engine';
+// The verdict names alone: the engine itself stays out of the first chunk.
+import { ResultType } from './engine/result-type';
+
+/**
+ * Stored history entries come from an earlier run, an older version of the app or a damaged
+ * store: they are checked and rebuilt field by field before any screen sees them.
+ */
+
+type TextField = Exclude<
+  {
+    [K in keyof ProductRecord]-?: NonNullable<ProductRecord[K]> extends string ? K : never;
+  }[keyof ProductRecord],
+  undefined
+>;
+type ListField = Exclude<
+  {
+    [K in keyof ProductRecord]-?: NonNullable<ProductRecord[K]> extends string[] ? K : never;
+  }[keyof ProductRecord],
+  undefined
+>;
+
+/** Text members, in the order of the stored form. */
+const TEXT_FIELDS: readonly TextField[] = [
+  'name',
+  'picture',
+  'brand',
+  'nova',
+  'nutriscore',
+  'quantity',
+  'origins',
+  'countries',
+  'preparation',
+  'conservationConditions',
+  'customerService',
+  'producer',
+  'genericName',
+  'manufacturingPlaces',
+];
+
+const LIST_FIELDS: readonly ListField[] = [
+  'stores',
+  'packaging',
+  'traces',
+  'allergens',
+  'categories',
+  'labels',
+];
+
+const NUTRIENTS: readonly (keyof Nutriments)[] = ['sugars', 'salt', 'fat', 'saturatedFat'];
+const VERDICTS: ReadonlySet<unknown> = new Set(Object.values(ResultType));
+const PROBLEM_TYPES: ReadonlySet<unknown> = new Set(['ingredient', 'trace', 'additif']);
+
+type Fields = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text, or a finite number as its text (older entries kept some grades as numbers). */
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value.length ? value : undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** The texts of a list; anything else a list could hold is left out. */
+function texts(value: unknown): string[] {
+  return Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string')
+    : [];
+}
+
+function code(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && /^\d{1,20}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+function nutriment(value: unknown): Nutriment {
+  const result: Nutriment = {};
+  if (!isRecord(value)) return result;
+  const amount = value['value'];
+  if (typeof amount === 'number' ? Number.isFinite(amount) : typeof amount === 'string') {
+    result.value = amount as number | string;
+  }
+  const level = text(value['level']);
+  if (level !== undefined) result.level = level;
+  return result;
+}
+
+function verdict(value: unknown): AnalyzeResult | undefined {
+  if (!isRecord(value) || !VERDICTS.has(value['type'])) return undefined;
+  const reason = value['reason'];
+  const dateMoment = value['dateMoment'];
+  const result: AnalyzeResult = {
+    type: value['type'] as ResultType,
+    reason: typeof reason === 'number' ? reason : Number(reason),
+    problems: texts(value['problems']),
+    dateMoment: typeof dateMoment === 'number' ? dateMoment : Number(dateMoment),
+  };
+  if (PROBLEM_TYPES.has(value['problemType'])) {
+    result.problemType = value['problemType'] as ProblemType;
+  }
+  for (const [key, member] of Object.entries(value)) {
+    // Marks set when the entry was fitted to its room are kept.
+    if (!(key in result) && typeof member === 'boolean')
+      (result as unknown as Fields)[key] = member;
+  }
+  return result;
+}
+
+/**
+ * The entry as the screens may use it, or undefined when it cannot be used: no object, no
+ * numeric `code`, or no verdict of the three. Texts that are no text and lists that are no list
+ * read as absent and empty; list items that are no text are left out, so no nesting of any depth
+ * reaches a screen.
+ */
+export function checkEntry(value: unknown): Product | undefined {
+  if (!isRecord(value)) return undefined;
+  // Entries this app wrote are already in shape: checked without being rebuilt.
+  if (wellFormed(value)) return value as unknown as Product;
+  const entryCode = code(value['code']);
+  const analyzeResult = verdict(value['analyzeResult']);
+  if (entryCode === undefined || analyzeResult === undefined) return undefined;
+
+  const product = { code: entryCode } as Product;
+  for (const field of TEXT_FIELDS) {
+    const member = text(value[field]);
+    if (member !== undefined) product[field] = member;
+  }
+  for (const field of LIST_FIELDS) product[field] = texts(value[field]);
+  const certifiers = value['certifiers'];
+  product.certifiers = Array.isArray(certifiers)
+    ? certifiers.filter((id): id is number => typeof id === 'number' && Number.isFinite(id))
+    : [];
+  product.additifs = texts(value['additifs']);
+  product.ingredients = texts(value['ingredients']);
+  const nutriments = value['nutriments'];
+  if (isRecord(nutriments)) {
+    product.nutriments = Object.fromEntries(
+      NUTRIENTS.map((member) => [member, nutriment(nutriments[member])]),
+    ) as unknown as Nutriments;
+  }
+  product.analyzeResult = analyzeResult;
+  return product;
+}
+
+const TEXT_MEMBERS: ReadonlySet<string> = new Set(TEXT_FIELDS);
+const LIST_MEMBERS: readonly string[] = [...LIST_FIELDS, 'additifs', 'ingredients'];
+const VERDICT_MEMBERS: ReadonlySet<string> = new Set([
+  'type',
+  'reason',
+  'problems',
+  'problemType',
+  'dateMoment',
+]);
+
+function allTexts(list: unknown): boolean {
+  if (!Array.isArray(list)) return false;
+  for (const item of list) if (typeof item !== 'string') return false;
+  return true;
+}
+
+function wellFormedNutriment(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  for (const key in value) {
+    const member = value[key];
+    if (key === 'value') {
+      if (typeof member === 'number' ? !Number.isFinite(member) : typeof member !== 'string') {
+        return false;
+      }
+    } else if (key !== 'level' || typeof member !== 'string' || !member) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether the entry already is what `checkEntry` would rebuild: every member known and of its
+ * type, every list present. Anything else takes the rebuild.
+ */
+function wellFormed(value: Fields): boolean {
+  const entryCode = value['code'];
+  if (typeof entryCode !== 'number' || !Number.isFinite(entryCode)) return false;
+  for (const list of LIST_MEMBERS) if (!allTexts(value[list])) return false;
+  const certifiers = value['certifiers'];
+  if (!Array.isArray(certifiers)) return false;
+  for (const id of certifiers) if (typeof id !== 'number' || !Number.isFinite(id)) return false;
+  for (const key in value) {
+    const member = value[key];
+    if (TEXT_MEMBERS.has(key)) {
+      if (typeof member !== 'string' || !member) return false;
+    } else if (key === 'nutriments') {
+      if (!isRecord(member)) return false;
+      let count = 0;
+      for (const nutrient in member) {
+        if (!NUTRIENTS.includes(nutrient as keyof Nutriments)) return false;
+        if (!wellFormedNutriment(member[nutrient])) return false;
+        count++;
+      }
+      if (count !== NUTRIENTS.length) return false;
+    } else if (
+      key !== 'code' &&
+      key !== 'certifiers' &&
+      key !== 'analyzeResult' &&
+      !LIST_MEMBERS.includes(key)
+    ) {
+      return false;
+    }
+  }
+  const result = value['analyzeResult'];
+  if (!isRecord(result) || !VERDICTS.has(result['type'])) return false;
+  if (typeof result['reason'] !== 'number' || typeof result['dateMoment'] !== 'number') {
+    return false;
+  }
+  if (!allTexts(result['problems'])) return false;
+  if ('problemType' in result && !PROBLEM_TYPES.has(result['problemType'])) return false;
+  for (const key in result) {
+    if (!VERDICT_MEMBERS.has(key) && typeof result[key] !== 'boolean') return false;
+  }
+  return true;
+}
+
+/** The usable entries of a stored list, in order, and how many were left out. */
+export function checkEntries(list: readonly unknown[]): { entries: Product[]; skipped: number } {
+  const entries: Product[] = [];
+  for (const item of list) {
+    const entry = checkEntry(item);
+    if (entry) entries.push(entry);
+  }
+  return { entries, skipped: list.length - entries.length };
+}
+
+/** Room for one stored entry, in UTF-16 code units of its JSON text. */
+export const ENTRY_ROOM = 32_768;
+/** Problems kept when an entry has to be fitted; past them the list is cut and marked. */
+export const PROBLEMS_KEPT = 200;
+/** What cutting leaves at least, so that a cut text or list still says something. */
+const SHORTEST_TEXT = 80;
+const SHORTEST_LIST = 8;
+const ELLIPSIS = '…';
+
+export const storedSize = (value: unknown): number => JSON.stringify(value).length;
+
+/** A place that holds a text: a member of an object or an item of a list. */
+interface TextSlot {
+  holder: Fields | string[];
+  key: string | number;
+  length: number;
+}
+
+/** The text cut to about `length` units (never in the middle of a surrogate pair), with "…". */
+function cut(value: string, length: number): string {
+  let end = Math.max(0, Math.min(length, value.length));
+  const last = value.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return value.slice(0, end) + ELLIPSIS;
+}
+
+function textSlots(holder: Fields | string[], into: TextSlot[], skip?: string): void {
+  for (const [key, member] of Object.entries(holder)) {
+    if (key === skip) continue;
+    const slot = Array.isArray(holder) ? Number(key) : key;
+    if (typeof member === 'string') into.push({ holder, key: slot, length: member.length });
+    else if (isRecord(member) || Array.isArray(member)) textSlots(member as Fields, into);
+  }
+}
+
+/**
+ * The entry made to fit `ENTRY_ROOM`: its longest texts cut (ending with "…") and its longest
+ * lists shortened, one at a time, until it fits. The verdict is kept whole, except that problems
+ * beyond the first 200 go (and `problemsCut` says so); only if the rest cannot make room are
+ * the longest problem texts cut too. An entry that fits comes back as it is.
+ */
+export function fitEntry(entry: Product, room = ENTRY_ROOM): Product {
+  if (storedSize(entry) <= room) return entry;
+  // Through the stored form itself: no member shares a list with another, as after a read.
+  const fitted = JSON.parse(JSON.stringify(entry)) as Product;
+  const verdictOf = fitted.analyzeResult as AnalyzeResult & { problemsCut?: boolean };
+  if (verdictOf.problems.length > PROBLEMS_KEPT) {
+    verdictOf.problems = verdictOf.problems.slice(0, PROBLEMS_KEPT);
+    verdictOf.problemsCut = true;
+  }
+  let size = storedSize(fitted);
+  /** Cuts within `part` until the whole entry fits or nothing there can be cut further. */
+  const shrink = (part: Fields, shortenLists: boolean, skip?: string) => {
+    while (size > room) {
+      const excess = size - room;
+      const slots: TextSlot[] = [];
+      textSlots(part, slots, skip);
+      let longest: TextSlot | undefined;
+      for (const slot of slots) {
+        if (slot.length > SHORTEST_TEXT + 1 && slot.length > (longest?.length ?? 0)) longest = slot;
+      }
+      let longestList: { list: unknown[]; size: number } | undefined;
+      if (shortenLists) {
+        for (const member of Object.values(part)) {
+          if (!Array.isArray(member) || member.length <= SHORTEST_LIST) continue;
+          const listSize = storedSize(member);
+          if (listSize > (longestList?.size ?? 0)) longestList = { list: member, size: listSize };
+        }
+      }
+      if (longest && longest.length * 2 >= (longestList?.size ?? 0)) {
+        const holder = longest.holder as Record<string | number, string>;
+        const length = Math.max(SHORTEST_TEXT, longest.length - excess - 1);
+        holder[longest.key] = cut(holder[longest.key], length);
+      } else if (longestList) {
+        const { list } = longestList;
+        const perItem = longestList.size / list.length;
+        const keep = Math.max(SHORTEST_LIST, list.length - Math.ceil(excess / perItem));
+        list.length = Math.min(keep, list.length - 1);
+      } else {
+        return;
+      }
+      size = storedSize(fitted);
+    }
+  };
+  shrink(fitted as unknown as Fields, true, 'analyzeResult');
+  // Last resort, for an entry whose problems alone are too long: their texts are cut as well.
+  shrink(verdictOf as unknown as Fields, false);
+  return fitted;
+}
