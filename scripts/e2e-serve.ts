@@ -46,7 +46,7 @@ if (!values['no-build'] || !existsSync(join(root, 'index.html'))) {
 startE2eServer({ root, offDir: values['off-dir'], port, host: values.host })
   .then((running) => {
     console.log(
-      `Zelmaro e2e app on ${running.url} (Open Food Facts stand-in at ${running.url}off)`,
+      `Zelmaro e2e app on ${running.url} (Open Food Facts stand-in at ${running.url}off, map tiles at ${running.url}tiles)`,
     );
     for (const signal of ['SIGINT', 'SIGTERM'] as const) {
       process.on(signal, () => void running.close().then(() => process.exit(0)));
