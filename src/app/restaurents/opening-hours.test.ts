@@ -1,4 +1,5 @@
-import { openingNote, openingState, readDayHours, type Horaires } from './opening-hours';
+import { openingNote, openingState, readDayHours } from './opening-hours';
+import type { Horaires } from './restaurant';
 
 const h = (hours: number, minutes = 0) => hours * 60 + minutes;
 

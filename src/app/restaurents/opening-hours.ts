@@ -4,17 +4,11 @@
  * in France, wherever the phone happens to be. Plain functions, no Angular, no clock of their own.
  */
 
-export const WEEKDAYS = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-] as const;
+import { HORAIRES_DAYS, type Horaires } from './restaurant';
 
-export type Weekday = (typeof WEEKDAYS)[number];
+export const WEEKDAYS = HORAIRES_DAYS;
+
+export type Weekday = keyof Horaires;
 
 /** French day names, as shown in a sentence ("ouvre lundi à 12:00"). */
 const DAY_NAMES: Readonly<Record<Weekday, string>> = {
@@ -123,8 +117,6 @@ export interface OpeningState {
   change?: OpeningChange;
 }
 
-export type Horaires = Partial<Record<Weekday, unknown>>;
-
 /**
  * Whether the restaurant is open at `now`, or `undefined` when its hours do not tell: no hours,
  * today's text does not read, or it is not open by the hours that read while yesterday's text,
@@ -132,7 +124,9 @@ export type Horaires = Partial<Record<Weekday, unknown>>;
  */
 export function openingState(horaires: unknown, now: Date): OpeningState | undefined {
   if (!horaires || typeof horaires !== 'object') return undefined;
-  const days = WEEKDAYS.map((day) => readDayHours((horaires as Horaires)[day]));
+  const days = WEEKDAYS.map((day) =>
+    readDayHours((horaires as Partial<Record<Weekday, unknown>>)[day]),
+  );
   const { day: today, minutes } = parisTime(now);
   const todayIndex = WEEKDAYS.indexOf(today);
   if (!days[todayIndex]) return undefined;
