@@ -1,0 +1,210 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import type { FakeBridgeConfig } from '../src/app/core/bridge/fake/fake-bridge-config';
+import { expectPath, openApp, storeBeforeStart } from './support/app';
+import { directoryRow, serveDirectory } from './support/directory';
+
+const SHOTS = 'e2e/screenshots';
+mkdirSync(SHOTS, { recursive: true });
+
+const FAVORIS_KEY = 'zelmaro_favoris';
+
+const WEEK = {
+  monday: '12:00 - 14:30 / 19:00 - 23:00',
+  tuesday: '12:00 - 14:30 / 19:00 - 23:00',
+  wednesday: 'Fermé',
+  thursday: '12:00 - 14:30 / 19:00 - 23:00',
+  friday: '12:00 - 14:30 / 19:00 - 02:00',
+  saturday: '19:00 - 02:00',
+  sunday: 'Sur réservation',
+};
+
+/** Ids follow the rows: 1 is full, 2 sparse. */
+const ROWS = [
+  directoryRow({
+    name: 'Le Grill du Canal',
+    subtitle: 'Grillades <strong>au feu de bois</strong>',
+    description:
+      '<p>Une <em>vraie</em> adresse de quartier.</p>' +
+      '<img src="x" onerror="window.__pwned = 1">' +
+      '<script>window.__pwned = 2</script>' +
+      '<a href="javascript:window.__pwned = 3">Lien piégé</a>' +
+      '<p onclick="window.__pwned = 4">Paragraphe piégé</p>',
+    location: '48.867392, 2.3522',
+    horaires: WEEK,
+    phone: '+33142000000',
+    email: 'bonjour@grill-du-canal.example',
+    website: 'www.grill-du-canal.example',
+    adress: '12 quai de Valmy, 75010 Paris',
+  }),
+  directoryRow({
+    name: 'Chez Nour',
+    description: 'Une cuisine simple.',
+    location: '48.8566,2.3622',
+    adress: '3 rue Oberkampf, 75011 Paris',
+  }),
+];
+
+async function openDetail(page: Page, id: number, config: FakeBridgeConfig = {}): Promise<void> {
+  await serveDirectory(page, ROWS);
+  await openApp(page, `restaurents/item/${id}`, config);
+  await expect(page.locator('page-resto-detail h1')).toBeVisible();
+}
+
+const detail = (page: Page) => page.locator('page-resto-detail');
+
+test.describe('restaurant detail', () => {
+  test('a full row without a position: picture, name, texts, hours, contact rows, no distance', async ({
+    page,
+  }) => {
+    await openDetail(page, 1);
+    const screen = detail(page);
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Le Grill du Canal');
+    await expect(screen.locator('.cover-picture')).toHaveAttribute(
+      'src',
+      'assets/img/resto-blank-2.png',
+    );
+    await expect(screen.getByText('12 quai de Valmy, 75010 Paris')).toBeVisible();
+    await expect(screen.locator('.subtitle strong')).toHaveText('au feu de bois');
+
+    const rows = screen.locator('.horaires .row');
+    await expect(rows.locator('dt')).toHaveText([
+      'Lundi',
+      'Mardi',
+      'Mercredi',
+      'Jeudi',
+      'Vendredi',
+      'Samedi',
+      'Dimanche',
+    ]);
+    await expect(rows.locator('dd')).toHaveText(Object.values(WEEK));
+    await expect(screen.locator('.informations .row')).toHaveText([
+      'Téléphone+33142000000',
+      'Adresse emailbonjour@grill-du-canal.example',
+      'Site webwww.grill-du-canal.example',
+    ]);
+    // Contact values are text: nothing to tap
+    await expect(screen.locator('.informations a')).toHaveCount(0);
+
+    await expect(screen.locator('.distance')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: "Obtenir l'itinéraire" })).toHaveCount(0);
+    await expect(screen.getByText('Autres restaurants proches')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/resto-detail-full-android.png`, fullPage: true });
+  });
+
+  test('a hostile description is shown as harmless markup: nothing in it runs', async ({
+    page,
+  }) => {
+    await openDetail(page, 1);
+    const screen = detail(page);
+    await expect(screen.locator('.description em')).toHaveText('vraie');
+    await expect(screen.locator('.description script')).toHaveCount(0);
+    await expect(screen.locator('.description [onerror], .description [onclick]')).toHaveCount(0);
+    await screen.getByText('Paragraphe piégé').click();
+    const link = screen.getByText('Lien piégé');
+    if ((await link.getAttribute('href')) !== null) await link.click();
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+
+  test.describe('on iOS', () => {
+    test('a sparse row: no hours, no contact section, the blank picture', async ({ page }) => {
+      await openDetail(page, 2, { platform: 'ios' });
+      const screen = detail(page);
+      await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Chez Nour');
+      await expect(screen.getByText('Une cuisine simple.')).toBeVisible();
+      await expect(screen.getByText('Horaires')).toHaveCount(0);
+      await expect(screen.getByText('Informations')).toHaveCount(0);
+      await expect(screen.locator('resto-open-mark')).toHaveCount(0);
+      await page.screenshot({ path: `${SHOTS}/resto-detail-sparse-ios.png` });
+    });
+  });
+
+  test('two taps on the heart: added then removed, with alerts, events and the stored list', async ({
+    page,
+  }) => {
+    await storeBeforeStart(page, { [FAVORIS_KEY]: [1, 7] });
+    await openDetail(page, 2);
+    const add = page.getByRole('button', { name: 'Ajouter aux favoris' });
+    await add.click();
+    const alert = page.locator('.swal2-popup');
+    await expect(alert.locator('.swal2-title')).toHaveText('Ajouté aux favoris');
+    await expect(alert.locator('.swal2-html-container')).toHaveText('Chez Nour');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+    expect(await stored(page)).toEqual([1, 7, 2]);
+
+    await page.getByRole('button', { name: 'Retirer des favoris' }).click();
+    await expect(alert.locator('.swal2-title')).toHaveText('Retiré des favoris');
+    await expect(alert.locator('.swal2-html-container')).toHaveText('Chez Nour');
+    expect(await stored(page)).toEqual([1, 7]);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Ajouter aux favoris' })).toBeVisible();
+
+    expect(await page.evaluate(() => window.fakeBridge!.analyticsEvents())).toEqual([
+      { name: 'bookmark_resto_add', params: { id: 2, name: 'Chez Nour' } },
+      { name: 'bookmark_resto_remove', params: { id: 2, name: 'Chez Nour' } },
+    ]);
+  });
+
+  test('a favourite opens with the filled heart', async ({ page }) => {
+    await storeBeforeStart(page, { [FAVORIS_KEY]: [2] });
+    await openDetail(page, 2);
+    await expect(page.getByRole('button', { name: 'Retirer des favoris' })).toBeVisible();
+    await expect(page.locator('app-navbar .icon-md-heart-full')).toBeVisible();
+  });
+
+  test('an id without a restaurant leads back to the list', async ({ page }) => {
+    await serveDirectory(page, ROWS);
+    await openApp(page, 'restaurents/item/3');
+    await expectPath(page, '/restaurents');
+  });
+});
+
+test.describe('open now', () => {
+  // Paris is on summer time (UTC+2) in July 2026; the 6th is a Monday. Sunday's text does not
+  // read, so Monday outside its own hours says nothing either (Sunday night might run on).
+  for (const [when, at, mark, detailText, today] of [
+    ['Tuesday lunchtime', '2026-07-07T13:00:00+02:00', 'Ouvert', 'jusqu’à 14:30', 'Mardi'],
+    ['Tuesday afternoon', '2026-07-07T15:10:00+02:00', 'Fermé', 'ouvre à 19:00', 'Mardi'],
+    ['Tuesday night', '2026-07-07T23:30:00+02:00', 'Fermé', 'ouvre jeudi à 12:00', 'Mardi'],
+    ['Saturday past midnight', '2026-07-11T01:00:00+02:00', 'Ouvert', 'jusqu’à 02:00', 'Samedi'],
+  ] as const) {
+    test(`${when}: "${mark}" ${detailText}, today's row marked`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date(at));
+      await openDetail(page, 1);
+      const screen = detail(page);
+      const note = screen.locator('.horaires resto-open-mark');
+      await expect(note.locator('.mark')).toHaveText(mark);
+      await expect(note.locator('.detail')).toHaveText(detailText);
+      await expect(screen.locator('.horaires .row[aria-current="date"] dt')).toHaveText(today);
+    });
+  }
+
+  test('a day whose text does not read shows nothing extra and the text unchanged', async ({
+    page,
+  }) => {
+    // Sunday's text is "Sur réservation"
+    await page.clock.setFixedTime(new Date('2026-07-12T20:00:00+02:00'));
+    await openDetail(page, 1);
+    const screen = detail(page);
+    await expect(screen.locator('.horaires .row').last()).toHaveText('DimancheSur réservation');
+    await expect(screen.locator('.horaires resto-open-mark .mark')).toHaveCount(0);
+    await expect(screen.locator('.horaires .row[aria-current]')).toHaveCount(0);
+  });
+
+  test('the mark follows the clock while the screen stays open', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-07-07T14:29:00+02:00') });
+    await openDetail(page, 1);
+    const mark = detail(page).locator('.horaires resto-open-mark .mark');
+    await expect(mark).toHaveText('Ouvert');
+    await page.clock.runFor(90_000);
+    await expect(mark).toHaveText('Fermé');
+  });
+});
+
+async function stored(page: Page): Promise<unknown> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), FAVORIS_KEY);
+}
