@@ -3,13 +3,17 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import type { FakeBridgeConfig } from '../src/app/core/bridge/fake/fake-bridge-config';
-import { expectPath, openApp, storeBeforeStart } from './support/app';
+import { expectPath, openApp, requestPath, storeBeforeStart } from './support/app';
 import { directoryRow, serveDirectory } from './support/directory';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
 
 const FAVORIS_KEY = 'zelmaro_favoris';
+const LOCATION_KEY = 'zelmaro_access_location';
+
+/** The user, on the Place de l'Hôtel-de-Ville. */
+const ME = { latitude: 48.8566, longitude: 2.3522 };
 
 const WEEK = {
   monday: '12:00 - 14:30 / 19:00 - 23:00',
@@ -21,7 +25,7 @@ const WEEK = {
   sunday: 'Sur réservation',
 };
 
-/** Ids follow the rows: 1 is full, 2 sparse. */
+/** Ids follow the rows: 1 is full, 2 sparse, 3 and 4 on the nearby radius, 5 without location. */
 const ROWS = [
   directoryRow({
     name: 'Le Grill du Canal',
@@ -45,6 +49,10 @@ const ROWS = [
     location: '48.8566,2.3622',
     adress: '3 rue Oberkampf, 75011 Paris',
   }),
+  // Due north of the user: 5.000 and 5.001 km by haversineKm
+  directoryRow({ name: 'À cinq kilomètres', location: '48.901566, 2.3522', adress: 'Saint-Denis' }),
+  directoryRow({ name: 'Un peu trop loin', location: '48.901575,2.3522', adress: 'Saint-Denis' }),
+  directoryRow({ name: 'Sans position', location: '', adress: '1 rue Nulle Part, 75001 Paris' }),
 ];
 
 async function openDetail(page: Page, id: number, config: FakeBridgeConfig = {}): Promise<void> {
@@ -54,6 +62,20 @@ async function openDetail(page: Page, id: number, config: FakeBridgeConfig = {})
 }
 
 const detail = (page: Page) => page.locator('page-resto-detail');
+
+/**
+ * Opens the restaurants screen with the location allowed, so that the phone's position is known,
+ * then the detail of `id` as a tap on a card would.
+ */
+async function openDetailWithPosition(page: Page, id: number): Promise<void> {
+  await serveDirectory(page, ROWS);
+  await storeBeforeStart(page, { [LOCATION_KEY]: 'GRANTED' });
+  await openApp(page, 'restaurents', { position: ME });
+  await expect.poll(() => page.evaluate(() => window.fakeBridge!.positionRequests())).toBe(1);
+  await expect(page.locator('resto-card-default').first()).toBeVisible();
+  await requestPath(page, `/restaurents/item/${id}`);
+  await expect(detail(page).locator('h1')).toBeVisible();
+}
 
 test.describe('restaurant detail', () => {
   test('a full row without a position: picture, name, texts, hours, contact rows, no distance', async ({
@@ -88,7 +110,7 @@ test.describe('restaurant detail', () => {
     // Contact values are text: nothing to tap
     await expect(screen.locator('.informations a')).toHaveCount(0);
 
-    await expect(screen.locator('.distance')).toHaveCount(0);
+    await expect(screen.locator('.where .distance')).toHaveCount(0);
     await expect(screen.getByRole('button', { name: "Obtenir l'itinéraire" })).toHaveCount(0);
     await expect(screen.getByText('Autres restaurants proches')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/resto-detail-full-android.png`, fullPage: true });
@@ -156,9 +178,51 @@ test.describe('restaurant detail', () => {
     await expect(page.locator('app-navbar .icon-md-heart-full')).toBeVisible();
   });
 
+  test('with a position: the distance, the way to the map, and the nearby row', async ({
+    page,
+  }) => {
+    await openDetailWithPosition(page, 1);
+    const screen = detail(page);
+    await expect(screen.locator('.where .distance')).toHaveText('1.20 KM');
+    // Within 5 km by haversineKm, in catalogue order: never the one on show, 5.000 in, 5.001 out
+    const nearby = screen.locator('detail-ralates');
+    await expect(nearby.getByRole('heading', { level: 2 })).toHaveText(
+      'Autres restaurants proches',
+    );
+    await expect(nearby.locator('resto-card-vertical h3')).toHaveText([
+      'Chez Nour',
+      'À cinq kilomètres',
+    ]);
+    await page.setViewportSize({ width: 412, height: 1700 });
+    await page.screenshot({ path: `${SHOTS}/resto-detail-full-position-android.png` });
+    await page.setViewportSize({ width: 412, height: 839 });
+
+    await screen.getByRole('button', { name: "Obtenir l'itinéraire" }).click();
+    await expectPath(page, '/restaurents/map/1');
+  });
+
+  test('a nearby card opens that restaurant, whose own row leaves it out', async ({ page }) => {
+    await openDetailWithPosition(page, 1);
+    await detail(page).locator('resto-card-vertical', { hasText: 'Chez Nour' }).click();
+    await expectPath(page, '/restaurents/item/2');
+    const screen = detail(page);
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Chez Nour');
+    await expect(screen.locator('.where .distance')).toHaveText('0.73 KM');
+    await expect(screen.locator('detail-ralates resto-card-vertical h3')).toHaveText([
+      'Le Grill du Canal',
+      'À cinq kilomètres',
+    ]);
+  });
+
+  test('a restaurant without location has no distance even with a position', async ({ page }) => {
+    await openDetailWithPosition(page, 5);
+    await expect(detail(page).locator('.where .distance')).toHaveCount(0);
+    await expect(detail(page).getByRole('button', { name: "Obtenir l'itinéraire" })).toHaveCount(0);
+  });
+
   test('an id without a restaurant leads back to the list', async ({ page }) => {
     await serveDirectory(page, ROWS);
-    await openApp(page, 'restaurents/item/3');
+    await openApp(page, 'restaurents/item/9');
     await expectPath(page, '/restaurents');
   });
 });
@@ -193,6 +257,18 @@ test.describe('open now', () => {
     await expect(screen.locator('.horaires .row').last()).toHaveText('DimancheSur réservation');
     await expect(screen.locator('.horaires resto-open-mark .mark')).toHaveCount(0);
     await expect(screen.locator('.horaires .row[aria-current]')).toHaveCount(0);
+  });
+
+  test('the list cards carry the same mark where the hours tell', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-07-07T13:00:00+02:00'));
+    await serveDirectory(page, ROWS);
+    await storeBeforeStart(page, { [LOCATION_KEY]: 'DENIED' });
+    await openApp(page, 'restaurents');
+    const cards = page.locator('resto-card-default');
+    const mark = (name: string) => cards.filter({ hasText: name }).locator('resto-card-mark');
+    await expect(mark('Le Grill du Canal')).toHaveText('Ouvert');
+    await expect(mark('Chez Nour')).toHaveText('');
+    await page.screenshot({ path: `${SHOTS}/resto-list-open-mark-android.png` });
   });
 
   test('the mark follows the clock while the screen stays open', async ({ page }) => {

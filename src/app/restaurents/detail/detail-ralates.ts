@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angu
 
 import { APP_CONFIG } from '../../core/app-config';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
+import { RestoCardVertical } from '../cards/resto-card-vertical';
 import { haversineKm, isKnownPosition, isNearby } from '../geo';
 import { PositionService } from '../position.service';
 import type { Restaurant } from '../restaurant';
@@ -13,14 +14,14 @@ import { RestaurantService } from '../restaurant.service';
  */
 @Component({
   selector: 'detail-ralates',
-  imports: [UixBlockTitle],
+  imports: [UixBlockTitle, RestoCardVertical],
   template: `
     @if (nearby.length) {
       <section class="ralates" aria-labelledby="ralates-title">
         <uix-block-title id="ralates-title">Autres restaurants proches</uix-block-title>
         <div class="row">
           @for (item of nearby; track item.id) {
-            <a class="nearby-card" [href]="'#/restaurents/item/' + item.id">{{ item.name }}</a>
+            <resto-card-vertical [item]="item" />
           }
         </div>
       </section>

@@ -13,7 +13,8 @@ import { ANALYTICS } from '../../core/bridge/tokens';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
 import { AlertService } from '../../shell/overlays/alert.service';
-import { haversineKm, hasDistance, isKnownPosition } from '../geo';
+import { PICTURES, distanceText } from '../cards/card-view';
+import { haversineKm, isKnownPosition } from '../geo';
 import { RestoOpenMark } from '../open-mark/resto-open-mark';
 import { WEEKDAYS, type Weekday, openingState } from '../opening-hours';
 import { PositionService } from '../position.service';
@@ -132,7 +133,7 @@ export class RestoDetailPage {
 
   /** "1.23 KM", or nothing without a distance that counts. */
   protected distance(restaurent: Restaurant): string {
-    return hasDistance(restaurent.geoDistance) ? `${restaurent.geoDistance.toFixed(2)} KM` : '';
+    return distanceText(restaurent.geoDistance);
   }
 
   protected openMap(id: number): void {
@@ -140,7 +141,7 @@ export class RestoDetailPage {
   }
 
   protected picture(restaurent: Restaurant): string {
-    return restaurent.image ? `assets/data/images/${restaurent.image}` : BLANK_PICTURE;
+    return restaurent.image ? PICTURES + restaurent.image : BLANK_PICTURE;
   }
 
   /** A picture that fails gives way to the blank one. */
@@ -156,4 +157,5 @@ export class RestoDetailPage {
   }
 }
 
+/** The detail's own blank picture, wider than the cards' one. */
 const BLANK_PICTURE = 'assets/img/resto-blank-2.png';

@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
 
+import { cardBackground } from '../cards/card-view';
 import type { GeoPoint, Restaurant } from '../restaurant';
 
 /** What a restaurant's marker and popup show. */
@@ -14,28 +15,19 @@ export interface RestaurantMarker {
   coords: GeoPoint;
 }
 
-const IMAGES = 'assets/data/images/';
-const BLANK_IMAGE = 'assets/img/resto-blank.png';
-
 export function setMarkerData(
   restaurant: Restaurant,
   parseCoords: (text: string) => GeoPoint,
 ): RestaurantMarker {
-  const picture = restaurant.image ? IMAGES + restaurant.image : BLANK_IMAGE;
   return {
     id: restaurant.id,
     name: restaurant.name,
     description: restaurant.subtitle,
     adress: restaurant.adress,
     location: restaurant.location,
-    image: cssUrl(picture),
+    image: cardBackground(restaurant),
     coords: parseCoords(restaurant.location),
   };
-}
-
-/** A quoted CSS url(): a file name with quotes or brackets stays one value. */
-function cssUrl(path: string): string {
-  return `url("${path.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
 // One picture each, shared by every marker
