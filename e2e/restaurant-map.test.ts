@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import type { FakeBridgeConfig } from '../src/app/core/bridge/fake/fake-bridge-config';
-import { expectPath, openApp, requestPath } from './support/app';
+import { expectPath, openApp, requestPath, storeBeforeStart } from './support/app';
 import { directoryRow, serveDirectory } from './support/directory';
 
 const SHOTS = 'e2e/screenshots';
@@ -39,6 +39,19 @@ async function openMap(page: Page, path: string, config: FakeBridgeConfig = {}):
 }
 
 const mapOf = (page: Page) => page.locator('page-resto-map');
+
+const ME = [48.8566, 2.3522] as const;
+
+/** The restaurants screen with the location allowed (the position comes as `position` says), then the map. */
+async function openMapFromList(page: Page, path: string, config: FakeBridgeConfig): Promise<void> {
+  await serveDirectory(page, ROWS);
+  await storeBeforeStart(page, { zelmaro_access_location: 'GRANTED' });
+  await openApp(page, 'restaurents', config);
+  await expect.poll(() => page.evaluate(() => window.fakeBridge!.positionRequests())).toBe(1);
+  await expect(page.locator('resto-card-default').first()).toBeVisible();
+  await requestPath(page, path);
+  await expect(mapOf(page)).toHaveAttribute('data-zoom', /\d/);
+}
 
 /**
  * The map's centre is `expected` at `zoom`, to the pixel: Leaflet lays the view out in whole
@@ -77,6 +90,38 @@ test.describe('restaurant map', () => {
     // Tapping the locate icon without a position leaves the map as it was
     await page.getByRole('button', { name: 'Me localiser' }).click();
     await expect(map).toHaveAttribute('data-zoom', '5');
+  });
+
+  test('"map" with a known position: centred on the user, with the user marker', async ({
+    page,
+  }) => {
+    await openMapFromList(page, '/restaurents/map', {
+      position: { latitude: ME[0], longitude: ME[1] },
+    });
+    await expectView(page, ME, 5);
+    const me = mapOf(page).locator('img[alt="Ma position"]');
+    await expect(me).toHaveCount(1);
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect(mapOf(page)).toHaveAttribute('data-zoom', '6');
+    await page.getByRole('button', { name: 'Me localiser' }).click();
+    await expectView(page, ME, 14);
+    await me.click();
+    await expect(mapOf(page).locator('.leaflet-popup')).toHaveText(/Ma position/);
+  });
+
+  test('a position that arrives while the map is open shows the user marker at once', async ({
+    page,
+  }) => {
+    await openMapFromList(page, '/restaurents/map/1', { position: 'pending' });
+    const me = mapOf(page).locator('img[alt="Ma position"]');
+    await expect(me).toHaveCount(0);
+    await page.evaluate(() => window.fakeBridge!.deliverPosition(48.8707, 2.3645));
+    await expect(me).toHaveCount(1);
+    await expect(me).toBeVisible();
+    // The view stays on the restaurant; the locate icon then goes to the user
+    await expectView(page, GRILL, 14);
+    await page.getByRole('button', { name: 'Me localiser' }).click();
+    await expectView(page, [48.8707, 2.3645], 14);
   });
 
   test('the attribution names OpenStreetMap and Zelmaro, each a link', async ({ page }) => {
