@@ -67,10 +67,14 @@ const detail = (page: Page) => page.locator('page-resto-detail');
  * Opens the restaurants screen with the location allowed, so that the phone's position is known,
  * then the detail of `id` as a tap on a card would.
  */
-async function openDetailWithPosition(page: Page, id: number): Promise<void> {
+async function openDetailWithPosition(
+  page: Page,
+  id: number,
+  config: FakeBridgeConfig = {},
+): Promise<void> {
   await serveDirectory(page, ROWS);
   await storeBeforeStart(page, { [LOCATION_KEY]: 'GRANTED' });
-  await openApp(page, 'restaurents', { position: ME });
+  await openApp(page, 'restaurents', { position: ME, ...config });
   await expect.poll(() => page.evaluate(() => window.fakeBridge!.positionRequests())).toBe(1);
   await expect(page.locator('resto-card-default').first()).toBeVisible();
   await requestPath(page, `/restaurents/item/${id}`);
@@ -113,7 +117,6 @@ test.describe('restaurant detail', () => {
     await expect(screen.locator('.where .distance')).toHaveCount(0);
     await expect(screen.getByRole('button', { name: "Obtenir l'itinéraire" })).toHaveCount(0);
     await expect(screen.getByText('Autres restaurants proches')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/resto-detail-full-android.png`, fullPage: true });
   });
 
   test('a hostile description is shown as harmless markup: nothing in it runs', async ({
@@ -140,7 +143,6 @@ test.describe('restaurant detail', () => {
       await expect(screen.getByText('Horaires')).toHaveCount(0);
       await expect(screen.getByText('Informations')).toHaveCount(0);
       await expect(screen.locator('resto-open-mark')).toHaveCount(0);
-      await page.screenshot({ path: `${SHOTS}/resto-detail-sparse-ios.png` });
     });
   });
 
@@ -193,10 +195,6 @@ test.describe('restaurant detail', () => {
       'Chez Nour',
       'À cinq kilomètres',
     ]);
-    await page.setViewportSize({ width: 412, height: 1700 });
-    await page.screenshot({ path: `${SHOTS}/resto-detail-full-position-android.png` });
-    await page.setViewportSize({ width: 412, height: 839 });
-
     await screen.getByRole('button', { name: "Obtenir l'itinéraire" }).click();
     await expectPath(page, '/restaurents/map/1');
   });
@@ -206,6 +204,7 @@ test.describe('restaurant detail', () => {
     await detail(page).locator('resto-card-vertical', { hasText: 'Chez Nour' }).click();
     await expectPath(page, '/restaurents/item/2');
     const screen = detail(page);
+    await expect.poll(() => screen.locator('.uix-content').evaluate((e) => e.scrollTop)).toBe(0);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Chez Nour');
     await expect(screen.locator('.where .distance')).toHaveText('0.73 KM');
     await expect(screen.locator('detail-ralates resto-card-vertical h3')).toHaveText([
@@ -226,6 +225,24 @@ test.describe('restaurant detail', () => {
     await expectPath(page, '/restaurents');
   });
 });
+
+for (const platform of ['android', 'ios'] as const) {
+  test(`screenshots of the detail, full and sparse (${platform})`, async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-07-07T13:00:00+02:00'));
+    await openDetailWithPosition(page, 1, { platform });
+    // The whole screen in one picture: the content scrolls inside the view, so the view is tall
+    await page.setViewportSize({ width: 412, height: 1800 });
+    await expect(detail(page).locator('detail-ralates resto-card-vertical')).toHaveCount(2);
+    await page.screenshot({ path: `${SHOTS}/resto-detail-full-${platform}.png` });
+    await page.setViewportSize({ width: 412, height: 839 });
+    await requestPath(page, '/restaurents/item/2');
+    await expect(detail(page).locator('h1')).toHaveText('Chez Nour');
+    await page.screenshot({ path: `${SHOTS}/resto-detail-sparse-${platform}.png` });
+    await requestPath(page, '/restaurents');
+    await expect(page.locator('resto-card-mark').getByText('Ouvert').first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/resto-list-open-mark-${platform}.png` });
+  });
+}
 
 test.describe('open now', () => {
   // Paris is on summer time (UTC+2) in July 2026; the 6th is a Monday. Sunday's text does not
@@ -268,7 +285,6 @@ test.describe('open now', () => {
     const mark = (name: string) => cards.filter({ hasText: name }).locator('resto-card-mark');
     await expect(mark('Le Grill du Canal')).toHaveText('Ouvert');
     await expect(mark('Chez Nour')).toHaveText('');
-    await page.screenshot({ path: `${SHOTS}/resto-list-open-mark-android.png` });
   });
 
   test('the mark follows the clock while the screen stays open', async ({ page }) => {

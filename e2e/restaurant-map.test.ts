@@ -105,6 +105,8 @@ test.describe('restaurant map', () => {
     await expect(mapOf(page)).toHaveAttribute('data-zoom', '6');
     await page.getByRole('button', { name: 'Me localiser' }).click();
     await expectView(page, ME, 14);
+    // The clusters animate into their new zoom for a moment: tap once they stand still
+    await expect(mapOf(page).locator('.leaflet-cluster-anim')).toHaveCount(0);
     await me.click();
     await expect(mapOf(page).locator('.leaflet-popup')).toHaveText(/Ma position/);
   });
@@ -152,7 +154,6 @@ test.describe('restaurant map', () => {
     await expect(map.locator('img.leaflet-marker-icon[alt="Le Grill du Canal"]')).toHaveCount(1);
     await expect(map).toHaveAttribute('data-clustered', String(WITH_LOCATION - 1));
     await expect(page.getByRole('button', { name: 'Revenir au restaurant' })).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/resto-map-popup-android.png` });
 
     // Panned away and back with the navigate icon: the same view, popup open again
     await popup.locator('.leaflet-popup-close-button').click();
@@ -232,12 +233,30 @@ test.describe('restaurant map', () => {
     await expectPath(page, '/home');
     await expect(page.locator('app-tabsbar')).toHaveClass(/shown/);
   });
-
-  test.describe('on iOS', () => {
-    test('clusters over France', async ({ page }) => {
-      await openMap(page, 'restaurents/map', { platform: 'ios' });
-      await expect(mapOf(page).locator('.marker-cluster').first()).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/resto-map-clusters-ios.png` });
-    });
-  });
 });
+
+for (const platform of ['android', 'ios'] as const) {
+  test(`screenshots of the map, clusters and popup, with the shipped directory (${platform})`, async ({
+    page,
+  }) => {
+    await storeBeforeStart(page, { zelmaro_access_location: 'GRANTED' });
+    await openApp(page, 'restaurents', {
+      platform,
+      position: { latitude: ME[0], longitude: ME[1] },
+    });
+    await expect(page.locator('resto-card-default').first()).toBeVisible();
+    await requestPath(page, '/restaurents/map');
+    const map = mapOf(page);
+    await expect(map.locator('.marker-cluster').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Me localiser' }).click();
+    await expect(map).toHaveAttribute('data-zoom', '14');
+    await page.waitForTimeout(400); // tiles and clusters settle
+    await page.screenshot({ path: `${SHOTS}/resto-map-clusters-${platform}.png` });
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.locator('resto-card-default').first().click();
+    await page.getByRole('button', { name: "Obtenir l'itinéraire" }).click();
+    await expect(map.locator('.leaflet-popup')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/resto-map-popup-${platform}.png` });
+  });
+}

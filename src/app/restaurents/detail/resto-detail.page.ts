@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -61,6 +63,7 @@ export class RestoDetailPage {
   favoris: number[] = [];
   private readonly liked = signal(false);
 
+  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
   private readonly now = signal(new Date());
   protected readonly opening = computed(() =>
     openingState(this.restaurent()?.horaires, this.now()),
@@ -93,6 +96,8 @@ export class RestoDetailPage {
   private open(id: number): void {
     const restaurent = this.restaurants.get(id);
     if (restaurent) this.setRunTimeFields(restaurent);
+    // Another restaurant in the same screen (a nearby card) starts at its top
+    if (this.restaurent()) this.content()?.nativeElement.scrollTo({ top: 0 });
     this.restaurent.set(restaurent);
   }
 
