@@ -114,7 +114,7 @@ function makeName(draw: Draw, cuisine: Cuisine, town: string, taken: Set<string>
 
 function describe(draw: Draw, cuisine: Cuisine, name: string, town: string): string {
   const [first, ...others] = cuisine.sentences;
-  const opening = first.replace('{name}', `<strong>${name}</strong>`).replace('{town}', town);
+  const opening = `${cuisine.kind}. ${first.replace('{name}', `<strong>${name}</strong>`).replace('{town}', town)}`;
   const middle = draw.some(others, draw.int(1, others.length)).join(' ');
   const dishes = draw.some(cuisine.dishes, 2);
   const specialities = `À goûter : ${dishes.join(' et ')}.`;

@@ -3,6 +3,8 @@ export type DishStyle = 'plate' | 'pizza' | 'burger' | 'bowl' | 'crepe' | 'skewe
 
 export interface Cuisine {
   key: string;
+  /** What the restaurant is, as its description first says it ("Restaurant libanais"). */
+  kind: string;
   /** How often it comes up, relative to the others. */
   weight: number;
   /** Name patterns; "{w}" takes a word of `words`. */
@@ -21,6 +23,7 @@ export interface Cuisine {
 export const CUISINES: readonly Cuisine[] = [
   {
     key: 'grill',
+    kind: 'Grill halal',
     weight: 14,
     names: ['Grill {w}', '{w} Grill House', 'Le Grill du {w}', 'Braise {w}'],
     words: ['Royal', 'Atlas', 'Sultan', 'Étoile', 'Oasis', 'Palmier', 'Croissant', 'Médina', 'Nil'],
@@ -44,6 +47,7 @@ export const CUISINES: readonly Cuisine[] = [
   },
   {
     key: 'kebab',
+    kind: 'Kebab halal',
     weight: 14,
     names: ['{w} Kebab', 'Kebab {w}', 'Chez {w} Kebab', 'Le {w} Döner'],
     words: ['Istanbul', 'Ankara', 'Sultan', 'Bosphore', 'Galata', 'Izmir', 'Anadolu', 'Konya'],
@@ -67,6 +71,7 @@ export const CUISINES: readonly Cuisine[] = [
   },
   {
     key: 'libanais',
+    kind: 'Restaurant libanais',
     weight: 10,
     names: ['Le Cèdre {w}', 'Beyrouth {w}', 'Saveurs du {w}', 'Les Jardins de {w}'],
     words: ['Byblos', 'Baalbek', 'Tyr', 'Saïda', 'Liban', 'Phénicie', 'Zahlé'],
@@ -86,6 +91,7 @@ export const CUISINES: readonly Cuisine[] = [
   },
   {
     key: 'turc',
+    kind: 'Restaurant turc',
     weight: 8,
     names: ['Istanbul {w}', 'Le Bosphore {w}', 'Anatolie {w}', 'Lokanta {w}'],
     words: ['Palace', 'Sofrası', 'Kapadokya', 'Efes', 'Bursa', 'Trabzon'],
@@ -105,6 +111,7 @@ export const CUISINES: readonly Cuisine[] = [
   },
   {
     key: 'marocain',
+    kind: 'Restaurant marocain',
     weight: 10,
     names: ['Le Riad {w}', 'Tajine {w}', 'Marrakech {w}', 'Couscous {w}', 'Dar {w}'],
     words: ['Fès', 'Essaouira', 'Atlas', 'Chefchaouen', 'Meknès', 'Agadir', 'Ouarzazate'],
@@ -124,6 +131,7 @@ export const CUISINES: readonly Cuisine[] = [
   },
   {
     key: 'pakistanais',
+    kind: 'Restaurant pakistanais et indien',
     weight: 7,
     names: ['Lahore {w}', 'Karachi {w}', 'Le Punjab {w}', 'Saveurs de {w}'],
     words: ['Palace', 'Darbar', 'Tandoor', 'Lahore', 'Peshawar', 'Multan'],
@@ -143,6 +151,7 @@ export const CUISINES: readonly Cuisine[] = [
   },
   {
     key: 'burger',
+    kind: 'Burgers halal',
     weight: 12,
     names: ['{w} Burger', 'Burger {w}', 'Le {w} Smash', '{w} Burgers & Co'],
     words: ['Big', 'Street', 'Golden', 'Brooklyn', 'Urban', 'Smoky', 'Texas', 'Chicago'],
@@ -162,6 +171,7 @@ export const CUISINES: readonly Cuisine[] = [
   },
   {
     key: 'pizzeria',
+    kind: 'Pizzeria halal',
     weight: 10,
     names: ['Pizza {w}', 'Pizzeria {w}', 'Da {w}', '{w} Pizza'],
     words: ['Napoli', 'Roma', 'Vesuvio', 'Bella', 'Sole', 'Milano', 'Sicilia', 'Palermo'],
@@ -181,6 +191,7 @@ export const CUISINES: readonly Cuisine[] = [
   },
   {
     key: 'creperie',
+    kind: 'Crêperie halal',
     weight: 4,
     names: ['Crêperie {w}', 'La Crêpe {w}', 'Ty {w}'],
     words: ['Bretonne', 'Dorée', 'du Port', 'Armor', 'Breizh', 'Gourmande'],
@@ -200,6 +211,7 @@ export const CUISINES: readonly Cuisine[] = [
   },
   {
     key: 'tunisien',
+    kind: 'Restaurant tunisien',
     weight: 5,
     names: ['Le Carthage {w}', 'Djerba {w}', 'Sidi {w}', 'La Goulette {w}'],
     words: ['Bou Saïd', 'Sousse', 'Monastir', 'Tunis', 'Sfax', 'Hammamet'],
@@ -219,6 +231,7 @@ export const CUISINES: readonly Cuisine[] = [
   },
   {
     key: 'senegalais',
+    kind: 'Restaurant sénégalais',
     weight: 4,
     names: ['Chez {w}', 'Le Baobab {w}', 'Teranga {w}', 'Saveurs de {w}'],
     words: ['Dakar', 'Casamance', 'Saint-Louis', 'Thiès', 'Ziguinchor'],
@@ -238,6 +251,7 @@ export const CUISINES: readonly Cuisine[] = [
   },
   {
     key: 'afghan',
+    kind: 'Restaurant afghan',
     weight: 3,
     names: ['Kaboul {w}', 'Le {w} Afghan', 'Bamiyan {w}'],
     words: ['Palace', 'Hérat', 'Kandahar', 'Pamir', 'Khyber'],
@@ -257,6 +271,7 @@ export const CUISINES: readonly Cuisine[] = [
   },
   {
     key: 'tacos',
+    kind: 'Tacos halal',
     weight: 5,
     names: ['{w} Tacos', 'Tacos {w}', 'O’{w} Tacos'],
     words: ['King', 'Lyon', 'French', 'Gratiné', 'Urban', 'Max'],
@@ -276,6 +291,7 @@ export const CUISINES: readonly Cuisine[] = [
   },
   {
     key: 'asiatique',
+    kind: 'Restaurant asiatique halal',
     weight: 4,
     names: ['Wok {w}', 'Sushi {w}', 'Le Jardin de {w}'],
     words: ['Jade', 'Lotus', 'Bambou', 'Mékong', 'Sakura', 'Dragon'],

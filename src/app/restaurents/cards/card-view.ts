@@ -21,5 +21,9 @@ export function distanceText(km: number | undefined): string {
 
 export const cut = (text: string, length: number) => Utils.truncate(text, length);
 
-/** The detail screen of a restaurant. */
-export const detailLink = (item: Restaurant) => ['/restaurents/item', item.id];
+/**
+ * The detail screen of a restaurant, as the address of a plain link: the app's paths follow the
+ * "#", so the router takes the link like any other change of path, and a list of cards needs no
+ * router directive per card.
+ */
+export const detailLink = (item: Restaurant) => `#/restaurents/item/${item.id}`;

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import type { Restaurant } from '../restaurant';
 import { RestoCardMark } from './resto-card-mark';
@@ -8,9 +7,9 @@ import { cardBackground, cut, detailLink, distanceText } from './card-view';
 /** A wide card of the favourites' row: the picture with the name and address over it. */
 @Component({
   selector: 'resto-card-large',
-  imports: [RouterLink, RestoCardMark],
+  imports: [RestoCardMark],
   template: `
-    <a class="card" [routerLink]="link(item())">
+    <a class="card" [attr.href]="link(item())">
       <div class="picture" [style.background-image]="background(item())">
         <resto-card-mark [item]="item()" />
         <div class="caption">

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import { RestaurantService } from '../restaurant.service';
 import type { Restaurant } from '../restaurant';
@@ -9,9 +8,9 @@ import { cardBackground, cut, detailLink, distanceText } from './card-view';
 /** A narrow card of the rows of nearby restaurants. */
 @Component({
   selector: 'resto-card-vertical',
-  imports: [RouterLink, RestoCardMark],
+  imports: [RestoCardMark],
   template: `
-    <a class="card" [routerLink]="link(item())">
+    <a class="card" [attr.href]="link(item())">
       <div class="picture" [style.background-image]="background(item())">
         <resto-card-mark [item]="item()" />
         @if (item().liked) {

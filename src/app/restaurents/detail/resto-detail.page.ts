@@ -18,6 +18,7 @@ import { AlertService } from '../../shell/overlays/alert.service';
 import { PICTURES, distanceText } from '../cards/card-view';
 import { haversineKm, isKnownPosition } from '../geo';
 import { RestoOpenMark } from '../open-mark/resto-open-mark';
+import { RestoRichText } from '../rich-text/resto-rich-text';
 import { WEEKDAYS, type Weekday, openingState } from '../opening-hours';
 import { PositionService } from '../position.service';
 import type { Restaurant } from '../restaurant';
@@ -45,7 +46,7 @@ const CLOCK_TICK_MS = 30_000;
  */
 @Component({
   selector: 'page-resto-detail',
-  imports: [AppNavbar, UixBlockTitle, RestoOpenMark, DetailRalates],
+  imports: [AppNavbar, UixBlockTitle, RestoOpenMark, RestoRichText, DetailRalates],
   templateUrl: './resto-detail.page.html',
   styleUrl: './resto-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

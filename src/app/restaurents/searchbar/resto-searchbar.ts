@@ -1,8 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnInit,
+  afterNextRender,
+  inject,
   input,
   output,
   viewChild,
@@ -35,15 +38,35 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
 
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
   private index: SearchIndex<T> | undefined;
+  private records: readonly T[] = [];
+  private keys: readonly string[] = [];
+
+  constructor() {
+    // The index is made in the task after the first paint, so that the list shows first; a query
+    // typed before then makes it at once.
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    afterNextRender(() => {
+      pending = setTimeout(() => this.searchIndex());
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(pending));
+  }
 
   ngOnInit(): void {
-    // Built once, over the records given when the bar starts
-    this.index = new SearchIndex(this.data(), this.searchKeys());
+    // Over the records given when the bar starts; not rebuilt afterwards
+    this.records = this.data();
+    this.keys = this.searchKeys();
+  }
+
+  private searchIndex(): SearchIndex<T> {
+    return (this.index ??= new SearchIndex(this.records, this.keys));
   }
 
   handleQuery(text: string): void {
     const query = text.trim();
-    const results = query && this.index ? this.index.search(query) : [];
+    const start = performance.now();
+    const results = query ? this.searchIndex().search(query) : [];
+    // The search's own time, for the browser's performance tools (and the restaurants bench)
+    if (query) performance.measure('resto-search', { start });
     this.onsubmit.emit({ results, query });
   }
 

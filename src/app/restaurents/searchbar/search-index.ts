@@ -43,38 +43,91 @@ export function searchText(value: unknown): string {
     .trim();
 }
 
+/** The words of a folded text: letters and digits, in the order they first come. */
+export function searchWords(value: unknown): string[] {
+  return [...new Set(searchText(value).match(/[\p{L}\p{N}]+/gu) ?? [])];
+}
+
+/** Matches in a later field count a little less than the same match in an earlier one. */
+const FIELD_PENALTY = 0.05;
+
 /**
- * Fuzzy search over named fields of records. The index holds folded copies of the fields, so each
- * search folds only the query; matches name the original records.
+ * Fuzzy search over named fields of records, word by word: every word of the query must match,
+ * fuzzily (a typo or two) or as a part of a word, some word of the record in any of the fields, so
+ * "kebab paris" finds a kebab whose address is in Paris. Fuse.js matches the query's words against
+ * the vocabulary of the records, which is much shorter than their texts; the records holding the
+ * matched words are then ranked by how well all the query's words matched, best first, and in
+ * catalogue order between equals.
  */
 export class SearchIndex<T extends object> {
-  private readonly fuse: Fuse<Record<string, string>>;
+  private readonly fuse: Fuse<string>;
+  /** For each word of the vocabulary, the records holding it, with the best field's penalty. */
+  private readonly postings = new Map<string, Map<number, number>>();
+  private readonly termCache = new Map<string, Map<number, number>>();
 
   constructor(
     private readonly records: readonly T[],
     keys: readonly string[],
   ) {
-    const documents = records.map((record) =>
-      Object.fromEntries(
-        keys.map((key) => [key, searchText((record as Record<string, unknown>)[key])]),
-      ),
-    );
-    const options: IFuseOptions<Record<string, string>> = {
-      keys: [...keys],
-      // Words count wherever they stand in a long description, not only near its start
+    records.forEach((record, index) => {
+      keys.forEach((key, field) => {
+        for (const word of searchWords((record as Record<string, unknown>)[key])) {
+          let holders = this.postings.get(word);
+          if (!holders) this.postings.set(word, (holders = new Map()));
+          const penalty = field * FIELD_PENALTY;
+          if (!(holders.get(index)! <= penalty)) holders.set(index, penalty);
+        }
+      });
+    });
+    const options: IFuseOptions<string> = {
+      // A word of the query counts wherever it stands in a word of the records ("liban" in "libanais")
       ignoreLocation: true,
-      // Loose enough for a typo or two in a word, tight enough not to match any text at all
+      // Loose enough for a typo or two in a word, tight enough not to match any word at all
       threshold: 0.3,
-      minMatchCharLength: 2,
+      includeScore: true,
+      shouldSort: false,
     };
-    this.fuse = new Fuse(documents, options);
+    this.fuse = new Fuse([...this.postings.keys()], options);
   }
 
   search(query: string): SearchMatch<T>[] {
-    const folded = searchText(query);
-    if (!folded) return [];
-    return this.fuse
-      .search(folded)
-      .map(({ refIndex, score }) => ({ item: this.records[refIndex], refIndex, score }));
+    const terms = searchWords(query);
+    if (terms.length === 0) return [];
+    let ranked: Map<number, number> | undefined;
+    for (const term of terms) {
+      const scores = this.termScores(term);
+      if (!ranked) {
+        ranked = new Map(scores);
+        continue;
+      }
+      for (const [index, total] of ranked) {
+        const score = scores.get(index);
+        if (score === undefined) ranked.delete(index);
+        else ranked.set(index, total + score);
+      }
+      if (ranked.size === 0) break;
+    }
+    return [...ranked!]
+      .sort(([a, scoreA], [b, scoreB]) => scoreA - scoreB || a - b)
+      .map(([refIndex, total]) => ({
+        item: this.records[refIndex],
+        refIndex,
+        score: total / terms.length,
+      }));
+  }
+
+  /** Each record's best score for one word of the query (0 is a perfect match). */
+  private termScores(term: string): Map<number, number> {
+    const known = this.termCache.get(term);
+    if (known) return known;
+    const scores = new Map<number, number>();
+    for (const { item: word, score = 0 } of this.fuse.search(term)) {
+      for (const [index, penalty] of this.postings.get(word)!) {
+        const value = score + penalty;
+        if (!(scores.get(index)! <= value)) scores.set(index, value);
+      }
+    }
+    this.termCache.set(term, scores);
+    return scores;
   }
 }
