@@ -29,6 +29,13 @@ export interface Environment {
   websiteUrl: string;
   /** Map tile address template ({z}/{x}/{y}; {r} for a service with "@2x" high-density tiles). */
   tileUrl: string;
+  /**
+   * Hosts product pictures are shown from, over HTTPS (the Open Food Facts image hosts). A
+   * picture address elsewhere is not loaded, and the content policy lets no other in.
+   */
+  pictureHosts: string[];
+  /** Origins the Firebase SDK talks to (sign-in, its tokens, analytics): the policy's only others. */
+  firebaseHosts: string[];
   /** 'auto' picks the native adapters inside the phone app and the browser ones elsewhere. */
   bridge: BridgeChoice;
 }
