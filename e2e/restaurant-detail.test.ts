@@ -25,7 +25,10 @@ const WEEK = {
   sunday: 'Sur réservation',
 };
 
-/** Ids follow the rows: 1 is full, 2 sparse, 3 and 4 on the nearby radius, 5 without location. */
+/**
+ * Ids follow the rows: 1 is full, 2 sparse, 3 and 4 on the nearby radius, 5 without location, 6 far
+ * away with a name and an address of thousands of characters.
+ */
 const ROWS = [
   directoryRow({
     name: 'Le Grill du Canal',
@@ -53,6 +56,11 @@ const ROWS = [
   directoryRow({ name: 'À cinq kilomètres', location: '48.901566, 2.3522', adress: 'Saint-Denis' }),
   directoryRow({ name: 'Un peu trop loin', location: '48.901575,2.3522', adress: 'Saint-Denis' }),
   directoryRow({ name: 'Sans position', location: '', adress: '1 rue Nulle Part, 75001 Paris' }),
+  directoryRow({
+    name: 'Brasserie '.repeat(400) + 'Interminable' + 'x'.repeat(3000),
+    location: '43.2951, 5.3744',
+    adress: 'rue '.repeat(500),
+  }),
 ];
 
 async function openDetail(page: Page, id: number, config: FakeBridgeConfig = {}): Promise<void> {
@@ -219,9 +227,30 @@ test.describe('restaurant detail', () => {
     await expect(detail(page).getByRole('button', { name: "Obtenir l'itinéraire" })).toHaveCount(0);
   });
 
+  test('a name and an address of thousands of characters keep the screen and the map usable', async ({
+    page,
+  }) => {
+    await openDetailWithPosition(page, 6);
+    const screen = detail(page);
+    const cover = await screen.locator('.cover').boundingBox();
+    const name = await screen.locator('.cover-name').boundingBox();
+    expect(name!.height).toBeLessThanOrEqual(cover!.height);
+    await expect(screen).toHaveCSS('opacity', '1'); // the screen's slide-in is over
+    await page.screenshot({ path: `${SHOTS}/resto-detail-long-android.png` });
+    // The whole address is shown: the button comes after it
+    await screen.getByRole('button', { name: "Obtenir l'itinéraire" }).click();
+    const popup = page.locator('.leaflet-popup');
+    await expect(popup.getByRole('button', { name: "Voir l'itinéraire" })).toBeInViewport();
+    const box = await popup.boundingBox();
+    expect(box!.width).toBeLessThanOrEqual(412);
+    expect(box!.height).toBeLessThan(500);
+    await expect(page.locator('page-resto-map')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: `${SHOTS}/resto-map-popup-long-android.png` });
+  });
+
   test('an id without a restaurant leads back to the list', async ({ page }) => {
     await serveDirectory(page, ROWS);
-    await openApp(page, 'restaurents/item/9');
+    await openApp(page, 'restaurents/item/19');
     await expectPath(page, '/restaurents');
   });
 });
