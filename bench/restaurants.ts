@@ -26,8 +26,9 @@ const TARGET_SEARCH_MS = 16;
 
 /**
  * Runs in the page before the app: marks when the 300 ms pause of the location question ends,
- * and the moment the frame holding the first 25 cards has been painted (a task queued from an
- * animation frame callback runs after that frame's paint).
+ * and the moment the frame holding the first 25 cards has been painted. The cards are looked for
+ * once per animation frame (a cheap probe: observing every change of the page would cost more
+ * than the screen); a task queued from an animation frame callback runs after that frame's paint.
  */
 function probe() {
   const w = window as unknown as { settledAt?: number; cardsAt?: number };
@@ -37,19 +38,13 @@ function probe() {
     return original(() => {
       w.settledAt = performance.now();
       (handler as (...args: unknown[]) => void)(...rest);
-      watchCards();
+      requestAnimationFrame(watchCards);
     }, delay);
   }) as typeof window.setTimeout;
   const watchCards = () => {
-    const done = () => {
-      if (document.querySelectorAll('page-resto .list resto-card-default').length < 25)
-        return false;
-      requestAnimationFrame(() => original(() => (w.cardsAt = performance.now()), 0));
-      return true;
-    };
-    if (done()) return;
-    const watch = new MutationObserver(() => done() && watch.disconnect());
-    watch.observe(document.body, { childList: true, subtree: true });
+    if (document.querySelectorAll('page-resto .list resto-card-default').length >= 25)
+      original(() => (w.cardsAt = performance.now()), 0);
+    else requestAnimationFrame(watchCards);
   };
 }
 

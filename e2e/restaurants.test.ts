@@ -82,23 +82,24 @@ test.describe('location question', () => {
   test('first visit on a phone: placeholders under the title, the sheet 300 ms later', async ({
     page,
   }) => {
+    // Watched from before the app starts: when the placeholders first show, when the sheet does
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver(() => {
+        if (!seen['placeholders'] && document.querySelector('page-resto resto-placeholder'))
+          seen['placeholders'] = performance.now();
+        if (!seen['sheet'] && document.querySelector('#permission-modal .modal-sheet'))
+          seen['sheet'] = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openResto(page, { platform: 'android' }, { directory: rows(5) });
-    const elapsed = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          let start: number | undefined;
-          const tick = () => {
-            const now = performance.now();
-            if (start === undefined && document.querySelector('page-resto resto-placeholder'))
-              start = now;
-            if (start !== undefined && document.querySelector('#permission-modal .modal-sheet'))
-              return resolve(now - start);
-            requestAnimationFrame(tick);
-          };
-          tick();
-        }),
-    );
-    expect(elapsed).toBeGreaterThan(150);
+    await expect(modal(page)).toBeVisible();
+    const elapsed = await page.evaluate(() => {
+      const { seen } = window as unknown as { seen: Record<string, number> };
+      return seen['sheet'] - seen['placeholders'];
+    });
+    expect(elapsed).toBeGreaterThanOrEqual(290);
     await expect(
       modal(page).getByRole('heading', { name: 'Utiliser votre position' }),
     ).toBeVisible();
@@ -419,6 +420,20 @@ test.describe('voice search', () => {
     await expect(field(page)).toBeVisible();
     await page.waitForTimeout(300);
     await expect(mic(page)).toHaveCount(0);
+  });
+});
+
+test.describe('directory file', () => {
+  test('a directory that cannot be read: the empty state, not endless placeholders', async ({
+    page,
+  }) => {
+    await page.route('**/assets/data/restaurents.json', (route) =>
+      route.fulfill({ status: 404, body: 'not found' }),
+    );
+    await storeBeforeStart(page, { [LOCATION]: 'DENIED' });
+    await openApp(page, 'restaurents');
+    await expect(screen(page).getByText('Aucun restaurant trouvé')).toBeVisible();
+    await expect(placeholders(page)).toHaveCount(0);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  computed,
   inject,
   signal,
   viewChild,
@@ -75,6 +76,8 @@ export class RestoPage implements AfterViewInit {
   ];
 
   private readonly permission = viewChild.required(RestoPermission);
+  /** The location question is open over the screen. */
+  protected readonly asking = computed(() => this.permission().asking());
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
   private readonly router = inject(Router);
   private readonly trigger = new ScrollTrigger(() => this.loadMore());

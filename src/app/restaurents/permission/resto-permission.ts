@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 import { APP_CONFIG } from '../../core/app-config';
@@ -34,6 +34,8 @@ export class RestoPermission {
   private readonly position = inject(PositionService);
   private readonly locationKey = inject(APP_CONFIG).KEYS.LOCATION;
 
+  /** The question's sheet is open: the screen behind it is out of reach. */
+  readonly asking = signal(false);
   private readonly settled = new Subject<void>();
   private modal: AppModal | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;

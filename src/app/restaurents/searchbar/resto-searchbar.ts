@@ -42,13 +42,20 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
   private keys: readonly string[] = [];
 
   constructor() {
-    // The index is made in the task after the first paint, so that the list shows first; a query
-    // typed before then makes it at once.
-    let pending: ReturnType<typeof setTimeout> | undefined;
+    // The index is made once the browser is idle after the first paint, so that the list shows
+    // first; a query typed before then makes it at once.
+    let cancel = () => undefined as void;
     afterNextRender(() => {
-      pending = setTimeout(() => this.searchIndex());
+      const build = () => void this.searchIndex();
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(build, { timeout: 1000 });
+        cancel = () => cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(build);
+        cancel = () => clearTimeout(id);
+      }
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(pending));
+    inject(DestroyRef).onDestroy(() => cancel());
   }
 
   ngOnInit(): void {
