@@ -13,7 +13,8 @@ const OSM_COPYRIGHT = 'https://www.openstreetmap.org/copyright';
 export function mapAttribution(appName: string, websiteUrl: string): string {
   const link = (href: string, text: string) =>
     `<a href="${escapeHtml(href)}" target="_blank" rel="noopener">${escapeHtml(text)}</a>`;
-  return `© ${link(OSM_COPYRIGHT, 'OpenStreetMap')} | ${link(websiteUrl, appName)}`;
+  // One line of text: its links are words of a sentence, not buttons
+  return `<p class="map-attribution">© ${link(OSM_COPYRIGHT, 'OpenStreetMap')} | ${link(websiteUrl, appName)}</p>`;
 }
 
 /**

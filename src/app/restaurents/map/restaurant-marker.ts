@@ -30,17 +30,20 @@ export function setMarkerData(
   };
 }
 
-// One picture each, shared by every marker
+// One picture each, shared by every marker. The pictures are 32 and 40 px; the padding of their
+// class makes each a 44 px touch target around them.
 const RESTO_ICON = L.icon({
   iconUrl: 'assets/img/resto-marker.png',
-  iconSize: [32, 32],
-  iconAnchor: [16, 32],
-  popupAnchor: [0, -30],
+  className: 'map-marker-resto',
+  iconSize: [44, 44],
+  iconAnchor: [22, 38],
+  popupAnchor: [0, -34],
 });
 const USER_ICON = L.icon({
   iconUrl: 'assets/img/user-marker.png',
-  iconSize: [40, 40],
-  iconAnchor: [20, 20],
+  className: 'map-marker-user',
+  iconSize: [44, 44],
+  iconAnchor: [22, 22],
   popupAnchor: [0, -14],
 });
 
