@@ -43,7 +43,10 @@ export class AppSpeechRecognition implements OnInit {
   readonly available = signal(false);
   readonly fail = signal(false);
 
+  /** The listening dialog is made at the first listening on iOS, the only place that shows it. */
+  protected readonly dialogMade = signal(false);
   private dialog: AppDialog | undefined;
+  private openWhenMade = false;
   private listening: Subscription | undefined;
   private destroyed = false;
 
@@ -67,6 +70,10 @@ export class AppSpeechRecognition implements OnInit {
 
   protected keepDialog(dialog: AppDialog): void {
     this.dialog = dialog;
+    if (this.openWhenMade) {
+      this.openWhenMade = false;
+      dialog.open();
+    }
   }
 
   async start(): Promise<void> {
@@ -88,7 +95,12 @@ export class AppSpeechRecognition implements OnInit {
     if (ios) {
       this.fail.set(false);
       this.speechMessage.set(SPEECH_MESSAGES[0]);
-      this.dialog?.open();
+      if (this.dialog) {
+        this.dialog.open();
+      } else {
+        this.openWhenMade = true;
+        this.dialogMade.set(true);
+      }
     }
     this.listening?.unsubscribe();
     this.listening = this.recogniser.startListening({ language: 'fr-FR', matches: 1 }).subscribe({
