@@ -19,7 +19,7 @@ module.exports = tseslint.config(
         'error',
         {
           type: 'element',
-          prefix: ['app', 'page', 'uix', 'resto', 'additif', 'history'],
+          prefix: ['app', 'page', 'uix', 'resto', 'additif', 'history', 'detail'],
           style: 'kebab-case',
         },
       ],

@@ -100,6 +100,14 @@ const SCREENS: Screen[] = [
       await expect(page.locator('page-resto .empty-state')).toBeVisible();
     },
   },
+  // A shipped row with every section: hours, contact rows, a picture
+  { name: 'restaurant-detail', path: 'restaurents/item/13', ready: 'page-resto-detail .horaires' },
+  { name: 'restaurant-map', path: 'restaurents/map', ready: 'page-resto-map .marker-cluster' },
+  {
+    name: 'restaurant-map-popup',
+    path: 'restaurents/map/13',
+    ready: 'page-resto-map .leaflet-popup .map-popup-button',
+  },
   {
     name: 'restaurants-listening',
     path: 'restaurents',

@@ -39,6 +39,13 @@ const SCREENS: { name: string; path: string; ready: (page: Page) => Promise<void
     path: `additifs/${list}`,
     ready: shown(`page-additifs-${list} additif-item`),
   })),
+  { name: 'restaurant detail', path: 'restaurents/item/13', ready: shown('page-resto-detail h1') },
+  // Leaflet's stylesheets, tiles, markers and popup pictures
+  {
+    name: 'restaurant map',
+    path: 'restaurents/map/13',
+    ready: shown('page-resto-map .leaflet-popup .map-popup-picture'),
+  },
   // The alert popup draws its own markup and styles.
   { name: 'failure alert', path: 'result/9999999999500', ready: shown('.swal2-popup') },
 ];

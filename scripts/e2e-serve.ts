@@ -57,7 +57,7 @@ const replace = values.directory
 startE2eServer({ root, offDir: values['off-dir'], port, host: values.host, replace })
   .then((running) => {
     console.log(
-      `Zelmaro e2e app on ${running.url} (Open Food Facts stand-in at ${running.url}off)`,
+      `Zelmaro e2e app on ${running.url} (Open Food Facts stand-in at ${running.url}off, map tiles at ${running.url}tiles)`,
     );
     for (const signal of ['SIGINT', 'SIGTERM'] as const) {
       process.on(signal, () => void running.close().then(() => process.exit(0)));

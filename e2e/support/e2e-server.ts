@@ -4,9 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { createOffHandler } from '../../tools/off-server/off-handler';
+import { createTileHandler } from '../../tools/tile-server/tile-handler';
 
 /** Where the app's requests to Open Food Facts go in the e2e build (its OPEN_FOOD_FACTS_URL). */
 export const OFF_PREFIX = '/off';
+/** Where the map's tile requests go in the e2e build (its tileUrl): generated tiles. */
+export const TILES_PREFIX = '/tiles';
 
 export interface E2eServerOptions {
   /** The built app's browser folder (holds index.html). */
@@ -44,16 +47,18 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * Serves the built app with index.html for every path that is no file, and answers Open Food
- * Facts requests under /off from the recorded documents.
+ * Serves the built app with index.html for every path that is no file, answers Open Food Facts
+ * requests under /off from the recorded documents, and map tiles under /tiles with generated ones.
  */
 export function startE2eServer(options: E2eServerOptions): Promise<RunningE2eServer> {
   const root = resolve(options.root);
   const host = options.host ?? '127.0.0.1';
   const offHandler = createOffHandler({ dir: resolve(options.offDir), prefix: OFF_PREFIX });
+  const tileHandler = createTileHandler({ prefix: TILES_PREFIX });
 
   const server = createServer((req, res) => {
     if (offHandler(req, res)) return;
+    if (tileHandler(req, res)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;

@@ -27,7 +27,7 @@ export interface Environment {
   email: string;
   facebookUrl: string;
   websiteUrl: string;
-  /** Map tile address template ({z}/{x}/{y}). */
+  /** Map tile address template ({z}/{x}/{y}; {r} for a service with "@2x" high-density tiles). */
   tileUrl: string;
   /**
    * Hosts product pictures are shown from, over HTTPS (the Open Food Facts image hosts). A

@@ -57,9 +57,11 @@ describe('content policy', () => {
     expect(connections(production)).toContain('https://world.openfoodfacts.org');
     expect(connections(offline)).toContain('http://localhost:4310');
     expect(connections(offline)).not.toContain('https://world.openfoodfacts.org');
-    // The browser tests ask Open Food Facts under the app's own address: 'self' covers it.
+    // The browser tests ask Open Food Facts and the map tiles under the app's own address: 'self'
+    // covers them.
+    const ownServer = ['https://world.openfoodfacts.org', 'https://tile.openstreetmap.org'];
     expect(connections(e2e)).toEqual(
-      connections(production)!.filter((source) => source !== 'https://world.openfoodfacts.org'),
+      connections(production)!.filter((source) => !ownServer.includes(source)),
     );
     for (const host of production.firebaseHosts) expect(connections(production)).toContain(host);
   });

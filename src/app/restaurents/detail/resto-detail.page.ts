@@ -1,30 +1,167 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { map } from 'rxjs';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
 
-import { AppNavbar } from '../../shell/frame/navbar/app-navbar';
+import { ANALYTICS } from '../../core/bridge/tokens';
+import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
+import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
+import { AlertService } from '../../shell/overlays/alert.service';
+import { PICTURES, distanceText } from '../cards/card-view';
+import { haversineKm, isKnownPosition } from '../geo';
+import { RestoOpenMark } from '../open-mark/resto-open-mark';
+import { RestoRichText } from '../rich-text/resto-rich-text';
+import { WEEKDAYS, type Weekday, openingState } from '../opening-hours';
+import { PositionService } from '../position.service';
+import type { Restaurant } from '../restaurant';
 import { RestaurantService } from '../restaurant.service';
+import { DetailRalates } from './detail-ralates';
 
-/** One restaurant: its name and address, until its full screen is built. */
+const DAY_LABELS: Readonly<Record<Weekday, string>> = {
+  monday: 'Lundi',
+  tuesday: 'Mardi',
+  wednesday: 'Mercredi',
+  thursday: 'Jeudi',
+  friday: 'Vendredi',
+  saturday: 'Samedi',
+  sunday: 'Dimanche',
+};
+
+/** How often the "open now" mark is read again while the screen stays open. */
+const CLOCK_TICK_MS = 30_000;
+
+/**
+ * One restaurant: picture and name, address and distance with the way to the map, tagline and
+ * description (markup through Angular's sanitiser: nothing active runs), opening hours with
+ * today's state, contact details as plain text, the favourites heart, and the other restaurants
+ * near the user.
+ */
 @Component({
   selector: 'page-resto-detail',
-  imports: [AppNavbar],
-  template: `
-    <app-navbar />
-    <div class="uix-content with-tabsbar-space">
-      <div class="uix-block">
-        <h1>{{ restaurent()?.name }}</h1>
-        <p>{{ restaurent()?.adress }}</p>
-      </div>
-    </div>
-  `,
+  imports: [AppNavbar, UixBlockTitle, RestoOpenMark, RestoRichText, DetailRalates],
+  templateUrl: './resto-detail.page.html',
+  styleUrl: './resto-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RestoDetailPage {
+  private readonly router = inject(Router);
   private readonly restaurants = inject(RestaurantService);
-  private readonly id = toSignal(
-    inject(ActivatedRoute).paramMap.pipe(map((params) => Number(params.get('id')))),
+  private readonly positionService = inject(PositionService);
+  private readonly alert = inject(AlertService);
+  private readonly analytics = inject(ANALYTICS);
+
+  /** The record on show (the catalogue's shared one), its run-time fields set as it opened. */
+  protected readonly restaurent = signal<Restaurant | undefined>(undefined);
+  /** The favourite ids, read when a restaurant opens and after each toggle. */
+  favoris: number[] = [];
+  private readonly liked = signal(false);
+
+  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
+  private readonly now = signal(new Date());
+  protected readonly opening = computed(() =>
+    openingState(this.restaurent()?.horaires, this.now()),
   );
-  protected readonly restaurent = computed(() => this.restaurants.get(this.id() ?? 0));
+
+  protected readonly days = WEEKDAYS.map((day) => ({ day, label: DAY_LABELS[day] }));
+
+  protected readonly actions = computed<NavbarAction[]>(() => {
+    const restaurent = this.restaurent();
+    if (!restaurent) return [];
+    const liked = this.liked();
+    return [
+      {
+        icon: liked ? 'heart-full' : 'heart-outline',
+        label: liked ? 'Retirer des favoris' : 'Ajouter aux favoris',
+        onClick: () => this.onLike(restaurent.id),
+      },
+    ];
+  });
+
+  constructor() {
+    // The router keeps this screen when only the id changes (a nearby card): follow it.
+    inject(ActivatedRoute)
+      .paramMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => this.open(Number(params.get('id'))));
+    const tick = setInterval(() => this.now.set(new Date()), CLOCK_TICK_MS);
+    inject(DestroyRef).onDestroy(() => clearInterval(tick));
+  }
+
+  private open(id: number): void {
+    const restaurent = this.restaurants.get(id);
+    if (restaurent) this.setRunTimeFields(restaurent);
+    // Another restaurant in the same screen (a nearby card) starts at its top
+    if (this.restaurent()) this.content()?.nativeElement.scrollTo({ top: 0 });
+    this.restaurent.set(restaurent);
+  }
+
+  private setRunTimeFields(restaurent: Restaurant): void {
+    this.favoris = this.restaurants.getAllFavoris();
+    restaurent.liked = this.favoris.includes(restaurent.id);
+    this.liked.set(restaurent.liked);
+    const me = this.positionService.getMyPosition();
+    if (isKnownPosition(me) && restaurent.location) {
+      restaurent.geoDistance = haversineKm(
+        me,
+        this.positionService.parseCoords(restaurent.location),
+      );
+    } else {
+      delete restaurent.geoDistance;
+    }
+  }
+
+  onLike(id: number): void {
+    const restaurent = this.restaurants.get(id);
+    if (!restaurent) return;
+    let title: string;
+    if (this.favoris.includes(id)) {
+      this.restaurants.removeFavoris(id);
+      restaurent.liked = false;
+      title = 'Retiré des favoris';
+      this.log('bookmark_resto_remove', restaurent);
+    } else {
+      this.restaurants.addFavoris(id);
+      restaurent.liked = true;
+      title = 'Ajouté aux favoris';
+      this.log('bookmark_resto_add', restaurent);
+    }
+    this.liked.set(restaurent.liked);
+    this.favoris = this.restaurants.getAllFavoris();
+    void this.alert.fire({ title, text: restaurent.name });
+  }
+
+  /** "1.23 KM", or nothing without a distance that counts. */
+  protected distance(restaurent: Restaurant): string {
+    return distanceText(restaurent.geoDistance);
+  }
+
+  protected openMap(id: number): void {
+    void this.router.navigate(['/restaurents/map', id]);
+  }
+
+  protected picture(restaurent: Restaurant): string {
+    return restaurent.image ? PICTURES + restaurent.image : BLANK_PICTURE;
+  }
+
+  /** A picture that fails gives way to the blank one. */
+  protected pictureFailed(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(BLANK_PICTURE)) img.src = BLANK_PICTURE;
+  }
+
+  private log(name: string, restaurent: Restaurant): void {
+    this.analytics
+      .logEvent(name, { id: restaurent.id, name: restaurent.name })
+      .catch(() => undefined);
+  }
 }
+
+/** The detail's own blank picture, wider than the cards' one. */
+const BLANK_PICTURE = 'assets/img/resto-blank-2.png';

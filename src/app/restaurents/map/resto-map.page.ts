@@ -1,15 +1,183 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+/// <reference types="leaflet.markercluster" />
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { LeafletModule } from '@bluehalo/ngx-leaflet';
+import { LeafletMarkerClusterModule } from '@bluehalo/ngx-leaflet-markercluster';
+import * as L from 'leaflet';
 
-import { AppNavbar } from '../../shell/frame/navbar/app-navbar';
+import { APP_CONFIG } from '../../core/app-config';
+import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
+import { TabsbarService } from '../../shell/frame/tabsbar/tabsbar.service';
+import { isKnownPosition } from '../geo';
+import { PositionService } from '../position.service';
+import type { GeoPoint, Restaurant } from '../restaurant';
+import { RestaurantService } from '../restaurant.service';
+import { loadLeafletStyles } from './leaflet-styles';
+import {
+  CLOSE_ZOOM,
+  COUNTRY_ZOOM,
+  MAX_ZOOM,
+  MIN_ZOOM,
+  mapAttribution,
+  tileLayer,
+} from './map-settings';
+import { setMarkerData, setUserMarker, wrapMarker } from './restaurant-marker';
 
-/** The restaurants' map, until it is built. */
+const isPoint = (point: GeoPoint) => Number.isFinite(point.lat) && Number.isFinite(point.lon);
+
+/**
+ * Every restaurant with a location on the map, in clusters, with the user's position; centred on
+ * the user ("map") or on one restaurant with its popup open ("map/:id"), whose marker stays out of
+ * the clusters so it is never hidden in one.
+ */
 @Component({
   selector: 'page-resto-map',
-  imports: [AppNavbar],
-  template: `
-    <app-navbar title="Carte" />
-    <div class="uix-content"></div>
-  `,
+  imports: [AppNavbar, LeafletModule, LeafletMarkerClusterModule],
+  templateUrl: './resto-map.page.html',
+  styleUrl: './resto-map.page.scss',
+  // Leaflet makes the popups and controls itself: their looks cannot be scoped to the template
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'resto-map' },
 })
-export class RestoMapPage {}
+export class RestoMapPage {
+  private readonly restaurants = inject(RestaurantService);
+  private readonly positionService = inject(PositionService);
+  private readonly tabsbarService = inject(TabsbarService);
+  private readonly config = inject(APP_CONFIG);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  position: GeoPoint | undefined;
+  restaurent: Restaurant | undefined;
+  userMarker: L.Marker | undefined;
+  selectedMarker: L.Marker | undefined;
+  markerClusterData: L.Marker[] = [];
+  map: L.Map | undefined;
+  readonly mapOptions: L.MapOptions;
+
+  /** The map is made once Leaflet's stylesheets apply, so it lays out at its size at once. */
+  protected readonly stylesReady = signal(false);
+  private readonly selected = signal(false);
+
+  protected readonly actions = computed<NavbarAction[]>(() => [
+    ...(this.selected()
+      ? [{ icon: 'navigate', label: 'Revenir au restaurant', onClick: () => this.centerSelected() }]
+      : []),
+    { icon: 'locate', label: 'Me localiser', onClick: () => this.locateMe() },
+  ]);
+
+  private selectedCoords: GeoPoint | undefined;
+  private resizeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this.tabsbarService.display(false);
+
+    const id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? 0) || 0;
+    this.position = this.positionService.getMyPosition();
+
+    let center = this.positionService.getCenterPosition();
+    let zoom = COUNTRY_ZOOM;
+    const restaurent = id ? this.restaurants.get(id) : undefined;
+    const coords = restaurent && this.positionService.parseCoords(restaurent.location);
+    // A location that does not read places no marker: the map then opens as "map" does
+    if (restaurent && coords && isPoint(coords)) {
+      this.restaurent = restaurent;
+      this.selectedCoords = coords;
+      this.selected.set(true);
+      center = coords;
+      zoom = CLOSE_ZOOM;
+    }
+
+    const { FULLNAME, WEBSITE_URL } = this.config.APP;
+    this.mapOptions = {
+      zoom,
+      center: L.latLng(center.lat, center.lon),
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      layers: [tileLayer(this.config.TILE_URL, mapAttribution(FULLNAME, WEBSITE_URL))],
+    };
+
+    const subscription = this.positionService.listen((point) => this.showPosition(point));
+    if (isKnownPosition(this.position)) this.userMarker = setUserMarker(this.position);
+    if (this.restaurent) {
+      const entry = setMarkerData(this.restaurent, this.parse);
+      this.selectedMarker = wrapMarker(entry, this.navigate, true);
+    }
+    this.loadMap();
+
+    void loadLeafletStyles().then(() => this.stylesReady.set(true));
+    destroyRef.onDestroy(() => {
+      subscription.unsubscribe();
+      clearTimeout(this.resizeTimer);
+      this.tabsbarService.display(true);
+    });
+  }
+
+  /** Markers of every restaurant with a location, in catalogue order, but the selected one. */
+  loadMap(): void {
+    this.markerClusterData = this.restaurants
+      .getAll()
+      .filter((r) => r.location && r.id !== this.restaurent?.id)
+      .map((r) => setMarkerData(r, this.parse))
+      .filter((entry) => isPoint(entry.coords))
+      .map((entry) => wrapMarker(entry, this.navigate));
+  }
+
+  onMapReady(map: L.Map): void {
+    this.map = map;
+    map.attributionControl.setPrefix(false);
+    this.watchView(map);
+    this.userMarker?.addTo(map);
+    if (this.selectedMarker) this.selectedMarker.addTo(map).openPopup();
+    this.resizeTimer = setTimeout(() => map.invalidateSize());
+  }
+
+  markerClusterReady(group: L.MarkerClusterGroup): void {
+    this.host.dataset['clustered'] = String(group.getLayers().length);
+  }
+
+  locateMe(): void {
+    const me = this.positionService.getMyPosition();
+    if (isKnownPosition(me)) this.map?.setView([me.lat, me.lon], CLOSE_ZOOM);
+  }
+
+  centerSelected(): void {
+    if (!this.map || !this.selectedCoords || !this.selectedMarker) return;
+    this.map.setView([this.selectedCoords.lat, this.selectedCoords.lon], CLOSE_ZOOM);
+    this.selectedMarker.openPopup();
+  }
+
+  private showPosition(point: GeoPoint): void {
+    this.position = point;
+    if (this.userMarker) {
+      this.userMarker.setLatLng([point.lat, point.lon]);
+    } else {
+      this.userMarker = setUserMarker(point);
+      if (this.map) this.userMarker.addTo(this.map);
+    }
+  }
+
+  /** The view's centre and zoom on the element, for whoever checks where the map stands. */
+  private watchView(map: L.Map): void {
+    const show = () => {
+      const { lat, lng } = map.getCenter();
+      this.host.dataset['zoom'] = String(map.getZoom());
+      this.host.dataset['center'] = `${lat.toFixed(6)},${lng.toFixed(6)}`;
+    };
+    map.on('moveend zoomend', show);
+    show();
+  }
+
+  private readonly parse = (text: string) => this.positionService.parseCoords(text);
+  private readonly navigate = (location: string) => this.positionService.launchNavigator(location);
+}

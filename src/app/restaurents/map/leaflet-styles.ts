@@ -1,0 +1,27 @@
+/**
+ * Leaflet's own stylesheets, served from assets/leaflet/ and added to the page when the map first
+ * opens: the other screens never pay for them. Resolves once they apply (or failed to load: the
+ * map then still works, only unstyled).
+ */
+const SHEETS = [
+  'assets/leaflet/leaflet.css',
+  'assets/leaflet/MarkerCluster.css',
+  'assets/leaflet/MarkerCluster.Default.css',
+];
+
+let loading: Promise<void> | undefined;
+
+export function loadLeafletStyles(doc: Document = document): Promise<void> {
+  loading ??= Promise.all(SHEETS.map((href) => addSheet(doc, href))).then(() => undefined);
+  return loading;
+}
+
+function addSheet(doc: Document, href: string): Promise<void> {
+  return new Promise((done) => {
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = link.onerror = () => done();
+    doc.head.appendChild(link);
+  });
+}

@@ -1,0 +1,235 @@
+/**
+ * Reads a restaurant's opening hours ("12:00 - 14:30 / 19:00 - 23:00", "11h30-15h", "Fermé") and
+ * says whether it is open at a given moment, on the clock of Paris: the directory's restaurants are
+ * in France, wherever the phone happens to be. Plain functions, no Angular, no clock of their own.
+ */
+
+import { HORAIRES_DAYS, type Horaires } from './restaurant';
+
+export const WEEKDAYS = HORAIRES_DAYS;
+
+export type Weekday = keyof Horaires;
+
+/** French day names, as shown in a sentence ("ouvre lundi à 12:00"). */
+const DAY_NAMES: Readonly<Record<Weekday, string>> = {
+  monday: 'lundi',
+  tuesday: 'mardi',
+  wednesday: 'mercredi',
+  thursday: 'jeudi',
+  friday: 'vendredi',
+  saturday: 'samedi',
+  sunday: 'dimanche',
+};
+
+const DAY = 24 * 60;
+const WEEK = 7 * DAY;
+
+/** Minutes from the day's midnight; `end` passes 1440 for a range that runs past midnight. */
+export interface TimeRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * The ranges a day's text reads as: an empty list for a closed day, `undefined` for a text that
+ * does not read as hours ("Sur réservation", "12h - 14h sauf fériés"), which then tells nothing.
+ */
+export function readDayHours(text: unknown): TimeRange[] | undefined {
+  if (typeof text !== 'string') return undefined;
+  const plain = text
+    .normalize('NFC')
+    .toLowerCase()
+    .replace(/[\u2010-\u2015\u2212]/g, '-')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/\.$/, '');
+  if (!plain) return undefined;
+  if (/^(fermé|fermée|ferme|fermee|closed)$/.test(plain)) return [];
+  if (/^(ouvert )?24 ?h? ?(\/|sur) ?24( ?h)?$/.test(plain)) return [{ start: 0, end: DAY }];
+
+  const ranges: TimeRange[] = [];
+  for (const piece of plain.split(/ ?(?:[/,;&+|]| et ) ?/)) {
+    if (!piece) continue;
+    const range = readRange(piece);
+    if (!range) return undefined;
+    ranges.push(range);
+  }
+  return ranges.length ? ranges.sort((a, b) => a.start - b.start) : undefined;
+}
+
+const TIME = String.raw`(\d{1,2})(?: ?[:h.] ?(\d{2})?)?`;
+const RANGE = new RegExp(`^${TIME} ?(?:-|à|a) ?${TIME}$`);
+
+function readRange(piece: string): TimeRange | undefined {
+  const match = RANGE.exec(piece);
+  if (!match) return undefined;
+  const start = minutesOf(match[1], match[2]);
+  const end = minutesOf(match[3], match[4]);
+  if (start === undefined || end === undefined || start >= DAY || start === end) return undefined;
+  // An end at or before the start is the next day's: "19:00 - 02:00", "19h - 00h"
+  return { start, end: end < start ? end + DAY : end };
+}
+
+function minutesOf(hours: string, minutes = '0'): number | undefined {
+  const h = Number(hours);
+  const m = Number(minutes);
+  if (h > 24 || m > 59 || (h === 24 && m > 0)) return undefined;
+  return h * 60 + m;
+}
+
+/** A moment on the clock of Paris: the day of the week and the minutes since its midnight. */
+export interface WallTime {
+  day: Weekday;
+  minutes: number;
+}
+
+const PARIS_CLOCK = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Europe/Paris',
+  weekday: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+const SHORT_DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+export function parisTime(now: Date): WallTime {
+  const parts = Object.fromEntries(PARIS_CLOCK.formatToParts(now).map((p) => [p.type, p.value]));
+  return {
+    day: WEEKDAYS[SHORT_DAYS.indexOf(parts['weekday'] ?? '')] ?? 'monday',
+    minutes: Number(parts['hour']) * 60 + Number(parts['minute']),
+  };
+}
+
+/** The next change: the closing when open, the opening when closed. */
+export interface OpeningChange {
+  day: Weekday;
+  /** Minutes since that day's midnight. */
+  minutes: number;
+  /** Minutes from now until then. */
+  inMinutes: number;
+}
+
+export interface OpeningState {
+  /** Today's row, on the clock of Paris. */
+  today: Weekday;
+  open: boolean;
+  /** Absent when the hours say of no change within the week (open day and night, closed all week). */
+  change?: OpeningChange;
+}
+
+/**
+ * Whether the restaurant is open at `now`, or `undefined` when its hours do not tell: no hours,
+ * today's text does not read, or it is not open by the hours that read while yesterday's text,
+ * whose evening may run past midnight, does not read.
+ */
+export function openingState(horaires: unknown, now: Date): OpeningState | undefined {
+  if (!horaires || typeof horaires !== 'object') return undefined;
+  const days = WEEKDAYS.map((day) =>
+    readDayHours((horaires as Partial<Record<Weekday, unknown>>)[day]),
+  );
+  const { day: today, minutes } = parisTime(now);
+  const todayIndex = WEEKDAYS.indexOf(today);
+  if (!days[todayIndex]) return undefined;
+
+  // The week as one line of minutes from Monday's midnight, starting again after Sunday.
+  const t = todayIndex * DAY + minutes;
+  const spans = weekSpans(days);
+  const covering = spans.find((s) => s.start <= t && t < s.end);
+  if (covering) {
+    const closing = closingAfter(covering.end, spans, t);
+    return {
+      today,
+      open: true,
+      ...(closing === undefined ? {} : { change: changeAt(closing, t) }),
+    };
+  }
+  if (!days[(todayIndex + 6) % 7]) return undefined;
+  const opening = openingAfter(t, days, todayIndex);
+  return { today, open: false, ...(opening === undefined ? {} : { change: changeAt(opening, t) }) };
+}
+
+/** Every range of the days that read, on the week's line, repeated a week before and after. */
+function weekSpans(days: (TimeRange[] | undefined)[]): TimeRange[] {
+  const spans: TimeRange[] = [];
+  for (const shift of [-WEEK, 0, WEEK]) {
+    days.forEach((ranges, index) => {
+      for (const r of ranges ?? []) {
+        spans.push({ start: shift + index * DAY + r.start, end: shift + index * DAY + r.end });
+      }
+    });
+  }
+  return spans.sort((a, b) => a.start - b.start);
+}
+
+/** Where an open stretch ends, following ranges that take over without a gap ("… - 24:00", "00:00 - …"). */
+function closingAfter(end: number, spans: TimeRange[], t: number): number | undefined {
+  let closing = end;
+  for (let next = spans.find((s) => s.start <= closing && s.end > closing); next;) {
+    closing = next.end;
+    if (closing - t >= WEEK) return undefined;
+    next = spans.find((s) => s.start <= closing && s.end > closing);
+  }
+  return closing;
+}
+
+/** The next opening, from today on, as far as the days read: an unread day leaves it unknown. */
+function openingAfter(
+  t: number,
+  days: (TimeRange[] | undefined)[],
+  todayIndex: number,
+): number | undefined {
+  // Up to the same day a week later
+  for (let offset = 0; offset <= 7; offset++) {
+    const index = (todayIndex + offset) % 7;
+    const ranges = days[index];
+    if (!ranges) return undefined;
+    const dayStart = (todayIndex + offset) * DAY;
+    const first = ranges.find((r) => dayStart + r.start > t);
+    if (first) return dayStart + first.start;
+  }
+  return undefined;
+}
+
+function changeAt(at: number, t: number): OpeningChange {
+  const onWeek = ((at % WEEK) + WEEK) % WEEK;
+  return {
+    day: WEEKDAYS[Math.floor(onWeek / DAY)],
+    minutes: onWeek % DAY,
+    inMinutes: at - t,
+  };
+}
+
+/** "12:00"; a closing at the day's end reads "minuit". */
+function clock(minutes: number, closing = false): string {
+  if (minutes === 0 && closing) return 'minuit';
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}
+
+/** The mark shown beside the hours: "Ouvert" or "Fermé", and when that changes. */
+export interface OpeningNote {
+  label: 'Ouvert' | 'Fermé';
+  detail: string;
+}
+
+export function openingNote(state: OpeningState): OpeningNote {
+  const change = state.change;
+  if (state.open) {
+    if (!change) return { label: 'Ouvert', detail: '24h/24' };
+    // A closing more than a day away names its day; midnight belongs to the day it ends
+    const dayOfClosing =
+      change.minutes === 0 ? WEEKDAYS[(WEEKDAYS.indexOf(change.day) + 6) % 7] : change.day;
+    const day = change.inMinutes > DAY ? `${DAY_NAMES[dayOfClosing]} ` : '';
+    return { label: 'Ouvert', detail: `jusqu’à ${day}${clock(change.minutes, true)}` };
+  }
+  if (!change) return { label: 'Fermé', detail: '' };
+  const todayIndex = WEEKDAYS.indexOf(state.today);
+  const daysAhead = (WEEKDAYS.indexOf(change.day) - todayIndex + 7) % 7;
+  const when =
+    daysAhead === 0 && change.inMinutes < DAY
+      ? ''
+      : daysAhead === 1
+        ? 'demain '
+        : `${DAY_NAMES[change.day]} `;
+  return { label: 'Fermé', detail: `ouvre ${when}à ${clock(change.minutes)}` };
+}
