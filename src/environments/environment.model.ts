@@ -20,6 +20,8 @@ export interface Environment {
   apiUrl: string;
   /** Base address of the Open Food Facts server; product documents live under /api/v0/produit/. */
   OPEN_FOOD_FACTS_URL: string;
+  /** Open Food Facts' page for adding a product; "{code}" stands for the barcode. */
+  OPEN_FOOD_FACTS_ADD_URL: string;
   /** A request with no answer after this long fails as if the network were down. */
   httpTimeoutMs: number;
   FIREBASE: FirebaseSettings;

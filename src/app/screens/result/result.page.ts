@@ -11,6 +11,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ProductDocument } from '../../analysis/product-document';
 import { ProductService } from '../../analysis/product.service';
 import { Product, ProductResult, ResultType } from '../../analysis/engine';
+import { APP_CONFIG } from '../../core/app-config';
 import { ANALYTICS } from '../../core/bridge/tokens';
 import { Utils } from '../../core/utils';
 import { AppNavbar } from '../../shell/frame/navbar/app-navbar';
@@ -65,9 +66,18 @@ export class ResultPage {
   private readonly barcode: string;
   private closed = false;
 
+  /** Where a product Open Food Facts does not know can be added; only for a product barcode. */
+  protected readonly addProductUrl: string | null;
+
   constructor() {
     this.tabsbarService.display(false);
     this.barcode = inject(ActivatedRoute).snapshot.paramMap.get('barcode') ?? '';
+    this.addProductUrl = isProductBarcode(this.barcode)
+      ? inject(APP_CONFIG).OPEN_FOOD_FACTS_ADD_URL.replace(
+          '{code}',
+          encodeURIComponent(this.barcode),
+        )
+      : null;
 
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => {
