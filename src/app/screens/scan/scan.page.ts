@@ -21,11 +21,12 @@ import { isProductBarcode } from './barcode';
 import { ScanStatus } from './scan-status';
 import { ScannerService } from './scanner.service';
 
+// Non-breaking hyphens (U+2011): "Autorisez-la" or "code-barres" never split at the line's end.
 export const CAMERA_MESSAGES: Record<CameraProblem, string> = {
   denied:
-    'Zelmaro n’a pas accès à la caméra. Autorisez-la dans les réglages, ou saisissez le code-barres ci-dessous.',
-  absent: 'Aucune caméra n’est disponible. Saisissez le code-barres ci-dessous.',
-  unavailable: 'La caméra ne peut pas être ouverte. Saisissez le code-barres ci-dessous.',
+    'Zelmaro n’a pas accès à la caméra. Autorisez‑la dans les réglages, ou saisissez le code‑barres ci‑dessous.',
+  absent: 'Aucune caméra n’est disponible. Saisissez le code‑barres ci‑dessous.',
+  unavailable: 'La caméra ne peut pas être ouverte. Saisissez le code‑barres ci‑dessous.',
 };
 
 const FAILURE = {
