@@ -22,5 +22,7 @@ export const deployment: Environment = {
   facebookUrl: 'https://www.facebook.com/zelmaro',
   websiteUrl: 'https://www.zelmaro.fr',
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  offlineApp: true,
+  remoteServices: true,
   bridge: 'auto',
 };

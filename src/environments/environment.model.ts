@@ -31,6 +31,13 @@ export interface Environment {
   websiteUrl: string;
   /** Map tile address template ({z}/{x}/{y}). */
   tileUrl: string;
+  /**
+   * Whether a browser keeps the app for use with no network (service worker, production web
+   * builds only; the phone app carries its files already).
+   */
+  offlineApp: boolean;
+  /** Whether product pictures and analytics may use the network; off for the offline stand-in. */
+  remoteServices: boolean;
   /** 'auto' picks the native adapters inside the phone app and the browser ones elsewhere. */
   bridge: BridgeChoice;
 }

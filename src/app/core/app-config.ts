@@ -10,6 +10,8 @@ export const AppConfig = Object.freeze({
   OPEN_FOOD_FACTS_ADD_URL: environment.OPEN_FOOD_FACTS_ADD_URL,
   HTTP_TIMEOUT_MS: environment.httpTimeoutMs,
   BRIDGE: environment.bridge,
+  OFFLINE_APP: environment.offlineApp,
+  REMOTE_SERVICES: environment.remoteServices,
   TILE_URL: environment.tileUrl,
   APP: Object.freeze({
     FULLNAME: 'Zelmaro',

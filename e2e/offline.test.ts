@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectPath, openApp, requestPath } from './support/app';
+
+const HALAL_LABEL = '3302740609022'; // Fleury Michon chorizo de dinde, label halal → halal 1
+
+// The app's service worker is what these tests are about.
+test.use({ serviceWorkers: 'allow' });
+
+/** Until the service worker controls the page and has the whole app in its caches. */
+async function appKept(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker.controller) return 'not controlling';
+          const state = await (await fetch('ngsw/state')).text();
+          if (!/Driver state: NORMAL/.test(state)) return state;
+          const kept = await Promise.all(
+            ['index.html', 'assets/data/additifs.json', 'assets/img/person-halal.svg'].map((path) =>
+              caches.match(new URL(path, document.baseURI).href),
+            ),
+          );
+          return kept.every(Boolean) ? 'kept' : 'caching';
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe('kept');
+}
+
+/** One visit with a scan, then the network goes and the app is opened again. */
+async function visitThenGoOffline(page: Page): Promise<void> {
+  await openApp(page, 'home');
+  await page.getByRole('button', { name: 'Scanner un produit' }).click();
+  await expect.poll(() => page.evaluate(() => window.fakeBridge!.scanner().enabled)).toBe(true);
+  await page.evaluate((code) => window.fakeBridge!.deliverBarcode(code, 'ean13upca'), HALAL_LABEL);
+  await expect(page.locator('.short-message')).toHaveText('Ce produit est certifié halal.');
+  // The worker is set up once the first screen is stable; a reload lets it take the page.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await appKept(page);
+
+  await page.context().setOffline(true);
+  await page.goto('/#/home');
+  await page.evaluate(() => window.fakeBridge!.setConnection('none'));
+}
+
+test.describe('offline after one visit', () => {
+  test('the app starts; history, product and additive screens work', async ({ page }) => {
+    await visitThenGoOffline(page);
+    await expect(page.locator('page-home')).toBeVisible();
+
+    await requestPath(page, '/history');
+    const row = page.locator('page-history history-item').first();
+    await expect(row.locator('.name')).toContainText('Chorizo de Dinde HALAL');
+    await row.click();
+    await expectPath(page, `/product/${HALAL_LABEL}`);
+    await expect(page.locator('page-product .header .name')).toBeVisible();
+
+    await requestPath(page, '/additifs/haram');
+    await expect(page.locator('additif-item').first()).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a lookup is never answered from the cache: no connection, the alert', async ({ page }) => {
+    await visitThenGoOffline(page);
+    await page.getByRole('button', { name: 'Scanner un produit' }).click();
+    await expect(page.locator('.swal2-popup')).toContainText('Aucune connexion');
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    // Even for a product looked up before: the result screen asks the network, which is gone.
+    await requestPath(page, `/result/${HALAL_LABEL}`);
+    await expect(page.locator('.swal2-popup')).toContainText(
+      'Erreur inattendue, veuillez réessayer.',
+    );
+    await expect(page.locator('page-result .result-content')).toHaveClass(/searching/);
+  });
+});
