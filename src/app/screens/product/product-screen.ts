@@ -6,6 +6,7 @@ import type {
   ProductResult,
   ResultType,
 } from '../../analysis/engine';
+import { remotePicture } from '../../core/remote-picture';
 import { Utils } from '../../core/utils';
 import {
   additivesOf,
@@ -49,6 +50,7 @@ export function buildProductScreen(
   getResult: (type: ResultType, reason: number) => ProductResult,
 ): ProductScreen {
   const product = displayCopy(entry);
+  product.picture = remotePicture(product.picture);
   const analyze = product.analyzeResult;
   const certified = analyze.type === 'halal' && analyze.reason === 1;
   const problems = resolveProblems(analyze);
