@@ -31,14 +31,13 @@ async function appKept(page: Page): Promise<void> {
 /** One visit with a scan, then the network goes and the app is opened again. */
 async function visitThenGoOffline(page: Page): Promise<void> {
   await openApp(page, 'home');
+  // The worker is set up once the first screen is stable and takes the page when it is active.
+  // On a local address it keeps every file before answering any request: wait for that first.
+  await appKept(page);
   await page.getByRole('button', { name: 'Scanner un produit' }).click();
   await expect.poll(() => page.evaluate(() => window.fakeBridge!.scanner().enabled)).toBe(true);
   await page.evaluate((code) => window.fakeBridge!.deliverBarcode(code, 'ean13upca'), HALAL_LABEL);
   await expect(page.locator('.short-message')).toHaveText('Ce produit est certifié halal.');
-  // The worker is set up once the first screen is stable; a reload lets it take the page.
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.reload();
-  await appKept(page);
 
   await page.context().setOffline(true);
   await page.goto('/#/home');
