@@ -22,7 +22,15 @@ export const deployment: Environment = {
   facebookUrl: 'https://www.facebook.com/zelmaro',
   websiteUrl: 'https://www.zelmaro.fr',
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  pictureHosts: ['images.openfoodfacts.org', 'static.openfoodfacts.org'],
+  firebaseHosts: [
+    'https://identitytoolkit.googleapis.com',
+    'https://securetoken.googleapis.com',
+    'https://firebaseinstallations.googleapis.com',
+    'https://firebase.googleapis.com',
+    'https://*.google-analytics.com',
+  ],
   offlineApp: true,
-  remoteServices: true,
+  analytics: true,
   bridge: 'auto',
 };

@@ -32,12 +32,19 @@ export interface Environment {
   /** Map tile address template ({z}/{x}/{y}). */
   tileUrl: string;
   /**
+   * Hosts product pictures are shown from, over HTTPS (the Open Food Facts image hosts). A
+   * picture address elsewhere is not loaded, and the content policy lets no other in.
+   */
+  pictureHosts: string[];
+  /** Origins the Firebase SDK talks to (sign-in, its tokens, analytics): the policy's only others. */
+  firebaseHosts: string[];
+  /**
    * Whether a browser keeps the app for use with no network (service worker, production web
    * builds only; the phone app carries its files already).
    */
   offlineApp: boolean;
-  /** Whether product pictures and analytics may use the network; off for the offline stand-in. */
-  remoteServices: boolean;
+  /** Whether analytics events are sent; off for the offline stand-in, which stays off the network. */
+  analytics: boolean;
   /** 'auto' picks the native adapters inside the phone app and the browser ones elsewhere. */
   bridge: BridgeChoice;
 }

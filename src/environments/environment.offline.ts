@@ -7,6 +7,8 @@ export const environment: Environment = {
   ...deployment,
   production: false,
   offlineApp: false,
-  remoteServices: false,
+  analytics: false,
+  // Open Food Facts' picture servers are elsewhere: no picture address is loaded.
+  pictureHosts: [],
   OPEN_FOOD_FACTS_URL: 'http://localhost:4310',
 };

@@ -11,8 +11,9 @@ export const AppConfig = Object.freeze({
   HTTP_TIMEOUT_MS: environment.httpTimeoutMs,
   BRIDGE: environment.bridge,
   OFFLINE_APP: environment.offlineApp,
-  REMOTE_SERVICES: environment.remoteServices,
+  ANALYTICS: environment.analytics,
   TILE_URL: environment.tileUrl,
+  PICTURE_HOSTS: Object.freeze([...environment.pictureHosts]),
   APP: Object.freeze({
     FULLNAME: 'Zelmaro',
     EMAIL: environment.email,

@@ -8,11 +8,9 @@ import { AnalyticsParams, AnalyticsPort } from './ports/analytics.port';
  * that cannot be logged (no project configured, analytics unsupported, no network) is dropped:
  * analytics never disturbs the screen that logs.
  */
-export function createFirebaseAnalytics(
-  networkAllowed: boolean = AppConfig.REMOTE_SERVICES,
-): AnalyticsPort {
+export function createFirebaseAnalytics(enabled: boolean = AppConfig.ANALYTICS): AnalyticsPort {
   // A build kept off the network (the offline stand-in's) logs nothing.
-  if (!networkAllowed) return { logEvent: () => Promise.resolve() };
+  if (!enabled) return { logEvent: () => Promise.resolve() };
   let analytics: Promise<Analytics | null> | undefined;
   const sdk = () => import('firebase/analytics');
   const load = () =>

@@ -13,7 +13,7 @@ import { ProductService } from '../../analysis/product.service';
 import { Product, ProductResult, ResultType } from '../../analysis/engine';
 import { APP_CONFIG } from '../../core/app-config';
 import { ANALYTICS } from '../../core/bridge/tokens';
-import { remotePicture } from '../../core/remote-picture';
+import { productPicture } from '../../core/product-picture';
 import { Utils } from '../../core/utils';
 import { AppNavbar } from '../../shell/frame/navbar/app-navbar';
 import { TabsbarService } from '../../shell/frame/tabsbar/tabsbar.service';
@@ -59,7 +59,7 @@ export class ResultPage {
   /** A picture that cannot be loaded (no network for images) is left out, not shown broken. */
   protected readonly pictureFailed = signal(false);
 
-  protected readonly picture = computed(() => remotePicture(this.product()?.picture));
+  protected readonly picture = computed(() => productPicture(this.product()?.picture));
   protected readonly name = computed(() => Utils.truncate(this.product()?.name ?? '', NAME_LENGTH));
   protected readonly shortMessage = computed(() =>
     Utils.truncate(this.result().message, MESSAGE_LENGTH),
