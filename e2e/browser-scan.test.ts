@@ -105,7 +105,8 @@ const openedStreams = (page: Page) =>
 async function openScanScreen(page: Page, platform: string = 'web'): Promise<void> {
   await openApp(page, 'home', { platform: platform as 'web' });
   await page.getByRole('button', { name: 'Scanner un produit' }).click();
-  await expect(page.locator('page-scan')).toBeAttached();
+  // A code in view is read at once: the result screen may already have taken the scan screen's place.
+  await expect(page.locator('page-scan, page-result').first()).toBeAttached();
 }
 
 async function verdictShown(page: Page): Promise<void> {

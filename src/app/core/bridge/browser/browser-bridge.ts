@@ -1,8 +1,8 @@
 import { Bridge } from '../bridge';
+import { createDeferredBarcodeKit } from '../deferred-barcode-kit';
 import { createFirebaseAnalytics } from '../firebase-analytics';
 import { DeviceDescription } from '../ports/device.port';
 import { noAppVersion, noNavigationApps, noPermissions, noSignIn } from '../unavailable-services';
-import { createBrowserBarcodeKit } from './browser-barcode-kit';
 import { createBrowserGeolocation } from './browser-geolocation';
 import { createBrowserNetwork } from './browser-network';
 import { createBrowserSpeech } from './browser-speech';
@@ -35,7 +35,10 @@ export function createBrowserBridge(win: Window = window): Bridge {
     orientation: { lock: done, unlock: done },
     appVersion: noAppVersion,
     analytics: createFirebaseAnalytics(),
-    barcodeKit: createBrowserBarcodeKit(win),
+    // The camera and decoder code comes with the first tap on scan, not at start-up.
+    barcodeKit: createDeferredBarcodeKit(() =>
+      import('./browser-barcode-kit').then((kit) => kit.createBrowserBarcodeKit(win)),
+    ),
     geolocation: createBrowserGeolocation(win),
     permissions: noPermissions,
     speech: createBrowserSpeech(win),
