@@ -75,18 +75,24 @@ function initialScripts(root: string): { files: string[]; raw: number; gzip: num
 }
 
 async function timeToMessage(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  // The probe below is evaluated as text, which the app's content policy forbids to its own
+  // scripts: the policy is lifted for the bench's evaluation, the app runs the same.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    bypassCSP: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // A script text, not a function: tsx's name helpers do not exist inside the page.
   await page.addInitScript(`(() => {
     const message = ${JSON.stringify(MESSAGE)};
+    // Any space counts as one (the home screen writes "halal&nbsp;!").
     // Checked on every frame from the first one: the time is that of the first frame painted
     // with the message laid out.
     const check = () => {
       const shown = [...document.querySelectorAll('h1, .message')].some(
-        (element) => element.textContent.includes(message) && element.getBoundingClientRect().height > 0,
+        (element) => element.textContent.replace(/\\s+/g, " ").includes(message) && element.getBoundingClientRect().height > 0,
       );
       if (shown) window.messageShownAt = performance.now();
       else requestAnimationFrame(check);
