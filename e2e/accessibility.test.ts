@@ -83,6 +83,36 @@ const SCREENS: Screen[] = [
   { name: 'additifs-halal', path: 'additifs/halal', ready: 'additif-item' },
   { name: 'additifs-mouhba', path: 'additifs/mouhba', ready: 'additif-item' },
   { name: 'additifs-haram', path: 'additifs/haram', ready: 'additif-item' },
+  { name: 'restaurants-permission', path: 'restaurents', ready: '#permission-modal .allow' },
+  {
+    name: 'restaurants',
+    path: 'restaurents',
+    stored: { zelmaro_access_location: 'DENIED', zelmaro_favoris: [3, 12] },
+    ready: 'page-resto .list resto-card-default',
+  },
+  {
+    name: 'restaurants-search-empty',
+    path: 'restaurents',
+    stored: { zelmaro_access_location: 'DENIED' },
+    ready: 'page-resto .list resto-card-default',
+    then: async (page) => {
+      await page.locator('page-resto').getByRole('searchbox').fill('zzzz');
+      await expect(page.locator('page-resto .empty-state')).toBeVisible();
+    },
+  },
+  {
+    name: 'restaurants-listening',
+    path: 'restaurents',
+    stored: { zelmaro_access_location: 'DENIED' },
+    ready: 'page-resto .list resto-card-default',
+    then: async (page) => {
+      await page.locator('page-resto').getByRole('button', { name: 'Recherche vocale' }).click();
+      await expect
+        .poll(() => page.evaluate(() => window.fakeBridge!.listeningRequests().length))
+        .toBe(1);
+      await page.evaluate(() => window.fakeBridge!.speechError());
+    },
+  },
 ];
 
 /** Waits until every animation that ends has ended (glows and spinners loop forever). */

@@ -2,6 +2,7 @@
  * Builds the e2e app (fake phone bridge, Open Food Facts at /off) and serves it beside the Open
  * Food Facts stand-in:
  *   npm run e2e:serve -- --port <port> [--off-dir <folder>] [--dist <folder>] [--no-build]
+ *                        [--directory <restaurants.json>]
  * Prints the app's address, then serves until stopped.
  */
 import { spawnSync } from 'node:child_process';
@@ -20,6 +21,7 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     configuration: { type: 'string', default: 'e2e' },
     'no-build': { type: 'boolean', default: false },
+    directory: { type: 'string' },
   },
 });
 
@@ -43,7 +45,16 @@ if (!values['no-build'] || !existsSync(join(root, 'index.html'))) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-startE2eServer({ root, offDir: values['off-dir'], port, host: values.host })
+if (values.directory && !existsSync(values.directory)) {
+  console.error(`No directory file ${values.directory}`);
+  process.exit(2);
+}
+// The restaurant directory the app reads, when another file is to be tried in place of the shipped one
+const replace = values.directory
+  ? { '/assets/data/restaurents.json': values.directory }
+  : undefined;
+
+startE2eServer({ root, offDir: values['off-dir'], port, host: values.host, replace })
   .then((running) => {
     console.log(
       `Zelmaro e2e app on ${running.url} (Open Food Facts stand-in at ${running.url}off)`,

@@ -15,6 +15,8 @@ export interface E2eServerOptions {
   offDir: string;
   port: number;
   host?: string;
+  /** Files served in place of the built app's own, by request path ("/assets/data/…"). */
+  replace?: Record<string, string>;
 }
 
 export interface RunningE2eServer {
@@ -58,7 +60,10 @@ export function startE2eServer(options: E2eServerOptions): Promise<RunningE2eSer
       res.writeHead(405).end();
       return;
     }
-    const file = fileFor(root, req.url ?? '/') ?? join(root, 'index.html');
+    const file =
+      replacementFor(options.replace, req.url ?? '/') ??
+      fileFor(root, req.url ?? '/') ??
+      join(root, 'index.html');
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
     if (req.method === 'HEAD') res.end();
@@ -80,6 +85,12 @@ export function startE2eServer(options: E2eServerOptions): Promise<RunningE2eSer
       });
     });
   });
+}
+
+function replacementFor(replace: Record<string, string> | undefined, url: string) {
+  if (!replace) return undefined;
+  const path = new URL(url, 'http://app').pathname;
+  return Object.hasOwn(replace, path) ? resolve(replace[path]) : undefined;
 }
 
 /** The file a request names, only when it lies inside the root. */

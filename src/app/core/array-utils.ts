@@ -9,4 +9,17 @@ export const ArrayUtils = Object.freeze({
   intersects<T>(first: readonly T[], second: readonly T[]): boolean {
     return first.some((item) => second.indexOf(item) !== -1);
   },
+
+  /**
+   * A new list of the same items in the French alphabetical order of their `key` (case and accents
+   * aside, numbers by value); equal keys keep their order.
+   */
+  sortBy<T, K extends keyof T>(list: readonly T[], key: K): T[] {
+    return list
+      .map((item) => ({ item, text: String(item[key] ?? '') }))
+      .sort((a, b) => FRENCH.compare(a.text, b.text))
+      .map(({ item }) => item);
+  },
 });
+
+const FRENCH = new Intl.Collator('fr', { sensitivity: 'base', numeric: true });

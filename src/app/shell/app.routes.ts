@@ -38,6 +38,10 @@ export const routes: Routes = [
     loadComponent: () => import('../screens/history/history.page').then((m) => m.HistoryPage),
   },
   {
+    path: 'restaurents',
+    loadChildren: () => import('../restaurents/restaurants.routes').then((m) => m.RestoModule),
+  },
+  {
     path: 'additifs',
     loadChildren: () => import('../screens/additifs/additifs.routes').then((m) => m.AdditifsModule),
   },

@@ -2,8 +2,9 @@ import { Bridge } from '../bridge';
 import { createDeferredBarcodeKit } from '../deferred-barcode-kit';
 import { createFirebaseAnalytics } from '../firebase-analytics';
 import { DeviceDescription } from '../ports/device.port';
-import { noAppVersion, noNavigationApps, noPermissions, noSignIn } from '../unavailable-services';
+import { noAppVersion, noPermissions, noSignIn } from '../unavailable-services';
 import { createBrowserGeolocation } from './browser-geolocation';
+import { createBrowserNavigationApps } from './browser-navigation-apps';
 import { createBrowserNetwork } from './browser-network';
 import { createBrowserSpeech } from './browser-speech';
 
@@ -42,7 +43,7 @@ export function createBrowserBridge(win: Window = window): Bridge {
     geolocation: createBrowserGeolocation(win),
     permissions: noPermissions,
     speech: createBrowserSpeech(win),
-    navigationApps: noNavigationApps,
+    navigationApps: createBrowserNavigationApps(win),
     signIn: noSignIn,
   };
 }

@@ -1,19 +1,22 @@
 import { Bridge } from '../bridge';
 import { createFirebaseAnalytics } from '../firebase-analytics';
-import { noNavigationApps, noSignIn, noSpeech } from '../unavailable-services';
+import { noSignIn } from '../unavailable-services';
 import { nativeAppVersion } from './native-app-version';
 import { createNativeBarcodeKit } from './native-barcode-kit';
 import { nativeDevice } from './native-device';
 import { nativeGeolocation, nativePermissions } from './native-geolocation';
+import { createNativeNavigationApps } from './native-navigation-apps';
 import { createNativeNetwork } from './native-network';
 import { nativeOrientation } from './native-orientation';
 import { createNativePlatform } from './native-platform';
+import { createNativeSpeech } from './native-speech';
 import { nativeStatusBar } from './native-status-bar';
 
 /** Capacitor and its official plugins; services without one report themselves unavailable. */
 export async function createNativeBridge(): Promise<Bridge> {
+  const platform = createNativePlatform();
   return {
-    platform: createNativePlatform(),
+    platform,
     network: await createNativeNetwork(),
     device: nativeDevice,
     statusBar: nativeStatusBar,
@@ -23,8 +26,8 @@ export async function createNativeBridge(): Promise<Bridge> {
     barcodeKit: createNativeBarcodeKit(),
     geolocation: nativeGeolocation,
     permissions: nativePermissions,
-    speech: noSpeech,
-    navigationApps: noNavigationApps,
+    speech: createNativeSpeech(() => platform.isAndroid()),
+    navigationApps: createNativeNavigationApps(() => platform.name()),
     signIn: noSignIn,
   };
 }

@@ -27,6 +27,8 @@ export class AppModal implements OnInit {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly id = input<string>();
+  /** What a screen reader calls the sheet. */
+  readonly label = input<string>();
 
   @Output() readonly oninit = new EventEmitter<AppModal>();
   @Output() readonly onopen = new EventEmitter<void>();

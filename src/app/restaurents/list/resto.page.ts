@@ -1,0 +1,163 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+
+import { ArrayUtils } from '../../core/array-utils';
+import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
+import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
+import { RestoCardDefault } from '../cards/resto-card-default';
+import { RestoPlaceholder } from '../cards/resto-placeholder';
+import { RestoPermission } from '../permission/resto-permission';
+import { RestaurantService } from '../restaurant.service';
+import type { Restaurant } from '../restaurant';
+import { RestoSearchbar, type SearchEvent } from '../searchbar/resto-searchbar';
+import { RestoFavoris } from './resto-favoris';
+import { RestoNearby } from './resto-nearby';
+import { ScrollTrigger } from './scroll-trigger';
+
+/** Pause before a further batch shows, so the placeholder is seen. */
+export const BATCH_DELAY_MS = 2000;
+export const ALL_TITLE = 'Tous les restaurants';
+export const NONE_TITLE = 'Aucun restaurant trouvé';
+
+/** "12 restaurants trouvés." / "1 restaurant trouvé." */
+export function resultsTitle(count: number): string {
+  return count > 1 ? `${count} restaurants trouvés.` : `${count} restaurant trouvé.`;
+}
+
+/**
+ * The restaurants screen: once the location question is settled, the favourites, the restaurants
+ * near the user and the whole list 25 at a time, with the search over it.
+ */
+@Component({
+  selector: 'page-resto',
+  imports: [
+    AppNavbar,
+    UixBlockTitle,
+    RestoCardDefault,
+    RestoPlaceholder,
+    RestoPermission,
+    RestoSearchbar,
+    RestoFavoris,
+    RestoNearby,
+  ],
+  templateUrl: './resto.page.html',
+  styleUrl: './resto.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RestoPage implements AfterViewInit {
+  private readonly restaurants = inject(RestaurantService);
+
+  readonly limit = 25;
+  readonly stack = signal<Restaurant[]>([]);
+  readonly results = signal<Restaurant[]>([]);
+  readonly restaurents = signal<Restaurant[]>([]);
+  readonly loading = signal(false);
+  readonly remaining = signal(false);
+  readonly searchKeys = ['name', 'description', 'adress'] as const;
+  readonly stackTitle = signal(ALL_TITLE);
+  /** The settled signal came: the list is built (even if the directory is empty). */
+  readonly ready = signal(false);
+  /** Changes each time the sections must be made again. */
+  readonly sectionsRound = signal(0);
+
+  protected readonly actions: NavbarAction[] = [
+    { icon: 'map', label: 'Carte des restaurants', onClick: () => this.openMap() },
+  ];
+
+  private readonly permission = viewChild.required(RestoPermission);
+  /** The location question is open over the screen. */
+  protected readonly asking = computed(() => this.permission().asking());
+  private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+  private readonly router = inject(Router);
+  private readonly trigger = new ScrollTrigger(() => this.loadMore());
+  private settledSubscription: Subscription | undefined;
+  private batchTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.batchTimer);
+      this.trigger.stop();
+      this.settledSubscription?.unsubscribe();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    const permission = this.permission();
+    this.settledSubscription = permission.listen().subscribe(() => this.onSettled());
+    permission.handle();
+  }
+
+  private onSettled(): void {
+    this.stack.set(ArrayUtils.sortBy(this.restaurants.getAll(), 'name'));
+    this.ready.set(true);
+    this.appendItems(this.stack());
+  }
+
+  appendItems(list: readonly Restaurant[]): void {
+    if (list.length === 0) return;
+    const shown = this.restaurents();
+    const batch = list.slice(shown.length, shown.length + this.limit);
+    const all = [...shown, ...this.restaurants.wrapAll(batch)];
+    this.restaurents.set(all);
+    this.remaining.set(list.length > all.length);
+    this.loading.set(false);
+  }
+
+  loadMore(): void {
+    const source = this.source();
+    if (this.restaurents().length >= source.length || this.loading()) return;
+    this.loading.set(true);
+    this.batchTimer = setTimeout(() => this.appendItems(source), BATCH_DELAY_MS);
+  }
+
+  submitSearch(event: SearchEvent<Restaurant>): void {
+    // A batch still pending belongs to the list that was on screen
+    clearTimeout(this.batchTimer);
+    this.loading.set(false);
+    this.trigger.reset();
+    if (!event.query) {
+      const wasSearching = this.results().length > 0 || this.stackTitle() !== ALL_TITLE;
+      this.stackTitle.set(ALL_TITLE);
+      this.results.set([]);
+      this.restaurents.set([]);
+      if (wasSearching) this.sectionsRound.update((round) => round + 1);
+      this.appendItems(this.stack());
+      return;
+    }
+    if (event.results.length) {
+      this.stackTitle.set(resultsTitle(event.results.length));
+      this.results.set(event.results.map((match) => match.item));
+      this.content().nativeElement.scrollTop = 0;
+      this.restaurents.set([]);
+      this.appendItems(this.results());
+      return;
+    }
+    this.stackTitle.set(NONE_TITLE);
+    this.results.set([]);
+    this.restaurents.set([]);
+    this.remaining.set(false);
+  }
+
+  protected onContentScroll(): void {
+    this.trigger.check(this.content().nativeElement);
+  }
+
+  private source(): Restaurant[] {
+    return this.results().length ? this.results() : this.stack();
+  }
+
+  private openMap(): void {
+    void this.router.navigateByUrl('/restaurents/map');
+  }
+}

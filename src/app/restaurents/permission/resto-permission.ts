@@ -1,0 +1,125 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+
+import { APP_CONFIG } from '../../core/app-config';
+import { LOCATION_PERMISSIONS } from '../../core/bridge/ports/permissions.port';
+import { GEOLOCATION, PERMISSIONS, PLATFORM } from '../../core/bridge/tokens';
+import { LocalStore } from '../../core/local-store';
+import { AppModal } from '../../shell/overlays/modal/app-modal';
+import { PositionService } from '../position.service';
+
+/** The stored answer to the location question. */
+export type LocationAccess = 'GRANTED' | 'DENIED';
+
+/** Pause before the question (or, in a browser, the position request) once the screen is up. */
+export const PERMISSION_DELAY_MS = 300;
+
+/**
+ * Settles the location question for the restaurants screen: asks once in a full-screen sheet on
+ * the phone, remembers the answer, fetches the position when allowed, and then tells the screen
+ * it may build its list, without waiting for the position.
+ */
+@Component({
+  selector: 'resto-permission',
+  imports: [AppModal],
+  templateUrl: './resto-permission.html',
+  styleUrl: './resto-permission.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RestoPermission {
+  private readonly platform = inject(PLATFORM);
+  private readonly permissions = inject(PERMISSIONS);
+  private readonly geolocation = inject(GEOLOCATION);
+  private readonly store = inject(LocalStore);
+  private readonly position = inject(PositionService);
+  private readonly locationKey = inject(APP_CONFIG).KEYS.LOCATION;
+
+  /** The question's sheet is open: the screen behind it is out of reach. */
+  readonly asking = signal(false);
+  private readonly settled = new Subject<void>();
+  private modal: AppModal | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      clearTimeout(this.timer);
+      this.settled.complete();
+    });
+  }
+
+  /** Each emission: build the list now. It says nothing about the answer. */
+  listen(): Observable<void> {
+    return this.settled.asObservable();
+  }
+
+  handle(): void {
+    if (!this.platform.isNative()) {
+      // A browser asks with its own prompt when the position is requested
+      this.later(() => this.getUserPosition());
+      return;
+    }
+    const answer = this.storedAnswer();
+    if (answer === 'GRANTED') this.getUserPosition();
+    else if (answer === 'DENIED') this.settle();
+    else this.later(() => this.modal?.open());
+  }
+
+  /** "Autoriser" */
+  async request(): Promise<void> {
+    let granted: boolean;
+    try {
+      ({ hasPermission: granted } =
+        await this.permissions.requestPermissions(LOCATION_PERMISSIONS));
+    } catch {
+      // Nothing is stored: the question comes again on the next visit
+      this.modal?.close();
+      this.settle();
+      return;
+    }
+    this.remember(granted ? 'GRANTED' : 'DENIED');
+    if (granted) this.getUserPosition();
+    else this.settle();
+    this.modal?.close();
+  }
+
+  /** "Non merci" */
+  cancel(): void {
+    this.remember('DENIED');
+    this.settle();
+    this.modal?.close();
+  }
+
+  init(modal: AppModal): void {
+    this.modal = modal;
+  }
+
+  /** Asks for the position and lets the list be built at once; the position comes when it comes. */
+  getUserPosition(): void {
+    this.geolocation.getCurrentPosition().then(
+      ({ coords }) => this.position.setMyPosition({ lat: coords.latitude, lon: coords.longitude }),
+      () => undefined,
+    );
+    this.settle();
+  }
+
+  private storedAnswer(): LocationAccess | undefined {
+    const stored = this.store.get<unknown>(this.locationKey);
+    return stored === 'GRANTED' || stored === 'DENIED' ? stored : undefined;
+  }
+
+  private remember(answer: LocationAccess): void {
+    // A store that refuses the write only means the question comes again next time
+    this.store.set(this.locationKey, answer).subscribe({ error: () => undefined });
+  }
+
+  private settle(): void {
+    if (!this.destroyed) this.settled.next();
+  }
+
+  private later(step: () => void): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(step, PERMISSION_DELAY_MS);
+  }
+}

@@ -1,0 +1,162 @@
+import { TestBed } from '@angular/core/testing';
+
+import { LocalStore, WEB_STORAGE } from '../core/local-store';
+import { MemoryStorage } from '../core/memory-storage';
+import { createFakeBridge } from '../core/bridge/fake/fake-bridge';
+import { provideBridgeSet } from '../core/bridge/provide-bridge';
+import { DIRECTORY_SOURCE, RestaurantService } from './restaurant.service';
+import { PositionService } from './position.service';
+
+const FAVORIS = 'zelmaro_favoris';
+
+const ROWS = [
+  { name: 'Grill Atlas', location: '48.8600, 2.3790', adress: '1 boulevard Voltaire', id: 77 },
+  { name: 'Pizza Roma', location: '48.8649,2.3760', image: '0123456789abcdef0123456789abcdef.jpg' },
+  { name: 'Sans adresse', location: '' },
+];
+
+function setUp(source: () => Promise<unknown> = async () => ROWS) {
+  const storage = new MemoryStorage();
+  TestBed.configureTestingModule({
+    providers: [
+      provideBridgeSet(createFakeBridge().bridge),
+      { provide: WEB_STORAGE, useValue: storage },
+      { provide: DIRECTORY_SOURCE, useValue: source },
+    ],
+  });
+  return {
+    storage,
+    service: TestBed.inject(RestaurantService),
+    position: TestBed.inject(PositionService),
+    store: TestBed.inject(LocalStore),
+  };
+}
+
+describe('RestaurantService catalogue', () => {
+  it('numbers the rows from 1 whatever they store, and shares one record per restaurant', async () => {
+    const { service } = setUp();
+    await service.load();
+    const all = service.getAll();
+    expect(all.map((r) => [r.id, r.name])).toEqual([
+      [1, 'Grill Atlas'],
+      [2, 'Pizza Roma'],
+      [3, 'Sans adresse'],
+    ]);
+    expect(service.get(2)).toBe(all[1]);
+    expect(service.getAll()).not.toBe(all);
+    expect(service.getAll()[0]).toBe(all[0]);
+    expect([service.exists(1), service.exists(0), service.exists(4)]).toEqual([true, false, false]);
+  });
+
+  it('reads the file once', async () => {
+    const source = vi.fn(async () => ROWS);
+    const { service } = setUp(source);
+    await Promise.all([service.load(), service.load()]);
+    await service.load();
+    expect(source).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads rows of any shape as text, keeping the ids of the rows after a bad one', async () => {
+    const { service } = setUp(async () => [
+      null,
+      'not a row',
+      {
+        name: 42,
+        description: { html: '<b>x</b>' },
+        location: ['48.8', '2.3'],
+        image: '../../../evil.svg',
+        horaires: { monday: '12:00 - 14:00', tuesday: 7, friday: ['x'] },
+        picture: 'x") url(javascript:alert(1)',
+      },
+      { name: 'Ok', horaires: 'toujours', image: ' ABCDEF0123456789ABCDEF0123456789.jpg ' },
+    ]);
+    await service.load();
+    const [odd, ok] = service.getAll();
+    expect(odd).toMatchObject({ id: 3, name: '42', description: '', location: '', image: '' });
+    expect(odd.picture).toBe('');
+    expect(odd.horaires).toEqual({
+      monday: '12:00 - 14:00',
+      tuesday: '7',
+      wednesday: '',
+      thursday: '',
+      friday: '',
+      saturday: '',
+      sunday: '',
+    });
+    expect(ok).toMatchObject({ id: 4, image: 'ABCDEF0123456789ABCDEF0123456789.jpg' });
+    expect(ok.horaires).toBeUndefined();
+  });
+
+  it('gives an empty catalogue when the file cannot be read, and reads it again next time', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const source = vi.fn().mockRejectedValueOnce(new Error('404')).mockResolvedValue(ROWS);
+    const { service } = setUp(source);
+    expect(await service.load()).toEqual([]);
+    expect(service.isLoaded()).toBe(false);
+    expect((await service.load()).length).toBe(3);
+    expect(service.isLoaded()).toBe(true);
+  });
+
+  it('gives an empty catalogue for a file that is not a list', async () => {
+    const { service } = setUp(async () => ({ rows: ROWS }));
+    expect(await service.load()).toEqual([]);
+  });
+});
+
+describe('RestaurantService favourites', () => {
+  it('adds at the end, and moves an id already there to the end', () => {
+    const { service, storage } = setUp();
+    service.addFavoris(3);
+    service.addFavoris(1);
+    service.addFavoris(3);
+    expect(service.getAllFavoris()).toEqual([1, 3]);
+    expect(storage.getItem(FAVORIS)).toBe('[1,3]');
+  });
+
+  it('removes every occurrence, and creates no key when there are no favourites', () => {
+    const { service, storage } = setUp();
+    service.removeFavoris(2);
+    expect(storage.getItem(FAVORIS)).toBeNull();
+    storage.setItem(FAVORIS, '[2,5,2]');
+    service.removeFavoris(2);
+    expect(service.getAllFavoris()).toEqual([5]);
+    service.removeFavoris(5);
+    expect(storage.getItem(FAVORIS)).toBe('[]');
+  });
+
+  it.each([
+    ['no key', null, []],
+    ['not JSON', '[1,', []],
+    ['not a list', '{"1":true}', []],
+    ['ids among other values', '[1,"2",null,3.5,{"id":4}]', [1, 3.5]],
+  ])('reads %s as the ids it holds', (_case, stored, ids) => {
+    const { service, storage } = setUp();
+    if (stored !== null) storage.setItem(FAVORIS, stored);
+    expect(service.getAllFavoris()).toEqual(ids);
+  });
+});
+
+describe('RestaurantService wrap', () => {
+  it('sets liked and the distance in place, and removes the distance without a position', async () => {
+    const { service, position } = setUp();
+    await service.load();
+    service.addFavoris(2);
+    const [grill, pizza, blank] = service.getAll();
+    expect(service.wrap(pizza)).toBe(pizza);
+    expect(pizza.liked).toBe(true);
+    expect(pizza.distance).toBeUndefined();
+
+    position.setMyPosition({ lat: 48.8606, lon: 2.3376 });
+    service.wrapAll([grill, pizza, blank]);
+    expect(grill.liked).toBe(false);
+    expect(grill.distance).toBeCloseTo(3.05, 1);
+    expect(pizza.distance).toBeGreaterThan(2.8);
+    expect('distance' in blank).toBe(false);
+
+    service.removeFavoris(2);
+    grill.location = '';
+    service.wrap(grill);
+    expect('distance' in grill).toBe(false);
+    expect(service.wrap(pizza).liked).toBe(false);
+  });
+});

@@ -1,0 +1,127 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { APP_CONFIG } from '../core/app-config';
+import { LocalStore } from '../core/local-store';
+import { readDirectory } from './directory-rows';
+import { greatCircleMetres, isKnownPosition, parseCoords } from './geo';
+import { PositionService } from './position.service';
+import type { Restaurant } from './restaurant';
+
+/** Where the directory file is served from, relative to the app's base address. */
+export const DIRECTORY_PATH = 'assets/data/restaurents.json';
+
+/** Reads the directory file's content (JSON); a test gives its own rows. */
+export const DIRECTORY_SOURCE = new InjectionToken<() => Promise<unknown>>('DIRECTORY_SOURCE', {
+  providedIn: 'root',
+  factory: () => {
+    const http = inject(HttpClient);
+    return () => firstValueFrom(http.get<unknown>(DIRECTORY_PATH));
+  },
+});
+
+/**
+ * The restaurant directory: one shared record per restaurant for the whole run, the favourites in
+ * the local store, and the run-time fields (`liked`, `distance`) refreshed in place by `wrap`.
+ */
+@Injectable({ providedIn: 'root' })
+export class RestaurantService {
+  private readonly source = inject(DIRECTORY_SOURCE);
+  private readonly store = inject(LocalStore);
+  private readonly position = inject(PositionService);
+  private readonly favorisKey = inject(APP_CONFIG).KEYS.FAVORIS;
+
+  private records: readonly Restaurant[] = [];
+  private byId = new Map<number, Restaurant>();
+  private loading: Promise<readonly Restaurant[]> | undefined;
+  private loaded = false;
+
+  /**
+   * Reads the directory file on the first call and keeps its records; later calls answer the same
+   * records. A file that cannot be read gives an empty catalogue for now and is read again on the
+   * next call.
+   */
+  load(): Promise<readonly Restaurant[]> {
+    this.loading ??= this.source().then(
+      (data) => {
+        this.records = Object.freeze(readDirectory(data));
+        this.byId = new Map(this.records.map((record) => [record.id, record]));
+        this.loaded = true;
+        return this.records;
+      },
+      (error: unknown) => {
+        console.error('The restaurant directory could not be read', error);
+        this.loading = undefined;
+        return this.records;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Whether the directory file has been read. */
+  isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  /** Every record in file order: a new list holding the shared records. */
+  getAll(): Restaurant[] {
+    return [...this.records];
+  }
+
+  get(id: number): Restaurant | undefined {
+    return this.byId.get(id);
+  }
+
+  exists(id: number): boolean {
+    return this.byId.has(id);
+  }
+
+  /** Adds the id at the end of the favourites, moving it there when it is already one. */
+  addFavoris(id: number): void {
+    const favoris = this.getAllFavoris().filter((favori) => favori !== id);
+    favoris.push(id);
+    this.store.set(this.favorisKey, favoris).subscribe({ error: () => undefined });
+  }
+
+  /** Removes the id from the favourites; creates no key when there are none. */
+  removeFavoris(id: number): void {
+    if (this.store.get(this.favorisKey) === undefined) return;
+    const favoris = this.getAllFavoris().filter((favori) => favori !== id);
+    this.store.set(this.favorisKey, favoris).subscribe({ error: () => undefined });
+  }
+
+  /** The favourite ids, oldest first; an empty list when none were ever added. */
+  getAllFavoris(): number[] {
+    const stored = this.store.get<unknown>(this.favorisKey);
+    // The stored text may have been written by another version or damaged: keep the ids only.
+    return Array.isArray(stored)
+      ? stored.filter((id): id is number => typeof id === 'number' && Number.isFinite(id))
+      : [];
+  }
+
+  /** Refreshes `liked` and `distance` of the shared record in place and returns it. */
+  wrap(record: Restaurant): Restaurant {
+    return this.wrapWith(record, new Set(this.getAllFavoris()));
+  }
+
+  /**
+   * `wrap` over many records, reading the favourites once: the same result as wrapping each, for
+   * the screens that wrap a whole batch or the whole catalogue at a time.
+   */
+  wrapAll(records: readonly Restaurant[]): Restaurant[] {
+    const favoris = new Set(this.getAllFavoris());
+    return records.map((record) => this.wrapWith(record, favoris));
+  }
+
+  private wrapWith(record: Restaurant, favoris: ReadonlySet<number>): Restaurant {
+    record.liked = favoris.has(record.id);
+    const me = this.position.getMyPosition();
+    if (isKnownPosition(me) && record.location) {
+      record.distance = greatCircleMetres(me, parseCoords(record.location)) * 0.001;
+    } else {
+      delete record.distance;
+    }
+    return record;
+  }
+}

@@ -1,0 +1,35 @@
+import { Routes } from '@angular/router';
+
+import { DirectoryLoadedGuard } from './guards/directory-loaded.guard';
+import { RestaurantGuard } from './guards/restaurant.guard';
+import { RestaurantLocationGuard } from './guards/restaurant-location.guard';
+
+/** The restaurant screens under "restaurents": the list, one restaurant, the map. */
+export const RestoModule: Routes = [
+  {
+    path: '',
+    canActivate: [DirectoryLoadedGuard],
+    children: [
+      {
+        path: '',
+        loadChildren: () => import('./list/index.routes').then((m) => m.IndexPageModule),
+      },
+      // A detail path that lost its id is refused like an unknown one.
+      { path: 'item', canActivate: [RestaurantGuard], children: [] },
+      {
+        path: 'item/:id',
+        canActivate: [RestaurantGuard],
+        loadChildren: () => import('./detail/detail.routes').then((m) => m.DetailPageModule),
+      },
+      {
+        path: 'map',
+        loadChildren: () => import('./map/map.routes').then((m) => m.MapPageModule),
+      },
+      {
+        path: 'map/:id',
+        canActivate: [RestaurantGuard, RestaurantLocationGuard],
+        loadChildren: () => import('./map/map.routes').then((m) => m.MapPageModule),
+      },
+    ],
+  },
+];

@@ -1,0 +1,96 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  afterNextRender,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+
+import { AppSpeechRecognition } from '../speech/app-speech-recognition';
+import { SearchIndex, type SearchMatch } from './search-index';
+
+/** What the search bar hands to its screen: the matches, best first, and the trimmed text. */
+export interface SearchEvent<T = unknown> {
+  results: SearchMatch<T>[];
+  query: string;
+}
+
+/** A search field over records, with the voice input; every change of the text searches at once. */
+@Component({
+  selector: 'resto-searchbar',
+  imports: [AppSpeechRecognition],
+  templateUrl: './resto-searchbar.html',
+  styleUrl: './resto-searchbar.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RestoSearchbar<T extends object = object> implements OnInit {
+  readonly searchInputPlaceholder = input('Recherche...');
+  readonly speechRecognition = input(true);
+  readonly searchKeys = input<readonly string[]>([]);
+  readonly data = input<readonly T[]>([]);
+
+  readonly onsubmit = output<SearchEvent<T>>();
+
+  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
+  private index: SearchIndex<T> | undefined;
+  private records: readonly T[] = [];
+  private keys: readonly string[] = [];
+
+  constructor() {
+    // The index is made once the browser is idle after the first paint, so that the list shows
+    // first; a query typed before then makes it at once.
+    let cancel = () => undefined as void;
+    afterNextRender(() => {
+      const build = () => void this.searchIndex();
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(build, { timeout: 1000 });
+        cancel = () => cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(build);
+        cancel = () => clearTimeout(id);
+      }
+    });
+    inject(DestroyRef).onDestroy(() => cancel());
+  }
+
+  ngOnInit(): void {
+    // Over the records given when the bar starts; not rebuilt afterwards
+    this.records = this.data();
+    this.keys = this.searchKeys();
+  }
+
+  private searchIndex(): SearchIndex<T> {
+    return (this.index ??= new SearchIndex(this.records, this.keys));
+  }
+
+  handleQuery(text: string): void {
+    const query = text.trim();
+    const start = performance.now();
+    const results = query ? this.searchIndex().search(query) : [];
+    // The search's own time, for the browser's performance tools (and the restaurants bench)
+    if (query) performance.measure('resto-search', { start });
+    this.onsubmit.emit({ results, query });
+  }
+
+  onSubmit(): void {
+    this.handleQuery(this.field().nativeElement.value);
+    // The keyboard's search key: the keyboard goes, the results stay
+    this.field().nativeElement.blur();
+  }
+
+  onSpeech(text: string): void {
+    const field = this.field().nativeElement;
+    field.value = text;
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    this.handleQuery(text);
+  }
+
+  protected onInput(event: Event): void {
+    this.handleQuery((event.target as HTMLInputElement).value);
+  }
+}

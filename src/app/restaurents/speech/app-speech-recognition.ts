@@ -1,0 +1,119 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  output,
+  signal,
+} from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import { PLATFORM, SPEECH } from '../../core/bridge/tokens';
+import { AlertService } from '../../shell/overlays/alert.service';
+import { AppDialog } from '../../shell/overlays/dialog/app-dialog';
+
+export const SPEECH_MESSAGES = [
+  'Dites quelque chose',
+  "Je n'ai pas compris. Veuillez répéter.",
+] as const;
+
+/**
+ * The microphone of the search bar: the phone's recogniser turns speech into French text and the
+ * first text heard goes out as `speech`. iOS shows no listening screen of its own, so the app
+ * shows its listening dialog there.
+ */
+@Component({
+  selector: 'app-speech-recognition',
+  imports: [AppDialog],
+  templateUrl: './app-speech-recognition.html',
+  styleUrl: './app-speech-recognition.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppSpeechRecognition implements OnInit {
+  private readonly platform = inject(PLATFORM);
+  private readonly recogniser = inject(SPEECH);
+  private readonly alert = inject(AlertService);
+
+  readonly speech = output<string>();
+
+  readonly messages = SPEECH_MESSAGES;
+  readonly speechMessage = signal<string>(SPEECH_MESSAGES[0]);
+  /** The microphone shows only while the recogniser can be used. */
+  readonly available = signal(false);
+  readonly fail = signal(false);
+
+  /** The listening dialog is made at the first listening on iOS, the only place that shows it. */
+  protected readonly dialogMade = signal(false);
+  private dialog: AppDialog | undefined;
+  private openWhenMade = false;
+  private listening: Subscription | undefined;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.listening?.unsubscribe();
+    });
+  }
+
+  ngOnInit(): void {
+    // A browser without a recogniser answers no as well: no button that cannot work.
+    void this.platform
+      .ready()
+      .then(() => this.recogniser.isAvailable())
+      .then(
+        (available) => !this.destroyed && this.available.set(available),
+        () => !this.destroyed && this.available.set(false),
+      );
+  }
+
+  protected keepDialog(dialog: AppDialog): void {
+    this.dialog = dialog;
+    if (this.openWhenMade) {
+      this.openWhenMade = false;
+      dialog.open();
+    }
+  }
+
+  async start(): Promise<void> {
+    try {
+      const held = await this.recogniser.hasPermission();
+      if (held || (await this.recogniser.requestPermission())) {
+        this.startListening();
+        return;
+      }
+    } catch {
+      // A failing permission service counts as a refusal
+    }
+    if (!this.destroyed) void this.alert.fire('Cette fonction ne peut pas être utilisée.');
+  }
+
+  startListening(): void {
+    if (this.destroyed) return;
+    const ios = this.platform.isIOS();
+    if (ios) {
+      this.fail.set(false);
+      this.speechMessage.set(SPEECH_MESSAGES[0]);
+      if (this.dialog) {
+        this.dialog.open();
+      } else {
+        this.openWhenMade = true;
+        this.dialogMade.set(true);
+      }
+    }
+    this.listening?.unsubscribe();
+    this.listening = this.recogniser.startListening({ language: 'fr-FR', matches: 1 }).subscribe({
+      next: (matches) => {
+        const [first] = matches;
+        if (typeof first !== 'string') return;
+        this.speech.emit(first);
+        if (ios) this.dialog?.close();
+      },
+      error: () => {
+        this.fail.set(true);
+        this.speechMessage.set(SPEECH_MESSAGES[1]);
+      },
+    });
+  }
+}

@@ -1,0 +1,140 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { describe, expect, it } from 'vitest';
+
+import { importOverpass, readOpeningHours } from './overpass';
+
+const FIXTURE = JSON.parse(
+  readFileSync(join(import.meta.dirname, 'fixtures/overpass-small.json'), 'utf8'),
+);
+
+describe('importOverpass', () => {
+  const { rows, kept, skipped } = importOverpass(FIXTURE);
+
+  it('keeps the named halal places in OSM type and id order, numbered from 1', () => {
+    expect(rows.map((row) => [row.id, row.name])).toEqual([
+      [1, 'Kebab <b>Sultan</b>'],
+      [2, 'Sans centre'],
+      [3, "Le Cèdre d'Or"],
+      [4, 'Riad Essaouira'],
+    ]);
+    expect(kept).toBe(4);
+    expect(skipped).toEqual([
+      { element: 'node/8000', reason: 'no name' },
+      { element: 'node/8500', reason: 'not tagged diet:halal=yes or only' },
+    ]);
+  });
+
+  it('gives the same rows for the same places in another order', () => {
+    const shuffled = { elements: [...FIXTURE.elements].reverse() };
+    expect(importOverpass(shuffled).rows).toEqual(rows);
+  });
+
+  it('reads a way by its centre, with address, hours and contacts from their tags', () => {
+    expect(rows[2]).toEqual({
+      name: "Le Cèdre d'Or",
+      subtitle: 'Libanais, Grill',
+      description: 'Restaurant (libanais, grill).',
+      location: '48.8641, 2.3791',
+      horaires: {
+        monday: '12:00 - 14:30 / 19:00 - 23:00',
+        tuesday: '12:00 - 14:30 / 19:00 - 23:00',
+        wednesday: '12:00 - 14:30 / 19:00 - 23:00',
+        thursday: '12:00 - 14:30 / 19:00 - 23:00',
+        friday: '12:00 - 14:30 / 19:00 - 23:00',
+        saturday: '12:00 - 23:30',
+        sunday: 'Fermé',
+      },
+      image: '',
+      phone: '+33199001234',
+      website: 'https://cedre.example',
+      email: 'bonjour@cedre.example',
+      adress: '12 rue Oberkampf, 75011 Paris',
+      id: 3,
+    });
+  });
+
+  it('turns markup in the tags shown as rich text into text, and keeps the first phone number', () => {
+    const kebab = rows[0];
+    expect(kebab.subtitle).toBe('Kebab, &lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(kebab.description).not.toMatch(/</);
+    expect(kebab.description).toBe(
+      'Restauration rapide (kebab, &lt;script&gt;alert(1)&lt;/script&gt;), entièrement halal, à emporter.',
+    );
+    expect(kebab.phone).toBe('+33199005678');
+    expect(kebab.adress).toBe('rue de Belleville, Paris');
+    // "PH off" names public holidays: the hours do not read simply, so there are none
+    expect(kebab.horaires).toBeUndefined();
+  });
+
+  it('leaves out what it cannot read: a way without centre, a phone that is no number', () => {
+    expect(rows[1]).toMatchObject({
+      location: '',
+      adress: '',
+      subtitle: '',
+      description: 'Restaurant.',
+    });
+    expect(rows[3]).toMatchObject({ phone: '', location: '43.2951, 5.3822' });
+  });
+
+  it('fails on a file that is no Overpass answer', () => {
+    expect(() => importOverpass({ features: [] })).toThrow(/elements/);
+  });
+});
+
+describe('readOpeningHours', () => {
+  const week = (...days: string[]) => ({
+    monday: days[0],
+    tuesday: days[1],
+    wednesday: days[2],
+    thursday: days[3],
+    friday: days[4],
+    saturday: days[5],
+    sunday: days[6],
+  });
+
+  it.each([
+    ['Mo-Su 11:00-23:00', week(...Array(7).fill('11:00 - 23:00'))],
+    ['24/7', week(...Array(7).fill('00:00 - 24:00'))],
+    [
+      'Tu,Th 19:00-23:00; Fr-Mo 12:00-15:00',
+      week(
+        '12:00 - 15:00',
+        '19:00 - 23:00',
+        'Fermé',
+        '19:00 - 23:00',
+        '12:00 - 15:00',
+        '12:00 - 15:00',
+        '12:00 - 15:00',
+      ),
+    ],
+    [
+      'Mo-Sa 12:00-14:00; We off',
+      week(
+        '12:00 - 14:00',
+        '12:00 - 14:00',
+        'Fermé',
+        '12:00 - 14:00',
+        '12:00 - 14:00',
+        '12:00 - 14:00',
+        'Fermé',
+      ),
+    ],
+  ])('reads %j', (text, hours) => {
+    expect(readOpeningHours(text)).toEqual(hours);
+  });
+
+  it.each([
+    '',
+    'Mo-Fr 12:00-14:00; PH off',
+    'Jan-Mar Mo-Fr 10:00-18:00',
+    'Mo-Fr 12:00+',
+    'Mo-Fr sunrise-sunset',
+    'Mo-Fr 12:00-14:00 "sur réservation"',
+    'lundi 12h-14h',
+    'Mo-Fr 25:00-26:00',
+  ])('gives no hours for %j', (text) => {
+    expect(readOpeningHours(text)).toBeUndefined();
+  });
+});
