@@ -45,7 +45,9 @@ async function visitThenGoOffline(page: Page): Promise<void> {
 }
 
 test.describe('offline after one visit', () => {
-  test('the app starts; history, product and additive screens work', async ({ page }) => {
+  test('the app starts; history, product, additive and restaurant screens work', async ({
+    page,
+  }) => {
     await visitThenGoOffline(page);
     await expect(page.locator('page-home')).toBeVisible();
 
@@ -58,6 +60,19 @@ test.describe('offline after one visit', () => {
 
     await requestPath(page, '/additifs/haram');
     await expect(page.locator('additif-item').first()).toBeVisible({ timeout: 10_000 });
+    // The restaurant directory and its pictures were kept too.
+    await requestPath(page, '/restaurents');
+    await page.locator('#permission-modal').getByRole('button', { name: 'Non merci' }).click();
+    const card = page.locator('page-resto .list resto-card-default').first();
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect
+      .poll(() =>
+        card
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
   });
 
   test('a lookup is never answered from the cache: no connection, the alert', async ({ page }) => {
