@@ -34,6 +34,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     trace: 'retain-on-failure',
+    // The app's service worker would answer requests before the tests' routes see them; the
+    // offline tests allow it.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -20,9 +20,13 @@ export interface BenchApp {
 
 /**
  * Builds the browser-test app into `dist` (kept as it is when `reuse` is set and a build is
- * there), serves it and launches Chromium.
+ * there), serves it and launches Chromium (with `extraArgs`, e.g. a fake camera's).
  */
-export async function openBenchApp(dist: string, reuse = false): Promise<BenchApp> {
+export async function openBenchApp(
+  dist: string,
+  reuse = false,
+  extraArgs: string[] = [],
+): Promise<BenchApp> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_HELP);
   if (!reuse || !existsSync(join(dist, 'browser', 'index.html'))) {
@@ -39,7 +43,10 @@ export async function openBenchApp(dist: string, reuse = false): Promise<BenchAp
     offDir: 'fixtures/off',
     port: 0,
   });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+  });
   return {
     server,
     browser,

@@ -88,11 +88,12 @@ async function timeToMessage(context: BrowserContext, url: string): Promise<numb
   // A script text, not a function: tsx's name helpers do not exist inside the page.
   await page.addInitScript(`(() => {
     const message = ${JSON.stringify(MESSAGE)};
+    // Any space counts as one (the home screen writes "halal&nbsp;!").
     // Checked on every frame from the first one: the time is that of the first frame painted
     // with the message laid out.
     const check = () => {
       const shown = [...document.querySelectorAll('h1, .message')].some(
-        (element) => element.textContent.includes(message) && element.getBoundingClientRect().height > 0,
+        (element) => element.textContent.replace(/\\s+/g, " ").includes(message) && element.getBoundingClientRect().height > 0,
       );
       if (shown) window.messageShownAt = performance.now();
       else requestAnimationFrame(check);
@@ -112,7 +113,7 @@ async function timeToMessage(context: BrowserContext, url: string): Promise<numb
 
 /** In a fresh browser process on `profile`: the first read of the store, at the same slowdown. */
 async function storeLoading(profile: string, origin: string): Promise<number> {
-  const context = await launchProfile(profile);
+  const context = await launchProfile(profile, { bypassCSP: true });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
@@ -161,7 +162,12 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const times: number[][] = builds.map(() => []);
   const inContext = async (url: string) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // The probe is evaluated as text, which the app's content policy forbids to its own scripts:
+    // the policy is lifted for the bench's evaluation, the app runs the same.
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      bypassCSP: true,
+    });
     try {
       return await timeToMessage(context, url);
     } finally {
@@ -199,7 +205,7 @@ async function main(): Promise<void> {
       for (let run = 0; run <= Math.min(runs, 8); run++) {
         for (let step = 0; step < seeded.length; step++) {
           const index = (run + step) % seeded.length;
-          const context = await launchProfile(seeded[index]);
+          const context = await launchProfile(seeded[index], { bypassCSP: true });
           try {
             const time = await timeToMessage(context, appUrl);
             if (run > 0) storeRuns[index].times.push(time); // the first round warms the caches

@@ -5,6 +5,8 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideRouter, withHashLocation, withPreloading } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 
 import { AppConfig } from './core/app-config';
 import { provideBridge } from './core/bridge/provide-bridge';
@@ -24,5 +26,11 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withHashLocation(), withPreloading(MainScreensPreloading)),
     provideHttpClient(withFetch()),
     providePhoneSetUp(),
+    // Keeps the app, its data and its pictures for use with no network after one visit; set up
+    // once the first screen is stable, so that start-up does not share the network with it.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: AppConfig.OFFLINE_APP && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
   ],
 };

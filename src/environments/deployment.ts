@@ -5,6 +5,8 @@ export const deployment: Environment = {
   production: true,
   apiUrl: 'https://api.zelmaro.fr',
   OPEN_FOOD_FACTS_URL: 'https://world.openfoodfacts.org',
+  OPEN_FOOD_FACTS_ADD_URL:
+    'https://fr.openfoodfacts.org/cgi/product.pl?type=search_or_add&action=process&code={code}',
   httpTimeoutMs: 20000,
   FIREBASE: {
     apiKey: 'zelmaro-firebase-web-api-key',
@@ -28,5 +30,7 @@ export const deployment: Environment = {
     'https://firebase.googleapis.com',
     'https://*.google-analytics.com',
   ],
+  offlineApp: true,
+  analytics: true,
   bridge: 'auto',
 };

@@ -20,6 +20,8 @@ export interface Environment {
   apiUrl: string;
   /** Base address of the Open Food Facts server; product documents live under /api/v0/produit/. */
   OPEN_FOOD_FACTS_URL: string;
+  /** Open Food Facts' page for adding a product; "{code}" stands for the barcode. */
+  OPEN_FOOD_FACTS_ADD_URL: string;
   /** A request with no answer after this long fails as if the network were down. */
   httpTimeoutMs: number;
   FIREBASE: FirebaseSettings;
@@ -36,6 +38,13 @@ export interface Environment {
   pictureHosts: string[];
   /** Origins the Firebase SDK talks to (sign-in, its tokens, analytics): the policy's only others. */
   firebaseHosts: string[];
+  /**
+   * Whether a browser keeps the app for use with no network (service worker, production web
+   * builds only; the phone app carries its files already).
+   */
+  offlineApp: boolean;
+  /** Whether analytics events are sent; off for the offline stand-in, which stays off the network. */
+  analytics: boolean;
   /** 'auto' picks the native adapters inside the phone app and the browser ones elsewhere. */
   bridge: BridgeChoice;
 }

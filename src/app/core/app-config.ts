@@ -7,8 +7,11 @@ export const AppConfig = Object.freeze({
   PRODUCTION: environment.production,
   API_URL: environment.apiUrl,
   OPEN_FOOD_FACTS_URL: environment.OPEN_FOOD_FACTS_URL,
+  OPEN_FOOD_FACTS_ADD_URL: environment.OPEN_FOOD_FACTS_ADD_URL,
   HTTP_TIMEOUT_MS: environment.httpTimeoutMs,
   BRIDGE: environment.bridge,
+  OFFLINE_APP: environment.offlineApp,
+  ANALYTICS: environment.analytics,
   TILE_URL: environment.tileUrl,
   PICTURE_HOSTS: Object.freeze([...environment.pictureHosts]),
   APP: Object.freeze({

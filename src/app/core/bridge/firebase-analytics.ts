@@ -1,4 +1,5 @@
 import type { Analytics } from 'firebase/analytics';
+import { AppConfig } from '../app-config';
 import { firebaseApp } from './firebase-app';
 import { AnalyticsParams, AnalyticsPort } from './ports/analytics.port';
 
@@ -7,7 +8,9 @@ import { AnalyticsParams, AnalyticsPort } from './ports/analytics.port';
  * that cannot be logged (no project configured, analytics unsupported, no network) is dropped:
  * analytics never disturbs the screen that logs.
  */
-export function createFirebaseAnalytics(): AnalyticsPort {
+export function createFirebaseAnalytics(enabled: boolean = AppConfig.ANALYTICS): AnalyticsPort {
+  // A build kept off the network (the offline stand-in's) logs nothing.
+  if (!enabled) return { logEvent: () => Promise.resolve() };
   let analytics: Promise<Analytics | null> | undefined;
   const sdk = () => import('firebase/analytics');
   const load = () =>

@@ -217,6 +217,13 @@ describe('result screen', () => {
     expect(host.querySelector('.badge')!.getAttribute('src')).toBe('assets/img/badge-mouhba.svg');
     expect(host.querySelector('.more-button')).toBeNull();
     expect(host.querySelector('.rescan-button')).not.toBeNull();
+    // The product can be added to Open Food Facts, in the browser.
+    const add = host.querySelector<HTMLAnchorElement>('a.add-product')!;
+    expect(add.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'Ajouter ce produit sur Open Food Facts',
+    );
+    expect(new URL(add.href).searchParams.get('code')).toBe('12345678');
+    expect(add.target).toBe('_blank');
   });
 
   it.each(['abc', '0', '000', ''])(
@@ -232,6 +239,7 @@ describe('result screen', () => {
       expect(searching(host)).toBe(false);
       expect(text('.panel-top .message')).toBe('Oups, ce produit n’est pas encore répertorié.');
       expect(findProduct).not.toHaveBeenCalled();
+      expect(host.querySelector('a.add-product')).toBeNull(); // nothing Open Food Facts could take
     },
   );
 

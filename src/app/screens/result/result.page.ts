@@ -12,6 +12,7 @@ import { HistoryService } from '../../analysis/history.service';
 import { ProductDocument } from '../../analysis/product-document';
 import { ProductService } from '../../analysis/product.service';
 import { Product, ProductResult, ResultType } from '../../analysis/engine';
+import { APP_CONFIG } from '../../core/app-config';
 import { ANALYTICS } from '../../core/bridge/tokens';
 import { productPicture } from '../../core/product-picture';
 import { Utils } from '../../core/utils';
@@ -77,6 +78,10 @@ export class ResultPage {
   private notListedTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
+  /** Where a product Open Food Facts does not know can be added; only for a product barcode. */
+  protected readonly addProductUrl = signal<string | null>(null);
+  private readonly addUrlTemplate = inject(APP_CONFIG).OPEN_FOOD_FACTS_ADD_URL;
+
   constructor() {
     this.tabsbarService.display(false);
 
@@ -105,6 +110,11 @@ export class ResultPage {
 
   private open(barcode: string): void {
     this.barcode = barcode;
+    this.addProductUrl.set(
+      isProductBarcode(barcode)
+        ? this.addUrlTemplate.replace('{code}', encodeURIComponent(barcode))
+        : null,
+    );
     const lookup = ++this.lookups;
     clearTimeout(this.notListedTimer);
     this.scanning.set(true);

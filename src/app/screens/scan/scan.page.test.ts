@@ -1,10 +1,11 @@
 import { Location } from '@angular/common';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { createFakeBarcodeKit } from '../../core/bridge/fake/fake-barcode-kit';
 import { ANALYTICS, BARCODE_KIT, PLATFORM } from '../../core/bridge/tokens';
 import { PlatformPort } from '../../core/bridge/ports/platform.port';
+import { CameraProblem, CameraUnavailableError } from '../../core/bridge/ports/barcode-kit.port';
 import { TabsbarService } from '../../shell/frame/tabsbar/tabsbar.service';
 import { AlertOptions, AlertService } from '../../shell/overlays/alert.service';
 import { ScanPage } from './scan.page';
@@ -19,8 +20,18 @@ function platform(native: boolean): PlatformPort {
   };
 }
 
-async function open(options: { native: boolean; confirm?: boolean }) {
-  const kit = createFakeBarcodeKit({ loaded: true, camera: true });
+async function open(options: { native: boolean; camera?: boolean; switchOnFails?: CameraProblem }) {
+  const kit = createFakeBarcodeKit({ loaded: true, camera: options.camera ?? true });
+  if (options.switchOnFails) {
+    const problem = options.switchOnFails;
+    const defaultCamera = kit.port.defaultCamera;
+    kit.port.defaultCamera = () => {
+      const camera = defaultCamera();
+      return (
+        camera && { ...camera, switchOn: () => Promise.reject(new CameraUnavailableError(problem)) }
+      );
+    };
+  }
   const alerts: AlertOptions[] = [];
   const answers: ((confirmed: boolean) => void)[] = [];
   const events: unknown[][] = [];
@@ -68,6 +79,14 @@ async function open(options: { native: boolean; confirm?: boolean }) {
     await settle();
   };
   return { fixture, kit, alerts, answer, events, tabsbar, navigate, back, frame, settle };
+}
+
+async function typeBarcode(fixture: ComponentFixture<ScanPage>, text: string): Promise<void> {
+  const element: HTMLElement = fixture.nativeElement;
+  element.querySelector('input')!.value = text;
+  element.querySelector<HTMLButtonElement>('button[type="submit"]')!.click();
+  fixture.detectChanges();
+  await fixture.whenStable();
 }
 
 const RETRY_ALERT = {
@@ -158,9 +177,66 @@ describe('scan screen', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('in a plain browser: a black page and no camera', async () => {
-    const { fixture, kit } = await open({ native: false });
+  it('in a plain browser: a black page with the camera in the capture area, off on close', async () => {
+    const { fixture, kit, frame, settle } = await open({ native: false });
     expect(fixture.nativeElement.style.background).toMatch(/^(#000|rgb\(0, 0, 0\))$/);
-    expect(kit.state()).toMatchObject({ cameraOn: false, attached: false });
+    expect(frame.style.background).toBe('rgb(244, 246, 245)');
+    expect(kit.state()).toMatchObject({ cameraOn: true, enabled: true, attached: true });
+    expect(fixture.nativeElement.querySelector('.camera-message')).toBeNull();
+    fixture.destroy();
+    await settle();
+    expect(kit.state()).toMatchObject({ cameraOn: false, enabled: false });
   });
+
+  it.each([
+    ['denied', { switchOnFails: 'denied' as const }, 'Zelmaro n’a pas accès à la caméra.'],
+    ['missing', { camera: false }, 'Aucune caméra n’est disponible.'],
+    ['busy', { switchOnFails: 'unavailable' as const }, 'La caméra ne peut pas être ouverte.'],
+  ])('a %s camera is told on screen, and the typed entry still works', async (_, given, text) => {
+    const { fixture, navigate } = await open({ native: false, ...given });
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('.camera-message')?.textContent).toContain(text);
+    await typeBarcode(fixture, '3017620422003');
+    expect(navigate).toHaveBeenCalledWith(['/result', '3017620422003'], {
+      skipLocationChange: true,
+    });
+  });
+
+  it('a typed barcode goes the way of a scanned one', async () => {
+    const { fixture, events, navigate, kit } = await open({ native: true });
+    await typeBarcode(fixture, ' 3302740609022 ');
+    expect(events).toEqual([['product_scanned', { barcode: 'dashboard' }]]);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/result', '3302740609022'], {
+      skipLocationChange: true,
+    });
+    // The camera does not send a second barcode while the result screen comes.
+    expect(kit.deliver('3017620422003', 'ean13upca')).toBe(false);
+  });
+
+  it.each([
+    [
+      'a wrong check digit',
+      '3017620422004',
+      'Ce code-barres n’est pas valide\u00a0: vérifiez les chiffres saisis.',
+    ],
+    ['letters', '30176204220ab', 'Saisissez les 8 à 14 chiffres du code-barres, sans lettres.'],
+    ['7 digits', '1234567', 'Saisissez les 8 à 14 chiffres du code-barres, sans lettres.'],
+    ['nothing', '', 'Saisissez les 8 à 14 chiffres du code-barres, sans lettres.'],
+  ])(
+    '%s in the typed entry: the message, no lookup; editing clears it',
+    async (_, text, message) => {
+      const { fixture, navigate, events } = await open({ native: true });
+      await typeBarcode(fixture, text);
+      const element: HTMLElement = fixture.nativeElement;
+      expect(element.querySelector('[role="alert"]')?.textContent).toBe(message);
+      expect(element.querySelector('input')?.getAttribute('aria-invalid')).toBe('true');
+      expect(navigate).not.toHaveBeenCalled();
+      expect(events).toEqual([]);
+
+      element.querySelector('input')!.dispatchEvent(new Event('input'));
+      fixture.detectChanges();
+      expect(element.querySelector('[role="alert"]')).toBeNull();
+    },
+  );
 });

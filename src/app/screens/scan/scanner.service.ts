@@ -5,6 +5,8 @@ import {
   BarcodeCaptureListener,
   BarcodeCaptureMode,
   Camera,
+  CameraProblem,
+  CameraUnavailableError,
   CaptureView,
   Symbology,
 } from '../../core/bridge/ports/barcode-kit.port';
@@ -42,8 +44,11 @@ export class ScannerService {
     },
   };
 
-  /** Sets the kit up on the default camera, showing its picture within `view`. */
-  async init(view: HTMLElement): Promise<void> {
+  /**
+   * Sets the kit up on the default camera, showing its picture within `view`. Completes even when
+   * the camera cannot be used, with the reason (null when it is on), so that the screen can say so.
+   */
+  async init(view: HTMLElement): Promise<CameraProblem | null> {
     // Whatever the previous screen left (its capture area is gone) is let go of first.
     this.destroy();
 
@@ -51,10 +56,11 @@ export class ScannerService {
 
     const camera = this.kit.defaultCamera();
     this.camera = camera;
+    let problem: CameraProblem | null = camera ? null : 'absent';
     if (camera) {
       await camera.applySettings(this.kit.recommendedCameraSettings());
       await context.setFrameSource(camera);
-      await camera.switchOn();
+      problem = await switchOn(camera);
     }
 
     const settings = this.kit.createSettings();
@@ -69,6 +75,7 @@ export class ScannerService {
     captureView.attachTo(view);
     captureView.addRectangularViewfinder(mode);
     this.view = captureView;
+    return problem;
   }
 
   /** Scan events; only those sent after subscribing arrive. */
@@ -98,5 +105,15 @@ export class ScannerService {
     this.mode = undefined;
     this.view?.detach();
     this.view = undefined;
+  }
+}
+
+/** Switches the camera on; a camera that cannot be used gives its reason instead of failing. */
+async function switchOn(camera: Camera): Promise<CameraProblem | null> {
+  try {
+    await camera.switchOn();
+    return null;
+  } catch (error) {
+    return error instanceof CameraUnavailableError ? error.problem : 'unavailable';
   }
 }

@@ -1,5 +1,5 @@
 import { Bridge } from '../bridge';
-import { createCameraLessBarcodeKit } from '../camera-less-barcode-kit';
+import { createDeferredBarcodeKit } from '../deferred-barcode-kit';
 import { createFirebaseAnalytics } from '../firebase-analytics';
 import { DeviceDescription } from '../ports/device.port';
 import { noAppVersion, noPermissions, noSignIn } from '../unavailable-services';
@@ -36,7 +36,10 @@ export function createBrowserBridge(win: Window = window): Bridge {
     orientation: { lock: done, unlock: done },
     appVersion: noAppVersion,
     analytics: createFirebaseAnalytics(),
-    barcodeKit: createCameraLessBarcodeKit(),
+    // The camera and decoder code comes with the first tap on scan, not at start-up.
+    barcodeKit: createDeferredBarcodeKit(() =>
+      import('./browser-barcode-kit').then((kit) => kit.createBrowserBarcodeKit(win)),
+    ),
     geolocation: createBrowserGeolocation(win),
     permissions: noPermissions,
     speech: createBrowserSpeech(win),

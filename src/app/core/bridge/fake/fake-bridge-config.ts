@@ -11,7 +11,10 @@ import { StatusBarText } from '../ports/status-bar.port';
 
 /** How a test scripts the phone, set as `window.fakeBridgeConfig` before the app starts. */
 export interface FakeBridgeConfig {
-  /** Default "android"; "web" behaves as a plain browser (no phone bridge). */
+  /**
+   * Default "android"; "web" behaves as a plain browser (no phone bridge): the browser's camera
+   * and barcode decoder scan, and the barcode kit fields below do not apply.
+   */
   platform?: PlatformName;
   /** Delay of the ready signal; default 0. */
   readyAfterMs?: number;

@@ -7,6 +7,7 @@ import { Destination, NavigationApp } from '../ports/navigation-apps.port';
 import { OrientationLock } from '../ports/orientation.port';
 import { ListeningOptions } from '../ports/speech.port';
 import { StatusBarText } from '../ports/status-bar.port';
+import { createDeferredBarcodeKit } from '../deferred-barcode-kit';
 import { createFakeBarcodeKit } from './fake-barcode-kit';
 import {
   FakeBridgeConfig,
@@ -118,7 +119,12 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): {
     analytics: {
       logEvent: async (name, params) => void events.push(params ? { name, params } : { name }),
     },
-    barcodeKit: kit.port,
+    // A plain browser scans with its own camera, as outside the tests.
+    barcodeKit: native
+      ? kit.port
+      : createDeferredBarcodeKit(() =>
+          import('../browser/browser-barcode-kit').then((set) => set.createBrowserBarcodeKit()),
+        ),
     geolocation: {
       getCurrentPosition: () => {
         positionRequests++;

@@ -9,6 +9,7 @@ import {
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 
 import { READABLE_NAMES } from '../camera-less-barcode-kit';
+import { ViewfinderView } from '../viewfinder-view';
 import {
   BarcodeCaptureListener,
   BarcodeCaptureMode,
@@ -17,7 +18,6 @@ import {
   Camera,
   CameraSettings,
   CaptureContext,
-  CaptureView,
   RecognizedBarcode,
   Symbology,
 } from '../ports/barcode-kit.port';
@@ -204,46 +204,10 @@ export function createNativeBarcodeKit(
       }
       return mode;
     },
+    // ML Kit has no overlay of its own: the viewfinder is drawn over the capture area.
     createView: () => new ViewfinderView(),
     readableName: (symbology) => READABLE_NAMES[symbology] ?? symbology,
   };
-}
-
-/** ML Kit has no overlay of its own: the viewfinder is drawn over the capture area here. */
-class ViewfinderView implements CaptureView {
-  private element: HTMLElement | undefined;
-  private viewfinder: HTMLElement | undefined;
-
-  attachTo(element: HTMLElement): void {
-    this.element = element;
-    if (this.viewfinder) element.appendChild(this.viewfinder);
-  }
-
-  detach(): void {
-    this.viewfinder?.remove();
-    this.element = undefined;
-  }
-
-  addRectangularViewfinder(): void {
-    if (this.viewfinder) return;
-    const frame = document.createElement('div');
-    frame.className = 'barcode-viewfinder';
-    Object.assign(frame.style, {
-      position: 'absolute',
-      left: '50%',
-      top: '50%',
-      width: '76%',
-      maxWidth: '320px',
-      aspectRatio: '3 / 2',
-      transform: 'translate(-50%, -50%)',
-      border: '2px solid rgba(255, 255, 255, 0.9)',
-      borderRadius: '12px',
-      boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.35)',
-      pointerEvents: 'none',
-    } satisfies Partial<CSSStyleDeclaration>);
-    this.viewfinder = frame;
-    this.element?.appendChild(frame);
-  }
 }
 
 let audio: AudioContext | undefined;

@@ -16,8 +16,23 @@ export interface RecognizedBarcode {
 /** Camera settings as the kit recommends them; only the kit reads them. */
 export type CameraSettings = object;
 
+/** Why a camera could not be switched on: refused by the user, missing, or busy or blocked. */
+export type CameraProblem = 'denied' | 'absent' | 'unavailable';
+
+/** How `Camera.switchOn` fails when the camera cannot be used. */
+export class CameraUnavailableError extends Error {
+  constructor(
+    readonly problem: CameraProblem,
+    options?: { cause?: unknown },
+  ) {
+    super(`Camera ${problem}`, options);
+    this.name = 'CameraUnavailableError';
+  }
+}
+
 export interface Camera {
   applySettings(settings: CameraSettings): Promise<void>;
+  /** Fails with `CameraUnavailableError` when the camera cannot be used. */
   switchOn(): Promise<void>;
   switchOff(): Promise<void>;
 }
