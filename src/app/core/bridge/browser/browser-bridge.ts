@@ -5,6 +5,7 @@ import { DeviceDescription } from '../ports/device.port';
 import { noAppVersion, noNavigationApps, noPermissions, noSignIn } from '../unavailable-services';
 import { createBrowserGeolocation } from './browser-geolocation';
 import { createBrowserNetwork } from './browser-network';
+import { createBrowserOutsidePages } from './browser-outside-pages';
 import { createBrowserSpeech } from './browser-speech';
 
 /** What a plain browser offers: no phone bridge is present. */
@@ -41,5 +42,6 @@ export function createBrowserBridge(win: Window = window): Bridge {
     speech: createBrowserSpeech(win),
     navigationApps: noNavigationApps,
     signIn: noSignIn,
+    outsidePages: createBrowserOutsidePages(win),
   };
 }

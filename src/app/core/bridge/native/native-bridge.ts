@@ -1,13 +1,16 @@
 import { Bridge } from '../bridge';
 import { createFirebaseAnalytics } from '../firebase-analytics';
-import { noNavigationApps, noSignIn, noSpeech } from '../unavailable-services';
+import { AppConfig } from '../../app-config';
+import { noNavigationApps, noSpeech } from '../unavailable-services';
 import { nativeAppVersion } from './native-app-version';
 import { createNativeBarcodeKit } from './native-barcode-kit';
 import { nativeDevice } from './native-device';
 import { nativeGeolocation, nativePermissions } from './native-geolocation';
 import { createNativeNetwork } from './native-network';
 import { nativeOrientation } from './native-orientation';
+import { nativeOutsidePages } from './native-outside-pages';
 import { createNativePlatform } from './native-platform';
+import { createNativeSignIn } from './native-sign-in';
 import { nativeStatusBar } from './native-status-bar';
 
 /** Capacitor and its official plugins; services without one report themselves unavailable. */
@@ -25,6 +28,7 @@ export async function createNativeBridge(): Promise<Bridge> {
     permissions: nativePermissions,
     speech: noSpeech,
     navigationApps: noNavigationApps,
-    signIn: noSignIn,
+    signIn: createNativeSignIn(AppConfig.SIGN_IN),
+    outsidePages: nativeOutsidePages,
   };
 }
