@@ -11,13 +11,13 @@ export const INTRO_SLIDES: readonly IntroSlide[] = [
     picture: 'assets/img/intro/slide-1.png',
     titleFirst: 'Scannez',
     titleSecond: 'Le code-barres d’un produit',
-    text: 'Visez le code-barres avec l’appareil photo : Zelmaro retrouve le produit sur Open Food Facts.',
+    text: 'Visez le code-barres avec l’appareil photo\u00a0: Zelmaro retrouve le produit sur Open Food Facts.',
   },
   {
     picture: 'assets/img/intro/slide-2.png',
     titleFirst: 'Découvrez',
     titleSecond: 'Le verdict et sa raison',
-    text: 'Halal, haram ou douteux : Zelmaro vous montre les ingrédients et les additifs qui ont décidé.',
+    text: 'Halal, haram ou douteux\u00a0: Zelmaro vous montre les ingrédients et les additifs qui ont décidé.',
   },
   {
     picture: 'assets/img/intro/slide-3.png',
