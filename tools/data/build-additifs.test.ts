@@ -4,6 +4,7 @@ import {
   buildCatalogue,
   CATALOGUE_FILE,
   catalogueText,
+  denominationOf,
   family,
   parseTaxonomy,
   TAXONOMY_FILE,
@@ -46,6 +47,18 @@ describe('additive catalogue generator', () => {
     // no class anywhere in the family: the E-number family decides, or nothing
     ['e1001vi', ''],
     ['e1404', 'Épaississants'],
+    // uses the classes miss or put second, for a code and its sub-codes
+    ['e551', 'Antiagglomérants'],
+    ['e553iii', 'Antiagglomérants'],
+    ['e385', 'Séquestrants'],
+    ['e331', 'Acidifiants'],
+    ['e296', 'Acidifiants'],
+    ['e905cii', "Agents d'enrobage"],
+    ['e942', 'Gaz propulseurs'],
+    ['e941', "Gaz d'emballage"],
+    ['e1101iii', 'Enzymes'],
+    ['e1105', 'Conservateurs'],
+    ['e172', 'Colorants divers'],
   ])('types %s as "%s"', (code, type) => {
     expect(rowOf(code).type).toBe(type);
   });
@@ -64,6 +77,22 @@ describe('additive catalogue generator', () => {
   it('names from the French name, capitalised, English only without one', () => {
     expect(rowOf('e100').denomination).toBe('Curcumine');
     expect(rowOf('e460').denomination).toBe('Cellulose');
-    expect(rowOf('e485').denomination).toBe('Sodium stearoyl fumarate');
+    const englishOnly = {
+      ...taxonomy.get('e485')!,
+      frName: '',
+      enName: 'sodium stearoyl fumarate',
+    };
+    expect(denominationOf('e9999', [englishOnly])).toBe('Sodium stearoyl fumarate');
+  });
+
+  it('takes a name given by hand over the taxonomy, which has e130 and e638 wrong', () => {
+    expect(rowOf('e130').denomination).toBe('Indanthrène bleu RS');
+    expect(rowOf('e638').denomination).toBe('L-aspartate de sodium');
+    expect(rowOf('e485').denomination).toBe('Stéaroylfumarate de sodium');
+  });
+
+  it('ranks grades by the classes alone, so a use named by hand moves no grade', () => {
+    // e928 keeps the grade its preservative class ranks it at, though it shows as a flour agent
+    expect([rowOf('e928').type, rowOf('e928').rate]).toEqual(['Traitement de la farine', 'c']);
   });
 });

@@ -14,7 +14,7 @@ import {
   type FixedRow,
 } from './catalogue-fixed';
 import { DESCRIPTIONS } from './catalogue-descriptions';
-import { E999II_NAMES, HAND_NAMES, HAND_PARENTS } from './catalogue-hand';
+import { E999II_NAMES, FUNCTION_TYPES, HAND_NAMES, HAND_PARENTS } from './catalogue-hand';
 
 export interface AdditiveRow {
   code: string;
@@ -96,7 +96,7 @@ export function capitalize(text: string): string {
   return text.charAt(0).toLocaleUpperCase('fr') + text.slice(1);
 }
 
-function denominationOf(code: string, rows: TaxonomyRow[]): string {
+export function denominationOf(code: string, rows: TaxonomyRow[]): string {
   const own = rows[0]?.code === code ? rows[0] : undefined;
   const name =
     HAND_NAMES[code] ?? (own?.frName || own?.enName || rows[0]?.frName || rows[0]?.enName || '');
@@ -123,7 +123,7 @@ const COLOUR_SHADES: readonly [string, string][] = [
   ['e166', 'Colorants Rouge'],
   ['e170', 'Colorants Blanc'],
   ['e171', 'Colorants Blanc'],
-  ['e172', 'Colorants Diverses'],
+  ['e172', 'Colorants divers'],
   ['e173', 'Colorants Métal'],
   ['e174', 'Colorants Métal'],
   ['e175', 'Colorants Or'],
@@ -176,6 +176,21 @@ const FAMILY_TYPES: readonly [number, number, string[]][] = [
 
 function familyTypes(n: number): string[] {
   return FAMILY_TYPES.find(([from, to]) => n >= from && n <= to)?.[2] ?? [];
+}
+
+/**
+ * The use of a code, or of the family it belongs to, where the taxonomy's classes miss it (they
+ * name no anti-caking agent, glazing agent, gas, enzyme or flour treatment agent) or put a
+ * secondary use first (acids filed as preservatives, salts as thickeners).
+ */
+export function functionTypeOf(code: string): string | undefined {
+  for (let current = code; ;) {
+    const type = FUNCTION_TYPES[current];
+    if (type !== undefined) return type;
+    const trimmed = current.replace(SUFFIX, '');
+    if (trimmed === current) return undefined;
+    current = trimmed;
+  }
 }
 
 /** Classes that name an additive's use whatever its number. */
@@ -255,7 +270,10 @@ export function buildCatalogue(taxonomy: Map<string, TaxonomyRow>): Catalogue {
     const rows = family(code, taxonomy);
     let denomination = fixed?.denomination ?? denominationOf(code, rows);
     if (code === 'e999ii' && !fixed) denomination = E999II_NAMES[e999ii++];
-    const type = fixed?.type ?? typeOf(code, denomination, rows);
+    // Grades are ranked by the type the taxonomy's classes give, so that naming a use the
+    // classes miss moves no grade.
+    const classType = fixed?.type ?? typeOf(code, denomination, rows);
+    const type = fixed?.type ?? functionTypeOf(code) ?? classType;
     const row: AdditiveRow = {
       code,
       status,
@@ -266,7 +284,7 @@ export function buildCatalogue(taxonomy: Map<string, TaxonomyRow>): Catalogue {
       halalcase: fixed?.halalcase ?? '',
       extraction: fixed?.extraction ?? false,
     };
-    return { row, score: riskScore(rows, type), pinned: fixed?.rate !== undefined };
+    return { row, score: riskScore(rows, classType), pinned: fixed?.rate !== undefined };
   };
 
   const list = (key: 'halal' | 'mouhba' | 'others', built: ReturnType<typeof build>[]) => {

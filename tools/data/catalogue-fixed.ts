@@ -551,7 +551,7 @@ export const HARAM_ROWS: readonly Required<Omit<FixedRow, 'halalcase' | 'extract
 export const MOUHBA_ROWS: readonly Required<
   Pick<FixedRow, 'code' | 'denomination' | 'extraction' | 'halalcase'>
 >[] = [
-  { code: 'e101', denomination: 'Vitamine G', extraction: true, halalcase: '100% végétal' },
+  { code: 'e101', denomination: 'Riboflavines', extraction: true, halalcase: '100% végétal' },
   { code: 'e101i', denomination: 'Riboflavine', extraction: true, halalcase: '100% végétal' },
   {
     code: 'e101ii',
@@ -585,15 +585,20 @@ export const MOUHBA_ROWS: readonly Required<
     extraction: false,
     halalcase: '',
   },
-  { code: 'e160f', denomination: 'Food orange 7', extraction: false, halalcase: '' },
+  {
+    code: 'e160f',
+    denomination: "Ester éthylique de l'acide bêta-apo-8'-caroténique",
+    extraction: false,
+    halalcase: '',
+  },
   { code: 'e161', denomination: 'Xanthophylle', extraction: false, halalcase: '' },
-  { code: 'e161a', denomination: 'Flavoxantine', extraction: false, halalcase: '' },
+  { code: 'e161a', denomination: 'Flavoxanthine', extraction: false, halalcase: '' },
   { code: 'e161b', denomination: 'Lutéine', extraction: false, halalcase: '' },
   { code: 'e161c', denomination: 'Cryptoxanthine', extraction: false, halalcase: '' },
-  { code: 'e161d', denomination: 'Rubixantine', extraction: false, halalcase: '' },
-  { code: 'e161e', denomination: 'Violaxantine', extraction: false, halalcase: '' },
-  { code: 'e161f', denomination: 'Rhodoxantine', extraction: false, halalcase: '' },
-  { code: 'e161g', denomination: 'Canthaxantine', extraction: true, halalcase: '' },
+  { code: 'e161d', denomination: 'Rubixanthine', extraction: false, halalcase: '' },
+  { code: 'e161e', denomination: 'Violaxanthine', extraction: false, halalcase: '' },
+  { code: 'e161f', denomination: 'Rhodoxanthine', extraction: false, halalcase: '' },
+  { code: 'e161g', denomination: 'Canthaxanthine', extraction: true, halalcase: '' },
   { code: 'e161h', denomination: 'Zéaxanthines', extraction: true, halalcase: '' },
   { code: 'e161hi', denomination: 'Zéaxanthine de synthèse', extraction: true, halalcase: '' },
   {
@@ -645,13 +650,18 @@ export const MOUHBA_ROWS: readonly Required<
   { code: 'e387', denomination: 'Oxystéarine', extraction: false, halalcase: '' },
   { code: 'e422', denomination: 'Glycérol', extraction: false, halalcase: '' },
   { code: 'e428', denomination: 'Gélatine', extraction: false, halalcase: '' },
-  { code: 'e431', denomination: 'Polyoxyl 40 stéarate', extraction: false, halalcase: '' },
+  {
+    code: 'e431',
+    denomination: 'Stéarate de polyoxyéthylène (40)',
+    extraction: false,
+    halalcase: '',
+  },
   { code: 'e432', denomination: 'Polysorbate 20', extraction: false, halalcase: '' },
   { code: 'e433', denomination: 'Polysorbate 80', extraction: false, halalcase: '' },
   { code: 'e434', denomination: 'Polysorbate 40', extraction: false, halalcase: '' },
   { code: 'e435', denomination: 'Polysorbate 60', extraction: false, halalcase: '' },
   { code: 'e436', denomination: 'Polysorbate 65', extraction: false, halalcase: '' },
-  { code: 'e462', denomination: 'Ethylcellulose', extraction: false, halalcase: '' },
+  { code: 'e462', denomination: 'Éthylcellulose', extraction: false, halalcase: '' },
   {
     code: 'e470',
     denomination: "Sels d'acides gras",
@@ -721,7 +731,7 @@ export const MOUHBA_ROWS: readonly Required<
   },
   {
     code: 'e472g',
-    denomination: 'Monoglycérides succinyles',
+    denomination: 'Monoglycérides succinylés',
     extraction: true,
     halalcase: 'graisse végétale',
   },
@@ -739,7 +749,7 @@ export const MOUHBA_ROWS: readonly Required<
   },
   {
     code: 'e474',
-    denomination: 'Sucroglycerides',
+    denomination: 'Sucroglycérides',
     extraction: true,
     halalcase: 'graisse végétale',
   },
@@ -763,7 +773,7 @@ export const MOUHBA_ROWS: readonly Required<
   },
   {
     code: 'e478',
-    denomination: "Esters d'acides gras lactiques de glycérol et de propane-1,2-diol",
+    denomination: "Esters lactylés d'acides gras du glycérol et du propane-1,2-diol",
     extraction: true,
     halalcase: 'graisse végétale',
   },
@@ -775,37 +785,37 @@ export const MOUHBA_ROWS: readonly Required<
   },
   {
     code: 'e481',
-    denomination: 'Stearoyl-2-Lactylate de sodium',
+    denomination: 'Stéaroyl-2-lactylate de sodium',
     extraction: true,
     halalcase: 'graisse végétale',
   },
   {
     code: 'e481i',
-    denomination: 'Stéaryl de sodium lactylé',
+    denomination: 'Stéaroyl-lactylate de sodium',
     extraction: true,
     halalcase: 'graisse végétale',
   },
   {
     code: 'e481ii',
-    denomination: 'Oléyl de sodium lactylé',
+    denomination: 'Oléoyl-lactylate de sodium',
     extraction: true,
     halalcase: 'graisse végétale',
   },
   {
     code: 'e482',
-    denomination: 'Stearoyl-2-Lactylate de calcium',
+    denomination: 'Stéaroyl-2-lactylate de calcium',
     extraction: true,
     halalcase: 'graisse végétale',
   },
   {
     code: 'e482i',
-    denomination: 'Stéaryl de calcium lactylé',
+    denomination: 'Stéaroyl-lactylate de calcium',
     extraction: true,
     halalcase: 'graisse végétale',
   },
   {
     code: 'e482ii',
-    denomination: 'Oléyl de calcium lactylé',
+    denomination: 'Oléoyl-lactylate de calcium',
     extraction: true,
     halalcase: 'graisse végétale',
   },
@@ -860,13 +870,13 @@ export const MOUHBA_ROWS: readonly Required<
   },
   {
     code: 'e634',
-    denomination: "Rubonucléotide 5' de calcium",
+    denomination: "5'-ribonucléotides calciques",
     extraction: true,
     halalcase: 'sardines séchées',
   },
   {
     code: 'e635',
-    denomination: "Rubonucléotide 5' de sodium",
+    denomination: "5'-ribonucléotides disodiques",
     extraction: true,
     halalcase: 'sardines séchées',
   },
@@ -874,9 +884,9 @@ export const MOUHBA_ROWS: readonly Required<
   { code: 'e900', denomination: 'Diméthicone', extraction: true, halalcase: '' },
   { code: 'e900a', denomination: 'Polydiméthylsiloxane', extraction: true, halalcase: '' },
   { code: 'e900b', denomination: 'Méthylphénylpolysiloxane', extraction: true, halalcase: '' },
-  { code: 'e904', denomination: 'Résine de shellac', extraction: false, halalcase: '' },
+  { code: 'e904', denomination: 'Gomme-laque', extraction: false, halalcase: '' },
   { code: 'e912', denomination: "Ester de l'acide montanique", extraction: false, halalcase: '' },
-  { code: 'e920', denomination: 'Lcysteine Hydrochloride', extraction: false, halalcase: '' },
+  { code: 'e920', denomination: 'L-cystéine (chlorhydrate)', extraction: false, halalcase: '' },
 ];
 
 /** Sample rows of the halal and others lists, kept exactly. */

@@ -63,7 +63,7 @@ const HARAM_ROWS: [string, string, string, string, boolean][] = [
 
 /** code, denomination, extraction, halalcase */
 const MOUHBA_ROWS: [string, string, boolean, string][] = [
-  ['e101', 'Vitamine G', true, '100% végétal'],
+  ['e101', 'Riboflavines', true, '100% végétal'],
   ['e101i', 'Riboflavine', true, '100% végétal'],
   ['e101ii', "Riboflavine 5'-phosphate", true, '100% végétal'],
   ['e101iii', 'Riboflavine de Bacillus subtilis', true, '100% végétal'],
@@ -72,15 +72,15 @@ const MOUHBA_ROWS: [string, string, boolean, string][] = [
   ['e141', 'Complexes cuivre-chlorophylles', false, ''],
   ['e141i', 'Complexes cupriques de chlorophylles', false, ''],
   ['e141ii', 'Sels de sodium et de potassium de complexes cupriques de chlorophyllines', false, ''],
-  ['e160f', 'Food orange 7', false, ''],
+  ['e160f', "Ester éthylique de l'acide bêta-apo-8'-caroténique", false, ''],
   ['e161', 'Xanthophylle', false, ''],
-  ['e161a', 'Flavoxantine', false, ''],
+  ['e161a', 'Flavoxanthine', false, ''],
   ['e161b', 'Lutéine', false, ''],
   ['e161c', 'Cryptoxanthine', false, ''],
-  ['e161d', 'Rubixantine', false, ''],
-  ['e161e', 'Violaxantine', false, ''],
-  ['e161f', 'Rhodoxantine', false, ''],
-  ['e161g', 'Canthaxantine', true, ''],
+  ['e161d', 'Rubixanthine', false, ''],
+  ['e161e', 'Violaxanthine', false, ''],
+  ['e161f', 'Rhodoxanthine', false, ''],
+  ['e161g', 'Canthaxanthine', true, ''],
   ['e161h', 'Zéaxanthines', true, ''],
   ['e161hi', 'Zéaxanthine de synthèse', true, ''],
   ['e161hii', 'Zéaxanthine riche en extrait de Tagetes erecta', true, ''],
@@ -112,13 +112,13 @@ const MOUHBA_ROWS: [string, string, boolean, string][] = [
   ['e387', 'Oxystéarine', false, ''],
   ['e422', 'Glycérol', false, ''],
   ['e428', 'Gélatine', false, ''],
-  ['e431', 'Polyoxyl 40 stéarate', false, ''],
+  ['e431', 'Stéarate de polyoxyéthylène (40)', false, ''],
   ['e432', 'Polysorbate 20', false, ''],
   ['e433', 'Polysorbate 80', false, ''],
   ['e434', 'Polysorbate 40', false, ''],
   ['e435', 'Polysorbate 60', false, ''],
   ['e436', 'Polysorbate 65', false, ''],
-  ['e462', 'Ethylcellulose', false, ''],
+  ['e462', 'Éthylcellulose', false, ''],
   ['e470', "Sels d'acides gras", true, 'graisse végétale'],
   ['e470i', "Sels d'acides gras de calcium, potassium et sodium", true, 'graisse végétale'],
   ['e470ii', "Sels d'acides gras de magnésium", true, 'graisse végétale'],
@@ -140,16 +140,16 @@ const MOUHBA_ROWS: [string, string, boolean, string][] = [
     true,
     'graisse végétale',
   ],
-  ['e472g', 'Monoglycérides succinyles', true, 'graisse végétale'],
+  ['e472g', 'Monoglycérides succinylés', true, 'graisse végétale'],
   ['e473', 'Esters de sucre', true, 'graisse végétale'],
   ['e473a', 'Oligoesters de saccharose de type I et de type II', true, 'graisse végétale'],
-  ['e474', 'Sucroglycerides', true, 'graisse végétale'],
+  ['e474', 'Sucroglycérides', true, 'graisse végétale'],
   ['e475', "Esters polyglycériques d'acides gras", true, 'graisse végétale'],
   ['e476', 'Polyricinoléate de polyglycérol', true, 'graisse végétale'],
   ['e477', "Esters de propane-1,2-diol d'acides gras", true, 'graisse végétale'],
   [
     'e478',
-    "Esters d'acides gras lactiques de glycérol et de propane-1,2-diol",
+    "Esters lactylés d'acides gras du glycérol et du propane-1,2-diol",
     true,
     'graisse végétale',
   ],
@@ -159,12 +159,12 @@ const MOUHBA_ROWS: [string, string, boolean, string][] = [
     true,
     'graisse végétale',
   ],
-  ['e481', 'Stearoyl-2-Lactylate de sodium', true, 'graisse végétale'],
-  ['e481i', 'Stéaryl de sodium lactylé', true, 'graisse végétale'],
-  ['e481ii', 'Oléyl de sodium lactylé', true, 'graisse végétale'],
-  ['e482', 'Stearoyl-2-Lactylate de calcium', true, 'graisse végétale'],
-  ['e482i', 'Stéaryl de calcium lactylé', true, 'graisse végétale'],
-  ['e482ii', 'Oléyl de calcium lactylé', true, 'graisse végétale'],
+  ['e481', 'Stéaroyl-2-lactylate de sodium', true, 'graisse végétale'],
+  ['e481i', 'Stéaroyl-lactylate de sodium', true, 'graisse végétale'],
+  ['e481ii', 'Oléoyl-lactylate de sodium', true, 'graisse végétale'],
+  ['e482', 'Stéaroyl-2-lactylate de calcium', true, 'graisse végétale'],
+  ['e482i', 'Stéaroyl-lactylate de calcium', true, 'graisse végétale'],
+  ['e482ii', 'Oléoyl-lactylate de calcium', true, 'graisse végétale'],
   ['e483', 'Tartrate de stéaryle', true, 'graisse végétale'],
   ['e484', 'Citrate de stéaryle', true, ''],
   ['e491', 'Monostéarate de sorbitane', false, ''],
@@ -179,15 +179,15 @@ const MOUHBA_ROWS: [string, string, boolean, string][] = [
   ['e631', 'Inosinate disodique', true, 'sardines séchées'],
   ['e632', 'Inosinate de potassium', true, 'sardines séchées'],
   ['e633', 'Inosinate de calcium', true, 'sardines séchées'],
-  ['e634', "Rubonucléotide 5' de calcium", true, 'sardines séchées'],
-  ['e635', "Rubonucléotide 5' de sodium", true, 'sardines séchées'],
+  ['e634', "5'-ribonucléotides calciques", true, 'sardines séchées'],
+  ['e635', "5'-ribonucléotides disodiques", true, 'sardines séchées'],
   ['e640', 'Glycine et son sel de sodium', true, ''],
   ['e900', 'Diméthicone', true, ''],
   ['e900a', 'Polydiméthylsiloxane', true, ''],
   ['e900b', 'Méthylphénylpolysiloxane', true, ''],
-  ['e904', 'Résine de shellac', false, ''],
+  ['e904', 'Gomme-laque', false, ''],
   ['e912', "Ester de l'acide montanique", false, ''],
-  ['e920', 'Lcysteine Hydrochloride', false, ''],
+  ['e920', 'L-cystéine (chlorhydrate)', false, ''],
 ];
 
 const SAMPLE_ROWS: [ListName, Partial<Row>][] = [
@@ -262,11 +262,22 @@ const TYPES = [
   'Colorants Orange-Rouge',
   'Colorants Métal',
   'Colorants Rose',
-  'Colorants Diverses',
+  'Colorants divers',
   'Colorants Or',
   'Colorants Rubis',
   'Colorants',
   'Colorants rouge violet',
+  // uses the list above lacked
+  'Séquestrants',
+  'Antiagglomérants',
+  "Agents d'enrobage",
+  'Affermissants',
+  'Humectants',
+  'Antimoussants',
+  'Traitement de la farine',
+  "Gaz d'emballage",
+  'Gaz propulseurs',
+  'Enzymes',
 ];
 
 const FIELDS = [
@@ -412,6 +423,20 @@ describe('additive catalogue data file', () => {
       'protéines végétales': 1,
     });
     expect(catalogue.mouhba.filter((row) => !row.extraction && row.halalcase !== '')).toEqual([]);
+  });
+
+  it('says in each doubtful description only what the analysis does', () => {
+    for (const row of catalogue.mouhba) {
+      // A wording that clears the additive is named exactly as the analysis looks for it, and
+      // no row that nothing clears claims that a wording does.
+      const claimsWording = / rend halal\.$/.test(row.description);
+      expect(claimsWording, row.code).toBe(row.halalcase !== '');
+      if (row.halalcase) expect(row.description, row.code).toContain(`« ${row.halalcase} »`);
+    }
+    // The haram rows say that the app holds them haram.
+    for (const row of catalogue.haram.filter((r) => r.description !== '')) {
+      expect(row.description, row.code).toMatch(/classe haram/);
+    }
   });
 
   it.each(SAMPLE_ROWS)('holds the sample row of %s %o', (list, expected) => {

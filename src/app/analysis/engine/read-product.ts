@@ -1,5 +1,6 @@
 import { Utils } from '../../core/utils';
 import { CATALOGUE_WALK } from './additive-catalogue';
+import { familyCode } from './additive-family';
 import { analyze } from './analyze';
 import { CertifierList } from './certifier-list';
 import { Patterns } from './patterns';
@@ -95,7 +96,10 @@ function readPicture(fields: Fields): string | undefined {
   return undefined;
 }
 
-/** The second part of each "xx:code" tag; tags without a code are skipped. */
+/**
+ * The second part of each "xx:code" tag, as the catalogue's family code, each once; tags without
+ * a code are skipped.
+ */
 function readAdditiveTags(fields: Fields): string[] {
   const tags = firstList(
     fields,
@@ -104,12 +108,12 @@ function readAdditiveTags(fields: Fields): string[] {
     'additives_original_tags',
     'additives_prev_original_tags',
   );
-  const codes: string[] = [];
+  const codes = new Set<string>();
   for (const tag of tags ? texts(tags) : []) {
     const code = tag.split(':')[1];
-    if (code) codes.push(code);
+    if (code) codes.add(familyCode(code));
   }
-  return codes;
+  return [...codes];
 }
 
 /** Ingredient pieces: bracket-free, lower-cased, trimmed, without empties and repeats. */

@@ -10,7 +10,7 @@ const verdicts: Record<string, [Verdict | 'not found', string]> = {
   '0018176783207.json': [['mouhba', 1], 'no ingredients or additives, no authorised word in the name'],
   '0737628064502.json': [['halal', 2], 'English ingredients hold no listed word; e330 is halal'],
   '20400538.json': [['haram', 4, ['viandes de poulet et de dinde traitées en salaison 53 % viande de volailles (viande de poulet 13 % (origine france)', 'viande de dinde 12 % (origine france))', 'peau de poulet', 'arôme naturel. jambon de dinde cuit standard 10% : viande de dinde 8% (origine france)']], 'turkey and chicken from a producer that is not authorised'],
-  '3017620422003.json': [['halal', 2], 'e322 cleared by "lécithines soja" (the bracket goes), e322i is in no list'],
+  '3017620422003.json': [['halal', 2], 'e322 cleared by "lécithines soja" (the bracket goes); the tag e322i is read as e322'],
   '3034910345019.json': [['haram', 1, ['alcool']], '"alcool" is an ingredient; alcohol is judged before pork'],
   '3068320115160.json': [['mouhba', 2, ['e470']], 'e470 from the last tag list, doubtful; no ingredient to clear it'],
   '3088543506255.json': [['halal', 2], 'the only ingredient is "100"'],
@@ -76,7 +76,7 @@ describe('recorded Open Food Facts answers', () => {
       code: 3017620422003,
       name: 'Nutella',
       brand: 'Nutella',
-      additifs: ['e322', 'e322i'],
+      additifs: ['e322'],
       allergens: expect.arrayContaining(['lait']),
       nutriments: { sugars: { level: 'high' } },
     });
