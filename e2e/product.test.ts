@@ -213,7 +213,13 @@ test.describe('product screen', () => {
 
   test('a Nutri-Score and no usable nutrients: the graphic only', async ({ page }) => {
     await start(page);
-    await scanToProduct(page, '4029764001906'); // Club-Mate Zero: no salt amount nor level
+    // Club-Mate Zero: no salt amount nor level; its recorded grade "unknown" made a real one.
+    const recorded = JSON.parse(readFileSync('fixtures/off/4029764001906.json', 'utf8'));
+    recorded.product.nutrition_grade_fr = 'd';
+    await page.route('**/off/api/v0/produit/4029764001906.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(recorded) }),
+    );
+    await scanToProduct(page, '4029764001906');
     const nutrition = screen(page).locator('.nutrition');
     await expect(nutrition.locator('uix-block-title')).toHaveText('Nutrition');
     await expect(nutrition.locator('app-nutri-score')).toContainText('NUTRI-SCORE');
@@ -240,6 +246,15 @@ test.describe('product screen', () => {
       'background-color',
       'rgb(70, 178, 102)',
     );
+  });
+
+  test('a grade outside a to e is no grade: without usable nutrients, no nutrition block', async ({
+    page,
+  }) => {
+    await start(page);
+    await scanToProduct(page, '4029764001906'); // Club-Mate Zero, recorded grade "unknown"
+    await expect(screen(page).locator('app-nutri-score')).toHaveCount(0);
+    await expect(screen(page).locator('.nutrition')).toHaveCount(0);
   });
 
   test('a graded Nutri-Score marks its letter', async ({ page }) => {

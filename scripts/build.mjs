@@ -2,8 +2,32 @@
 // `ng build` with the builder's chunk merging on: without it every module shared by the first
 // screen and a lazy screen becomes a chunk of its own, and start-up waits on a dozen small
 // fetches, some only found once others have arrived. Arguments go to `ng build` as they are.
+// Before it, the index.html of the configuration gets the content policy of its settings.
 //   npm run build [-- --configuration e2e --output-path /tmp/out]
 import { spawnSync } from 'node:child_process';
+
+/** The configuration named in the arguments, as ng build reads them. */
+function configurationOf(args) {
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--configuration' || arg === '-c') return args[i + 1];
+    if (arg.startsWith('--configuration=')) return arg.slice('--configuration='.length);
+  }
+  return 'production';
+}
+
+// The content policy of the build's own settings goes into its index.html first.
+const policy = spawnSync(
+  'npx',
+  [
+    'tsx',
+    'tools/content-policy/write-index.ts',
+    configurationOf(process.argv.slice(2)),
+    '--generated-only',
+  ],
+  { stdio: 'inherit' },
+);
+if (policy.status !== 0) process.exit(policy.status ?? 1);
 
 const run = spawnSync('npx', ['ng', 'build', ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -2,9 +2,18 @@
 // Serves the app with no network: the Open Food Facts stand-in on port 4310 (the address the
 // offline build asks) beside `ng serve --configuration offline`. Extra arguments go to ng serve.
 // When either stops, or on Ctrl-C, both stop.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 const OFF_PORT = '4310';
+// The offline build's index.html, with the stand-in's address in its content policy.
+const policy = spawnSync(
+  'npx',
+  ['tsx', 'tools/content-policy/write-index.ts', 'offline', '--generated-only'],
+  {
+    stdio: 'inherit',
+  },
+);
+if (policy.status !== 0) process.exit(policy.status ?? 1);
 const children = [
   spawn('npx', ['tsx', 'tools/off-server/cli.ts', '--port', OFF_PORT], {
     stdio: 'inherit',

@@ -27,5 +27,13 @@ export const deployment: Environment = {
   websiteUrl: 'https://www.zelmaro.fr',
   openFoodFactsSiteUrl: 'https://fr.openfoodfacts.org',
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  pictureHosts: ['images.openfoodfacts.org', 'static.openfoodfacts.org'],
+  firebaseHosts: [
+    'https://identitytoolkit.googleapis.com',
+    'https://securetoken.googleapis.com',
+    'https://firebaseinstallations.googleapis.com',
+    'https://firebase.googleapis.com',
+    'https://*.google-analytics.com',
+  ],
   bridge: 'auto',
 };

@@ -44,6 +44,13 @@ export interface Environment {
   openFoodFactsSiteUrl: string;
   /** Map tile address template ({z}/{x}/{y}). */
   tileUrl: string;
+  /**
+   * Hosts product pictures are shown from, over HTTPS (the Open Food Facts image hosts). A
+   * picture address elsewhere is not loaded, and the content policy lets no other in.
+   */
+  pictureHosts: string[];
+  /** Origins the Firebase SDK talks to (sign-in, its tokens, analytics): the policy's only others. */
+  firebaseHosts: string[];
   /** 'auto' picks the native adapters inside the phone app and the browser ones elsewhere. */
   bridge: BridgeChoice;
 }

@@ -1,14 +1,21 @@
-import { basename } from 'node:path';
 import { readProduct } from '../../src/app/analysis/engine/index';
 
 export const USAGE =
   'usage: npm run --silent verdict -- [--now MS] FILE...   (FILE "-" reads JSONL from stdin)';
 
+/**
+ * Largest input this command reads: far above any Open Food Facts answer, below what one text
+ * of the JavaScript engine can hold. A bigger export streams through standard input, a line each.
+ */
+export const MAX_INPUT_BYTES = 256 * 1024 * 1024;
+
 /** Where the command reads and writes; the real streams in use, fakes in tests. */
 export interface VerdictIo {
-  readFile(path: string): Promise<string>;
-  /** Lines of standard input. */
-  stdinLines(): AsyncIterable<string>;
+  /** The file's size in bytes. */
+  fileSize(path: string): Promise<number>;
+  readFile(path: string): Promise<Uint8Array>;
+  /** Lines of standard input, as bytes, without their line ending. */
+  stdinLines(): AsyncIterable<Uint8Array>;
   write(line: string): Promise<void>;
   error(line: string): void;
   now(): number;
@@ -43,18 +50,54 @@ function parseArgs(args: readonly string[]): Options | string {
   return options.files.length > 0 ? options : 'no input file';
 }
 
+const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+function sizeInWords(bytes: number): string {
+  return bytes >= 1024 * 1024 * 1024
+    ? `${(bytes / (1024 * 1024 * 1024)).toFixed(1)} GB`
+    : `${Math.ceil(bytes / (1024 * 1024))} MB`;
+}
+
+function tooLarge(bytes: number): string {
+  return (
+    `too large to read: ${sizeInWords(bytes)}, more than the ${sizeInWords(MAX_INPUT_BYTES)} ` +
+    'this command reads (stream a large export on standard input, one product a line)'
+  );
+}
+
+/** The input's text, or why it has none: not UTF-8, or too large. */
+function decode(bytes: Uint8Array): { text: string } | { error: string } {
+  if (bytes.length > MAX_INPUT_BYTES) return { error: tooLarge(bytes.length) };
+  try {
+    return { text: UTF8.decode(bytes) };
+  } catch {
+    return { error: 'not valid UTF-8 text' };
+  }
+}
+
+/** Where an output line comes from: the file as it was named, and the line of standard input. */
+interface Origin {
+  file: string;
+  line?: number;
+}
+
+function failure(origin: Origin, error: string): { line: string; failed: boolean } {
+  return { line: JSON.stringify({ ...origin, error }), failed: true };
+}
+
 /** One output line for one answer's text: its status and product, or the reason it failed. */
 function verdictLine(
-  file: string,
+  origin: Origin,
   text: string,
   now: number,
   bareProducts = false,
 ): { line: string; failed: boolean } {
+  const file = origin.file;
   let document: unknown;
   try {
     document = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
   } catch (error) {
-    return { line: JSON.stringify({ file, error: messageOf(error) }), failed: true };
+    return failure(origin, messageOf(error));
   }
   if (bareProducts && isBareProduct(document)) document = { status: 1, product: document };
   const status =
@@ -87,9 +130,26 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A file's bytes, or why they could not be read, said in words for the usual causes. */
+async function readInput(io: VerdictIo, file: string): Promise<Uint8Array | string> {
+  try {
+    const size = await io.fileSize(file);
+    if (size > MAX_INPUT_BYTES) return tooLarge(size);
+    return await io.readFile(file);
+  } catch (error) {
+    const code = (error as { code?: string } | null)?.code;
+    if (code === 'ERR_FS_FILE_TOO_LARGE' || code === 'ERR_STRING_TOO_LONG') {
+      return 'too large to read';
+    }
+    return messageOf(error);
+  }
+}
+
 /**
- * Prints one JSON line per input: the answer's status and the analysed product in its stored
- * form (null when there is none), or an error for an input that could not be read. Returns the
+ * Prints one JSON line per input, named as it was given (a file's path; "-" and the line number
+ * for standard input): the answer's status and the analysed product in its stored form (null
+ * when there is none), or an error for an input that could not be read (missing, too large, not
+ * UTF-8, not JSON). Returns the
  * exit code: 0 when every input was read, 1 when one failed, 2 for wrong arguments.
  */
 export async function runVerdict(args: readonly string[], io: VerdictIo): Promise<number> {
@@ -107,23 +167,25 @@ export async function runVerdict(args: readonly string[], io: VerdictIo): Promis
   let failures = 0;
   for (const file of options.files) {
     if (file === '-') {
-      for await (const text of io.stdinLines()) {
-        if (text.trim() === '') continue;
-        const { line, failed } = verdictLine('-', text, now(), true);
+      let number = 0;
+      for await (const bytes of io.stdinLines()) {
+        number++;
+        const origin = { file: '-', line: number };
+        const input = decode(bytes);
+        if ('text' in input && input.text.trim() === '') continue;
+        const { line, failed } =
+          'text' in input
+            ? verdictLine(origin, input.text, now(), true)
+            : failure(origin, input.error);
         if (failed) failures++;
         await io.write(line);
       }
       continue;
     }
-    let text: string;
-    try {
-      text = await io.readFile(file);
-    } catch (error) {
-      failures++;
-      await io.write(JSON.stringify({ file: basename(file), error: messageOf(error) }));
-      continue;
-    }
-    const { line, failed } = verdictLine(basename(file), text, now());
+    const bytes = await readInput(io, file);
+    const input = typeof bytes === 'string' ? { error: bytes } : decode(bytes);
+    const { line, failed } =
+      'text' in input ? verdictLine({ file }, input.text, now()) : failure({ file }, input.error);
     if (failed) failures++;
     await io.write(line);
   }

@@ -1,21 +1,30 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { HttpRequest } from '@angular/common/http';
+import { Subject, firstValueFrom } from 'rxjs';
 
 import { APP_CONFIG, AppConfig } from '../core/app-config';
+import { BRIDGE } from '../core/bridge/tokens';
+import { ConnectionType } from '../core/bridge/ports/network.port';
 import { HttpService, joinAddress } from './http.service';
 
 describe('HttpService', () => {
   let http: HttpService;
   let server: HttpTestingController;
+  let connection: Subject<ConnectionType>;
 
   beforeEach(() => {
+    connection = new Subject<ConnectionType>();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: APP_CONFIG, useValue: { ...AppConfig, API_URL: 'https://api.test/v1/' } },
+        {
+          provide: BRIDGE,
+          useValue: { network: { connectionType: () => 'wifi', changes: () => connection } },
+        },
       ],
     });
     http = TestBed.inject(HttpService);
@@ -59,6 +68,22 @@ describe('HttpService', () => {
       .expectOne('https://api.test/v1/item/3')
       .flush({ message: 'gone' }, { status: 410, statusText: 'Gone' });
     await expect(answer).rejects.toEqual({ message: 'gone' });
+  });
+
+  it('ends a request at once as unanswered when the phone goes offline, not on other changes', async () => {
+    const answer = firstValueFrom(http.get('product'));
+    const request = server.expectOne('https://api.test/v1/product');
+    connection.next('cellular');
+    expect(request.cancelled).toBe(false);
+    connection.next('none');
+    await expect(answer).rejects.toBeInstanceOf(HttpRequest);
+    expect(request.cancelled).toBe(true);
+
+    // A request answered before the connection went leaves nothing behind.
+    const later = firstValueFrom(http.get('other'));
+    server.expectOne('https://api.test/v1/other').flush({ ok: true });
+    await expect(later).resolves.toEqual({ ok: true });
+    connection.next('none');
   });
 
   it.each([

@@ -7,9 +7,22 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, TimeoutError, catchError, filter, map, throwError, timeout } from 'rxjs';
+import {
+  NEVER,
+  Observable,
+  TimeoutError,
+  catchError,
+  filter,
+  map,
+  mergeMap,
+  merge,
+  take,
+  throwError,
+  timeout,
+} from 'rxjs';
 
 import { APP_CONFIG } from '../core/app-config';
+import { BRIDGE } from '../core/bridge/tokens';
 
 export interface HttpOptions {
   /** Replaces the default base address (`API_URL`); '' uses the address unchanged. */
@@ -38,6 +51,8 @@ export function isNoAnswer(failure: HttpFailure): failure is HttpRequest<unknown
 export class HttpService {
   private readonly http = inject(HttpClient);
   private readonly config = inject(APP_CONFIG);
+  // Absent only where no phone bridge is set up (a test of this service alone).
+  private readonly network = inject(BRIDGE, { optional: true })?.network;
 
   get<T = unknown>(address: string, options: HttpOptions = {}): Observable<T> {
     return this.send<T>('GET', address, null, options);
@@ -75,8 +90,20 @@ export class HttpService {
       headers,
       responseType: 'json',
     });
-    return this.http.request<T>(request).pipe(
-      filter((event: HttpEvent<T>): event is HttpResponse<T> => event instanceof HttpResponse),
+    const answer = this.http
+      .request<T>(request)
+      .pipe(
+        filter((event: HttpEvent<T>): event is HttpResponse<T> => event instanceof HttpResponse),
+      );
+    // A phone that loses its connection often leaves the request hanging until the timeout:
+    // end it at once, as a request that got no answer.
+    const offline = (this.network?.changes() ?? NEVER).pipe(
+      filter((type) => type === 'none'),
+      take(1),
+      mergeMap(() => throwError(() => request)),
+    );
+    return merge(answer, offline).pipe(
+      take(1),
       // Without this a request that never answers would leave its caller waiting forever.
       timeout({ first: this.config.HTTP_TIMEOUT_MS, with: () => throwError(() => request) }),
       map((response) => response.body as T),

@@ -10,6 +10,7 @@ export const AppConfig = Object.freeze({
   HTTP_TIMEOUT_MS: environment.httpTimeoutMs,
   BRIDGE: environment.bridge,
   TILE_URL: environment.tileUrl,
+  PICTURE_HOSTS: Object.freeze([...environment.pictureHosts]),
   APP: Object.freeze({
     FULLNAME: 'Zelmaro',
     EMAIL: environment.email,

@@ -4,7 +4,7 @@ import { HalalRules } from './halal-rules';
 import { patternForAdditive } from './patterns';
 import type { AnalyzeResult, AnalyzedFields } from './product';
 import type { ProductFilter } from './product-filter';
-import { appendNew, ProductView } from './product-view';
+import { ProductView, UniqueList } from './product-view';
 import { ResultType } from './result-type';
 
 const { haram: HARAM_ROWS, mouhba: DOUBTFUL_ROWS } = HalalRules.PROHIBITED.additifs;
@@ -29,17 +29,18 @@ export class AdditiveFilter implements ProductFilter {
   ): AnalyzeResult {
     if (product.additifs.length === 0) return result;
     const codes = new Set(product.additifs.map((code) => code.toLowerCase()));
+    const problems = new UniqueList(result.problems);
     let haram = false;
     let doubtful = false;
     for (const row of HARAM_ROWS) {
       if (!codes.has(row.code)) continue;
       haram = true;
-      appendNew(result.problems, row.code);
+      problems.add(row.code);
     }
     for (const row of DOUBTFUL_ROWS) {
       if (!codes.has(row.code) || this.isCleared(row, product, view)) continue;
       doubtful = true;
-      appendNew(result.problems, row.code);
+      problems.add(row.code);
     }
     if (haram || doubtful) {
       result.type = haram ? ResultType.HARAM : ResultType.MOUHBA;

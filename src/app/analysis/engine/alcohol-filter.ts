@@ -4,23 +4,17 @@ import { HalalRules } from './halal-rules';
 import { Patterns } from './patterns';
 import type { AnalyzeResult, AnalyzedFields } from './product';
 import type { ProductFilter } from './product-filter';
-import { appendNew, ProductView } from './product-view';
+import { containsOneOf, hasWordOf, ProductView, UniqueList } from './product-view';
 import { ResultType } from './result-type';
 
 const BEER = /(bi[e|è]re)|(beer)/i;
-// Every prohibited alcohol is a single word, so a word match is a look-up of the text's words.
-const ALCOHOL_WORDS: ReadonlySet<string> = new Set(HalalRules.PROHIBITED.alcools);
+// Every prohibited alcohol is a single word, so a word match is one search for any of them.
+const hasAlcoholWord = hasWordOf(HalalRules.PROHIBITED.alcools);
 const ALCOHOLIC_BEVERAGES = HalalRules.PROHIBITED.categories;
 const NON_ALCOHOLIC_BEVERAGES = HalalRules.AUTHORIZED.categories;
 
 /** True when the text names an authorised alcohol (a vinegar, brewer's yeast). */
-function isExempt(text: string): boolean {
-  return HalalRules.AUTHORIZED.alcools.some((entry) => text.includes(entry));
-}
-
-function hasAlcoholWord(text: string): boolean {
-  return text.split(' ').some((word) => ALCOHOL_WORDS.has(word));
-}
+const isExempt = containsOneOf(HalalRules.AUTHORIZED.alcools);
 
 /** Haram for an alcoholic ingredient or an alcoholic-beverage category; beer sets reason 5. */
 export class AlcoholFilter implements ProductFilter {
@@ -39,14 +33,14 @@ export class AlcoholFilter implements ProductFilter {
       result.reason = 3;
       return result;
     }
-    const problems: string[] = [];
+    const problems = new UniqueList<string>();
     const lower = view.ingredientsLower;
     const slugs = view.ingredientSlugs;
     for (let i = 0; i < lower.length; i++) {
-      if (this.isAlcoholic(lower[i], slugs[i])) appendNew(problems, lower[i]);
+      if (this.isAlcoholic(lower[i], slugs[i])) problems.add(lower[i]);
     }
-    result.problems = problems;
-    if (problems.length > 0) {
+    result.problems = problems.items;
+    if (problems.items.length > 0) {
       result.type = ResultType.HARAM;
       result.problemType = 'ingredient';
       result.reason = beer ? 5 : 1;

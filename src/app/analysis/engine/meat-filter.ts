@@ -1,16 +1,12 @@
 import { HalalRules } from './halal-rules';
 import type { AnalyzeResult, AnalyzedFields } from './product';
 import type { ProductFilter } from './product-filter';
-import { appendNew, ProductView } from './product-view';
+import { containsOneOf, ProductView, UniqueList } from './product-view';
 import { ResultType } from './result-type';
 
 // A slug holds only "a"-"z", digits and hyphens: entries with accents ("pâté") never match one.
-const SLUG_MEATS = HalalRules.MEATS.filter((entry) => /^[a-z0-9-]+$/.test(entry));
+const isMeat = containsOneOf(HalalRules.MEATS.filter((entry) => /^[a-z0-9-]+$/.test(entry)));
 const AUTHORIZED_PRODUCERS: ReadonlySet<string> = new Set(HalalRules.AUTHORIZED.producers);
-
-function isMeat(slug: string): boolean {
-  return SLUG_MEATS.some((entry) => slug.includes(entry));
-}
 
 /**
  * Haram for meat unless the whole producer or brand is an authorised producer; doubtful for meat
@@ -22,13 +18,14 @@ export class MeatFilter implements ProductFilter {
     product: AnalyzedFields,
     view = new ProductView(product),
   ): AnalyzeResult {
+    const problems = new UniqueList(result.problems);
     if (!this.isExempt(product)) {
       let hit = false;
       const slugs = view.ingredientSlugs;
       product.ingredients.forEach((ingredient, i) => {
         if (!isMeat(slugs[i])) return;
         hit = true;
-        appendNew(result.problems, ingredient);
+        problems.add(ingredient);
       });
       if (hit) {
         result.type = ResultType.HARAM;
@@ -42,7 +39,7 @@ export class MeatFilter implements ProductFilter {
     product.traces.forEach((trace, i) => {
       if (!isMeat(traceSlugs[i])) return;
       traceHit = true;
-      appendNew(result.problems, trace);
+      problems.add(trace);
     });
     if (traceHit) {
       result.type = ResultType.MOUHBA;

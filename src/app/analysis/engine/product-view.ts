@@ -40,7 +40,47 @@ export class ProductView {
   }
 }
 
-/** Appends `item` unless `list` already holds it. */
-export function appendNew<T>(list: T[], item: T): void {
-  if (list.indexOf(item) === -1) list.push(item);
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * A test of whether a text contains one of `entries` as a substring: one search of one pattern,
+ * in place of one search per entry.
+ */
+export function containsOneOf(entries: readonly string[]): (text: string) => boolean {
+  if (entries.length === 0) return () => false;
+  const pattern = new RegExp(entries.map(escapeForPattern).join('|'));
+  return (text) => pattern.test(text);
+}
+
+/**
+ * A test of whether a text, split at single spaces, has a piece equal to one of `words`: one
+ * search, without cutting the text into pieces.
+ */
+export function hasWordOf(words: readonly string[]): (text: string) => boolean {
+  const usable = words.filter((word) => word !== '' && !word.includes(' '));
+  if (usable.length === 0) return () => false;
+  const pattern = new RegExp(`(?:^| )(?:${usable.map(escapeForPattern).join('|')})(?= |$)`);
+  return (text) => pattern.test(text);
+}
+
+/**
+ * A list that keeps each item once, in the order first given: a set beside the list makes every
+ * `add` one look-up, so a document of many distinct pieces is read in linear time.
+ */
+export class UniqueList<T> {
+  private readonly held: Set<T>;
+
+  /** Adds to `items` in place; what it holds already counts as seen. */
+  constructor(readonly items: T[] = []) {
+    this.held = new Set(items);
+  }
+
+  /** Appends `item` unless the list already holds it. */
+  add(item: T): void {
+    if (this.held.has(item)) return;
+    this.held.add(item);
+    this.items.push(item);
+  }
 }

@@ -5,6 +5,7 @@ import { analyze } from './analyze';
 import { CertifierList } from './certifier-list';
 import { Patterns } from './patterns';
 import type { Nutriment, Nutriments, Product } from './product';
+import { UniqueList } from './product-view';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -118,15 +119,15 @@ function readAdditiveTags(fields: Fields): string[] {
 
 /** Ingredient pieces: bracket-free, lower-cased, trimmed, without empties and repeats. */
 function cleanIngredients(pieces: readonly string[], trimFirst: boolean): string[] {
-  const ingredients: string[] = [];
+  const ingredients = new UniqueList<string>();
   for (const piece of pieces) {
     const text = (trimFirst ? piece.trim() : piece)
       .replace(BRACKETS_AND_UNDERSCORES, '')
       .toLowerCase()
       .trim();
-    if (text !== '' && ingredients.indexOf(text) === -1) ingredients.push(text);
+    if (text !== '') ingredients.add(text);
   }
-  return ingredients;
+  return ingredients.items;
 }
 
 function readIngredients(fields: Fields): string[] {
@@ -148,10 +149,14 @@ function readIngredients(fields: Fields): string[] {
   return cleanIngredients(pieces, false);
 }
 
+// Every code is an "e" and a digit first: an ingredient with no word that starts so has none.
+const MAY_HOLD_CODE = WALKED_CODES.every((code) => /^e\d/.test(code)) ? /(?:^| )e\d/ : /[^]/;
+
 /** Catalogue codes standing as separate words in the ingredients, in catalogue order. */
 function addDetectedAdditives(additifs: string[], ingredients: readonly string[]): void {
   const held = new Set(additifs);
   for (const ingredient of ingredients) {
+    if (!MAY_HOLD_CODE.test(ingredient)) continue;
     const found: number[] = [];
     for (const word of ingredient.split(' ')) {
       const position = CODE_POSITION.get(word);
@@ -216,13 +221,13 @@ function readNova(fields: Fields): string | undefined {
 
 /** A comma-separated list without "(fr)" markers: lower-cased, trimmed, no empties or repeats. */
 function readMarkedList(text: string | undefined): string[] {
-  const items: string[] = [];
-  if (text === undefined) return items;
+  const items = new UniqueList<string>();
+  if (text === undefined) return items.items;
   for (const piece of text.replace(LANGUAGE_MARKER, '').split(',')) {
     const item = piece.toLowerCase().trim();
-    if (item !== '' && items.indexOf(item) === -1) items.push(item);
+    if (item !== '') items.add(item);
   }
-  return items;
+  return items.items;
 }
 
 function readNutriments(fields: Fields): Nutriments | undefined {

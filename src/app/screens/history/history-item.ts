@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import type { Product } from '../../analysis/engine';
+import { productPicture } from '../../core/product-picture';
 import { Utils } from '../../core/utils';
 import { RelativeDatePipe } from './relativedate.pipe';
 
@@ -32,6 +33,7 @@ export class HistoryItem {
     const type = product.analyzeResult?.type ?? '';
     return {
       link: '#/product/' + product.code,
+      picture: productPicture(product.picture),
       name: Utils.truncate(product.name ?? '', 30),
       verdict: VERDICTS[type] ?? { word: Utils.capitalize(type), tone: 'other' },
     };

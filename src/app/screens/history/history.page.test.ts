@@ -108,7 +108,10 @@ describe('HistoryPage', () => {
 
   it('a picture that fails to load leaves its square empty', () => {
     history.getAll.mockReturnValue(
-      stored(2).map((product) => ({ ...product, picture: 'https://images.test/none.jpg' })),
+      stored(2).map((product) => ({
+        ...product,
+        picture: 'https://images.openfoodfacts.org/none.jpg',
+      })),
     );
     const fixture = TestBed.createComponent(HistoryPage);
     fixture.detectChanges();

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 
 import { NUTRI_SCORE_CELLS } from './product-details';
 
-/** The five-letter Nutri-Score bar with the product's grade raised over its cell. */
+/** The five-letter Nutri-Score bar with the product's grade ("a" to "e") raised over its cell. */
 @Component({
   selector: 'app-nutri-score',
   template: `
@@ -14,9 +14,6 @@ import { NUTRI_SCORE_CELLS } from './product-details';
         } @else {
           <span class="cell" [style.background]="cell.colour">{{ cell.grade.toUpperCase() }}</span>
         }
-      }
-      @if (!known()) {
-        <span class="cell marker other">{{ label() }}</span>
       }
     </div>
   `,
@@ -66,14 +63,6 @@ import { NUTRI_SCORE_CELLS } from './product-details';
       z-index: 1;
       box-shadow: 0 1px 3px rgba(0, 0, 0, 0.25);
     }
-    .other {
-      width: auto;
-      min-width: 24px;
-      padding: 0 6px;
-      margin: 0 0 0 6px;
-      font-size: 11px;
-      background: #8e8e93;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -81,5 +70,4 @@ export class NutriScore {
   readonly grade = input.required<string, string>({ transform: (g: string) => g.toLowerCase() });
   protected readonly cells = NUTRI_SCORE_CELLS;
   protected readonly label = computed(() => this.grade().toUpperCase());
-  protected readonly known = computed(() => this.cells.some((c) => c.grade === this.grade()));
 }

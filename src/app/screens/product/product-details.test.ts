@@ -6,6 +6,7 @@ import {
   messageCode,
   nutrientLines,
   nutrientValue,
+  nutriScoreGrade,
   parseNutriments,
   productFacts,
   resolveProblems,
@@ -226,5 +227,23 @@ describe('displayCopy', () => {
       { title: 'Allergies ou intolérances', text: 'Lait' },
       { title: 'Préparation', text: 'Cuire 3 minutes' },
     ]);
+  });
+});
+
+describe('nutriScoreGrade', () => {
+  it.each([
+    ['a', 'a'],
+    ['E', 'e'],
+    [' c ', 'c'],
+    ['f', undefined],
+    ['ab', undefined],
+    [' a  b ', undefined],
+    ['unknown', undefined],
+    ['<b>a</b>', undefined],
+    ['', undefined],
+    [3, undefined],
+    [undefined, undefined],
+  ])('the grade %j is %j', (grade, shown) => {
+    expect(nutriScoreGrade(grade)).toBe(shown);
   });
 });

@@ -157,6 +157,13 @@ export const NUTRI_SCORE_CELLS: readonly { grade: string; colour: string }[] = [
   { grade: 'e', colour: '#e63c07' },
 ];
 
+/** The product's Nutri-Score grade in lower case when it is one of "a" to "e", else undefined. */
+export function nutriScoreGrade(grade: unknown): string | undefined {
+  if (typeof grade !== 'string') return undefined;
+  const letter = grade.trim().toLowerCase();
+  return NUTRI_SCORE_CELLS.some((cell) => cell.grade === letter) ? letter : undefined;
+}
+
 const NOVA_COLOURS: ReadonlyMap<string, string> = new Map([
   ['1', '#48ab00'],
   ['2', '#f5cd00'],

@@ -13,6 +13,7 @@ import {
   displayCopy,
   messageCode,
   novaColour,
+  nutriScoreGrade,
   NutrientLine,
   nutrientLines,
   parseNutriments,
@@ -23,6 +24,9 @@ import {
   TextBlock,
   textBlocks,
 } from './product-details';
+
+/** Longest name the header shows; real names are far shorter. */
+export const TITLE_LENGTH = 200;
 
 /** Everything the product screen shows, worked out once from the history entry. */
 export interface ProductScreen {
@@ -38,6 +42,10 @@ export interface ProductScreen {
   problemLines: string[];
   hasNutriments: boolean;
   nutrients: NutrientLine[];
+  /** The Nutri-Score grade "a" to "e", or undefined: any other value is shown as no grade. */
+  nutriScore: string | undefined;
+  /** The name as the header shows it: cut, so that a hostile name cannot make it endless. */
+  title: string;
   certifiers: Certifier[];
   novaColour: string | undefined;
   facts: ProductFact[];
@@ -68,6 +76,8 @@ export function buildProductScreen(
       : (problems.list as string[]).map((line) => Utils.capitalize(line)),
     hasNutriments,
     nutrients: hasNutriments ? nutrientLines(product) : [],
+    nutriScore: nutriScoreGrade(product.nutriscore),
+    title: Utils.truncate(product.name ?? '', TITLE_LENGTH),
     certifiers: certified ? certifiersOf(product) : [],
     novaColour: novaColour(product.nova),
     facts: productFacts(product),

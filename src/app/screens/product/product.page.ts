@@ -5,6 +5,7 @@ import { concatMap, filter, from, map } from 'rxjs';
 
 import type { Certifier } from '../../analysis/engine';
 import { HistoryService } from '../../analysis/history.service';
+import { productPicture } from '../../core/product-picture';
 import { ProductService } from '../../analysis/product.service';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
@@ -50,6 +51,8 @@ export class ProductPage {
       ? buildProductScreen(entry, (type, reason) => this.productService.getResult(type, reason))
       : undefined;
   });
+
+  protected readonly picture = computed(() => productPicture(this.screen()?.product.picture));
 
   protected readonly actions: NavbarAction[] = [
     { icon: 'trash', onClick: () => this.delete(this.screen()?.product.code ?? 0) },

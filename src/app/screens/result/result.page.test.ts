@@ -18,7 +18,7 @@ function product(type: ResultType, reason: number, fields: Partial<Product> = {}
     {
       code: 3302740609022,
       name: LONG_NAME,
-      picture: 'https://images.example/front.jpg',
+      picture: 'https://images.openfoodfacts.org/images/products/front.jpg',
       ...fields,
     },
     { type, reason },

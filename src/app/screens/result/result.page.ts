@@ -12,6 +12,7 @@ import { ProductDocument } from '../../analysis/product-document';
 import { ProductService } from '../../analysis/product.service';
 import { Product, ProductResult, ResultType } from '../../analysis/engine';
 import { ANALYTICS } from '../../core/bridge/tokens';
+import { productPicture } from '../../core/product-picture';
 import { Utils } from '../../core/utils';
 import { AppNavbar } from '../../shell/frame/navbar/app-navbar';
 import { TabsbarService } from '../../shell/frame/tabsbar/tabsbar.service';
@@ -57,6 +58,7 @@ export class ResultPage {
   /** A picture that cannot be loaded (no network for images) is left out, not shown broken. */
   protected readonly pictureFailed = signal(false);
 
+  protected readonly picture = computed(() => productPicture(this.product()?.picture));
   protected readonly name = computed(() => Utils.truncate(this.product()?.name ?? '', NAME_LENGTH));
   protected readonly shortMessage = computed(() =>
     Utils.truncate(this.result().message, MESSAGE_LENGTH),

@@ -136,6 +136,22 @@ describe('scan screen', () => {
     expect(tabsbar).toEqual([false, true]);
   });
 
+  it('ten visits leave the kit no listener once closed, and one while open', async () => {
+    const { fixture, kit, settle } = await open({ native: true });
+    fixture.destroy();
+    for (let visit = 2; visit <= 10; visit++) {
+      const again = TestBed.createComponent(ScanPage);
+      again.detectChanges();
+      await again.whenStable();
+      await settle();
+      expect(kit.state().listeners).toBe(1);
+      again.destroy();
+      await settle();
+    }
+    expect(kit.state()).toMatchObject({ listeners: 0, attached: false, enabled: false });
+    expect(kit.deliver('3017620422003', 'ean13upca')).toBe(false);
+  });
+
   it('the navigation bar steps back', async () => {
     const { fixture, back } = await open({ native: true });
     fixture.nativeElement.querySelector('.back-button').click();

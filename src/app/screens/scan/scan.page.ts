@@ -67,6 +67,8 @@ export class ScanPage {
       if (this.native) {
         this.scanner.disable();
         void this.scanner.closeCamera();
+        // Each visit makes its own capture mode: the closed one keeps no listener in the kit.
+        this.scanner.destroy();
       }
       this.restoreBackgrounds();
       this.tabsbarService.display(true);
@@ -90,6 +92,7 @@ export class ScanPage {
     if (this.closed) {
       // Left while the camera was starting: the close above ran too early to stop it.
       this.scanner.disable();
+      this.scanner.destroy();
       await this.scanner.closeCamera();
       return;
     }

@@ -44,8 +44,8 @@ export class ScannerService {
 
   /** Sets the kit up on the default camera, showing its picture within `view`. */
   async init(view: HTMLElement): Promise<void> {
-    // The previous screen's capture area is gone; its overlay goes with it.
-    this.view?.detach();
+    // Whatever the previous screen left (its capture area is gone) is let go of first.
+    this.destroy();
 
     const context = this.kit.createContext();
 
@@ -88,8 +88,15 @@ export class ScannerService {
     await this.camera?.switchOff();
   }
 
-  /** Detaches the listener from the capture mode. */
+  /**
+   * Detaches the listener from the capture mode and lets go of the mode and its view, so that
+   * the kit holds nothing of a closed scan screen.
+   */
   destroy(): void {
+    this.mode?.setEnabled(false);
     this.mode?.removeListener(this.listener);
+    this.mode = undefined;
+    this.view?.detach();
+    this.view = undefined;
   }
 }
