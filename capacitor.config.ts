@@ -19,7 +19,8 @@ const config: CapacitorConfig = {
   backgroundColor: '#46B266',
   ios: { contentInset: 'never' },
   plugins: {
-    StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#46B266' },
+    // The navigation bar's green, deep enough for the system's white text
+    StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#2E7D46' },
   },
 };
 

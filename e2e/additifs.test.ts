@@ -175,6 +175,23 @@ test.describe('additive lists', () => {
     }
   });
 
+  test('the risk column lines up whether or not the row has a chevron', async ({ page }) => {
+    const rows = await openList(page, 'haram');
+    const edges = await rows.evaluateAll((items) =>
+      items
+        .filter((item) => item.querySelector('.item-risk:not(.none)'))
+        .map((item) => ({
+          chevron: item.querySelector('.item-chevron') !== null,
+          right: Math.round(item.querySelector('.risk-bar')!.getBoundingClientRect().right),
+        })),
+    );
+    const withChevron = edges.filter((edge) => edge.chevron).map((edge) => edge.right);
+    const without = edges.filter((edge) => !edge.chevron).map((edge) => edge.right);
+    expect(withChevron.length).toBeGreaterThan(0);
+    expect(without.length).toBeGreaterThan(0);
+    expect(new Set([...withChevron, ...without]).size).toBe(1);
+  });
+
   test('a description with a script and an event handler shows its text and runs nothing', async ({
     page,
   }) => {
@@ -228,7 +245,9 @@ test.describe('additive categories', () => {
     await openApp(page, 'additifs');
     const cards = page.locator('page-additifs .card');
     await expect(cards).toHaveCount(3);
-    await expect(page.locator('page-additifs .uix-content')).toHaveText('');
+    await expect(page.locator('page-additifs .legend')).toHaveText(
+      'Halal\u00a0: permis\u00a0; haram\u00a0: interdit\u00a0; mouhba (douteux)\u00a0: d’origine incertaine.',
+    );
     await cardsSettled(page);
     const [haram, mouhba, halal] = await Promise.all(
       ['haram', 'mouhba', 'halal'].map((v) => page.locator(`.card-${v}`).boundingBox()),

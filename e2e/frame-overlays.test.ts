@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectPath, openApp } from './support/app';
 
-const HOME_MESSAGE = 'Scanne et consomme halal !';
+const HOME_MESSAGE = 'Scanne et consomme halal\u00a0!';
 const SHORTCUTS = ['Menu', 'Restaurants', 'Scanner', 'Additifs', 'Produits de la semaine'];
 const platforms = ['ios', 'android'] as const;
 
@@ -37,7 +37,10 @@ test.describe('menu panel', () => {
       await page.screenshot({ path: `e2e/screenshots/home-${platform}.png` });
 
       await expect(panel(page)).toHaveCSS('visibility', 'hidden');
-      await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+      const toggle = page.getByRole('button', { name: 'Raccourcis', exact: true });
+      await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-expanded', 'true');
       await expect(panel(page)).toHaveCSS('visibility', 'visible');
       await expect(panel(page).locator('.menu-panel-buttons')).toHaveCSS('opacity', '1');
       await expect(shortcuts(page)).toHaveCount(5);
@@ -70,6 +73,7 @@ test.describe('menu panel', () => {
       await page.screenshot({ path: `e2e/screenshots/menu-panel-${platform}.png` });
 
       await page.locator('page-home .menu-button').click();
+      await expect(toggle).toHaveAttribute('aria-expanded', 'false');
       await expect(panel(page).locator('.menu-panel-buttons')).toHaveCSS('opacity', '0');
       await expect(panel(page)).toHaveCSS('visibility', 'hidden');
       await expect(panel(page).locator('path')).toHaveAttribute(
@@ -205,7 +209,7 @@ test.describe('overlays', () => {
     await expect(root).toHaveClass(/\buix-ios\b/);
     await expect(root).toHaveClass(/\bwith-statusbar\b/);
     const strip = page.locator('uix-statusbar');
-    await expect(strip).toHaveCSS('background-color', 'rgb(70, 178, 102)');
+    await expect(strip).toHaveCSS('background-color', 'rgb(46, 125, 70)');
     await expect(strip).toHaveCSS('z-index', '10000');
     const height = await strip.evaluate((element) => element.getBoundingClientRect().height);
     expect([20, 44]).toContain(height);

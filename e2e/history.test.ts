@@ -94,6 +94,16 @@ test.describe('history screen', () => {
     await expect(screen(page).getByText('Aucun produit scanné')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
     await expect(trash(page)).toHaveCount(0);
+    // Under the text, the way to a first scan
+    const scan = screen(page).getByRole('link', { name: 'Scanner un produit' });
+    const [text, button] = await Promise.all([
+      screen(page).getByText('Aucun produit scanné').boundingBox(),
+      scan.boundingBox(),
+    ]);
+    expect(button!.y).toBeGreaterThan(text!.y + text!.height);
+    await scan.click();
+    await expectPath(page, '/scan');
+    await expect(page.locator('page-scan')).toBeAttached();
   });
 
   test('exactly ten products show at once and never bring the spinner', async ({ page }) => {
@@ -153,7 +163,7 @@ test.describe('history screen', () => {
     await openHistory(page, history);
     const [latest, second, third, fourth] = [0, 1, 2, 3].map((i) => rows(page).nth(i));
 
-    await expect(latest.locator('.name')).toHaveText('Pâte à tartiner aux noisettes ...');
+    await expect(latest.locator('.name')).toHaveText('Pâte à tartiner aux noisettes...');
     await expect(latest.locator('.brand')).toHaveCount(0); // the fourth product has no brand
     await expect(second.locator('.name')).toHaveText('Trente caractères pile poil !!');
     await expect(second.locator('.brand')).toHaveText('De Marque 3');
@@ -163,7 +173,7 @@ test.describe('history screen', () => {
     await expect(latest.locator('.dot')).toHaveCSS('background-color', 'rgb(70, 178, 102)');
     await expect(second.locator('.dot')).toHaveCSS('background-color', 'rgb(255, 132, 47)');
     await expect(third.locator('.dot')).toHaveCSS('background-color', 'rgb(239, 73, 46)');
-    await expect(latest.locator('.time')).toHaveText('il y a 1 minutes');
+    await expect(latest.locator('.time')).toHaveText('il y a 1 minute');
     await expect(fourth.locator('.time')).toHaveText('il y a 4 minutes');
     await expect(latest.locator('.picture img')).toHaveAttribute('src', history[3].picture!);
 
@@ -187,9 +197,9 @@ test.describe('history screen', () => {
     await requestPath(page, '/history');
     await expect(rows(page)).toHaveCount(3);
     const first = rows(page).first();
-    await expect(first.locator('.name')).toHaveText('Jambon supérieur sans couenne ...');
+    await expect(first.locator('.name')).toHaveText('Jambon supérieur sans couenne...');
     await expect(first.locator('.verdict')).toHaveText('Haram');
-    await expect(first.locator('.time')).toHaveText(/^\s*il y a \d secondes\s*$/);
+    await expect(first.locator('.time')).toHaveText(/^\s*il y a \d secondes?\s*$/);
   });
 
   test('clearing: cancel keeps everything; confirm empties the list for good', async ({ page }) => {
@@ -199,11 +209,13 @@ test.describe('history screen', () => {
     await trash(page).click();
     await expect(popup(page).locator('.swal2-title')).toHaveText('Confirmer');
     await expect(popup(page).locator('.swal2-html-container')).toHaveText(
-      "Voulez-vous vider l'historique des produits scannés ?",
+      "Voulez-vous vider l'historique des produits scannés\u00a0?",
     );
     await expect(popup(page).locator('.swal2-confirm')).toHaveText('Vider');
     await popup(page).getByRole('button', { name: 'Annuler' }).click();
     await expect(popup(page)).toHaveCount(0);
+    // Focus is back on the button that opened the alert, which is still on show
+    await expect(trash(page)).toBeFocused();
     await expect(rows(page)).toHaveCount(10);
     expect(await stored(page)).toBe(before);
 

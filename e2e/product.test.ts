@@ -11,7 +11,8 @@ mkdirSync(SHOTS, { recursive: true });
 /** Hand-made answers for cases no recorded document shows; see the folder's README. */
 const HAND_MADE = 'e2e/fixtures/off';
 
-const RED = 'rgb(239, 73, 46)';
+/** The haram red as text: deeper than the badge's, for contrast. */
+const RED = 'rgb(192, 57, 31)';
 
 /** A stand-in for the product photos, which live on Open Food Facts' image servers. */
 const PHOTO = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="160" viewBox="0 0 120 160">
@@ -127,7 +128,7 @@ test.describe('product screen', () => {
     await start(page);
     await scanToProduct(page, '3596710456727'); // canned green beans
     await expect(message(page)).toHaveText(
-      'Ce produit ne contient aucun ingrédient ou addictif interdit par l’islam.',
+      'Ce produit ne contient aucun ingrédient ou additif interdit par l’islam.',
     );
     await expect(screen(page).locator('.certification')).toHaveCount(0);
     await expect(problemsTitle(page)).toHaveCount(0);
@@ -139,7 +140,9 @@ test.describe('product screen', () => {
     await expect(message(page)).toHaveText(
       'Ce produit contient des ingrédients interdits par l’islam.',
     );
-    await expect(problemsTitle(page)).toHaveText('haram : parce que contient ces ingrédients:');
+    await expect(problemsTitle(page)).toHaveText(
+      'haram\u00a0: parce qu’il contient ces ingrédients\u00a0:',
+    );
     await expect(problemLines(page)).toHaveText([
       'Viande de porc',
       'Gras de porc',
@@ -153,7 +156,7 @@ test.describe('product screen', () => {
     await start(page);
     await scanToProduct(page, '2000000000015');
     await expect(message(page)).toHaveText(
-      "Toutes les catégories de bière sont à base d'alcool, Même la bière sans alcool contient entre 0,1% et 1,2% d’alcool.",
+      "Toutes les catégories de bière sont à base d'alcool. Même la bière sans alcool contient entre 0,1% et 1,2% d’alcool.",
     );
     await expect(problemLines(page)).toHaveText(['Bière']);
   });
@@ -165,7 +168,7 @@ test.describe('product screen', () => {
       "Ce produit peut contenir des traces éventuelles d'ingrédients interdits.",
     );
     await expect(problemsTitle(page)).toHaveText(
-      'douteux : parce peut contenir des traces éventuelles:',
+      'douteux\u00a0: parce qu’il peut contenir des traces éventuelles\u00a0:',
     );
     await expect(problemLines(page)).toHaveText(['Porc']);
     await expect(problemLines(page)).toHaveCSS('color', RED);
@@ -182,9 +185,11 @@ test.describe('product screen', () => {
     await start(page);
     await scanToProduct(page, '2000000000039'); // e120 (haram), e471 and e101 (doubtful), e330
     await expect(message(page)).toHaveText(
-      'Ce produit contient des addictifs interdits par l’islam.',
+      'Ce produit contient des additifs interdits par l’islam.',
     );
-    await expect(problemsTitle(page)).toHaveText('haram : parce que contient ces additifs:');
+    await expect(problemsTitle(page)).toHaveText(
+      'haram\u00a0: parce qu’il contient ces additifs\u00a0:',
+    );
     // Haram list first, then the doubtful list, each in catalogue order.
     await expect(problemRows(page).locator('.item-code')).toHaveText(['E120', 'E101', 'E471']);
     const first = problemRows(page).first();
@@ -223,7 +228,7 @@ test.describe('product screen', () => {
     const nutrition = screen(page).locator('.nutrition');
     await expect(nutrition.locator('uix-block-title')).toHaveText('Nutrition');
     await expect(nutrition.locator('app-nutri-score')).toContainText('NUTRI-SCORE');
-    await expect(nutrition.getByText('Valeurs pour 100g')).toHaveCount(0);
+    await expect(nutrition.getByText('Valeurs pour 100\u00a0g')).toHaveCount(0);
     await expect(nutrition.locator('.nutrients')).toHaveCount(0);
   });
 
@@ -233,15 +238,20 @@ test.describe('product screen', () => {
     await start(page);
     await scanToProduct(page, '3245414228948'); // Montclar mineral water
     const nutrition = screen(page).locator('.nutrition');
-    await expect(nutrition.getByText('Valeurs pour 100g')).toBeVisible();
+    await expect(nutrition.getByText('Valeurs pour 100\u00a0g')).toBeVisible();
     await expect(nutrition.locator('app-nutri-score')).toHaveCount(0);
     await expect(nutrition.locator('.nutrient-name')).toHaveText([
-      'Matiéres grasses',
+      'Matières grasses',
       'Graisses saturées',
       'Sucres',
-      'Sels',
+      'Sel',
     ]);
-    await expect(nutrition.locator('.nutrient-value')).toHaveText(['0g', '0g', '0g', '0g']);
+    await expect(nutrition.locator('.nutrient-value')).toHaveText([
+      '0\u00a0g',
+      '0\u00a0g',
+      '0\u00a0g',
+      '0\u00a0g',
+    ]);
     await expect(nutrition.locator('.dot').first()).toHaveCSS(
       'background-color',
       'rgb(70, 178, 102)',
@@ -267,12 +277,17 @@ test.describe('product screen', () => {
     );
   });
 
-  test('a nutrient with a level and no amount shows "g" alone; NOVA 7 has no tile', async ({
+  test('a nutrient with a level and no amount shows its dot alone; NOVA 7 has no tile', async ({
     page,
   }) => {
     await start(page);
     await scanToProduct(page, '2000000000046');
-    await expect(screen(page).locator('.nutrient-value')).toHaveText(['2.8g', 'g', '0.6g', '0.3g']);
+    await expect(screen(page).locator('.nutrient-value')).toHaveText([
+      '2,8\u00a0g',
+      '',
+      '0,6\u00a0g',
+      '0,3\u00a0g',
+    ]);
     const nova = screen(page).locator('.nova');
     await expect(blockTitles(page).filter({ hasText: 'Groupe NOVA' })).toBeVisible();
     await expect(nova.locator('.nova-caption')).toHaveText('NOVA');
@@ -282,7 +297,7 @@ test.describe('product screen', () => {
   test('a barcode with a leading zero shows the stored number', async ({ page }) => {
     await start(page);
     await scanToProduct(page, '0737628064502');
-    await expect(fact(page, 'Code barre').locator('.fact-value')).toHaveText('737628064502');
+    await expect(fact(page, 'Code-barres').locator('.fact-value')).toHaveText('737628064502');
     await expect(screen(page).locator('.nova-tile')).toHaveText('4');
     await expect(screen(page).locator('.nova-tile')).toHaveCSS(
       'background-color',
@@ -315,7 +330,7 @@ test.describe('deleting from the product screen', () => {
     await trash(page).click();
     await expect(popup(page).locator('.swal2-title')).toHaveText('Confirmer');
     await expect(popup(page).locator('.swal2-html-container')).toHaveText(
-      'Voulez-vous supprimer ce produit ?',
+      'Voulez-vous supprimer ce produit\u00a0?',
     );
     await expect(popup(page).locator('.swal2-confirm')).toHaveText('Supprimer');
     await popup(page).locator('.swal2-cancel').click();

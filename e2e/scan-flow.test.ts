@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import type { FakeBridgeConfig } from '../src/app/core/bridge/fake/fake-bridge-config';
-import { expectPath, openApp, viewHistory } from './support/app';
+import { expectPath, openApp, requestPath, viewHistory } from './support/app';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
@@ -39,10 +39,9 @@ const VERDICTS = [
     code: '3173289209598', // marshmallow bear, gélatine → haram 6, a message longer than 80
     type: 'haram',
     message:
-      'La gélatine étant souvent à base de porc nous la considérons comme haram par défaut, néanmoins vous pouvez  vous rassurer de sa provenance avant toute consommation.'.substring(
-        0,
-        80,
-      ) + '...',
+      'La gélatine étant souvent à base de porc, nous la considérons comme haram par défaut\u00a0; néanmoins, vous pouvez vous assurer de sa provenance avant toute consommation.'
+        .substring(0, 80)
+        .trimEnd() + '...',
   },
 ] as const;
 const UNKNOWN = '12345678'; // EAN-8 that Open Food Facts does not know
@@ -350,6 +349,94 @@ test.describe('scan flow', () => {
     await expect(alertBox(page)).toHaveCount(0);
     await expect(page.locator('page-home')).toBeAttached();
   });
+});
+
+test.describe('result screen', () => {
+  test('one result path straight after another: the verdict follows the path', async ({ page }) => {
+    await start(page, `result/${HALAL_LABEL}`);
+    await verdictShown(page);
+    await expect(page.locator('.short-message')).toHaveText('Ce produit est certifié halal.');
+    await requestPath(page, `/result/${VERDICTS[0].code}`);
+    await expect(page.locator('.short-message')).toHaveText(VERDICTS[0].message);
+    await expect(page.locator('.badge')).toHaveAttribute('src', 'assets/img/badge-haram.svg');
+    await page.getByRole('button', { name: 'Plus d’infos' }).click();
+    await expectPath(page, `/product/${VERDICTS[0].code}`);
+  });
+
+  test('a product whose code stands only beside the status: its own product screen, one history entry', async ({
+    page,
+  }) => {
+    const code = '3336413247198'; // buckwheat galettes, no code inside `product`
+    await start(page);
+    await scan(page, code);
+    await verdictShown(page);
+    await page.getByRole('button', { name: 'Plus d’infos' }).click();
+    await expectPath(page, `/product/${code}`);
+    await expect(
+      page.locator('page-product .facts li').filter({ hasText: 'Code-barres' }),
+    ).toContainText(code);
+    await page.locator('page-product app-navbar .back-button').click();
+    await scan(page, code);
+    await verdictShown(page);
+    const codes = (await storedHistory(page)).map((entry) => (entry as { code?: number }).code);
+    expect(codes).toEqual([Number(code)]);
+  });
+});
+
+/** Where the navigation bar of the screen on show stands, and how far the app's frame scrolled. */
+function framePlace(page: Page) {
+  return page.evaluate(() => {
+    const bars = [...document.querySelectorAll<HTMLElement>('uix-view .navbar')];
+    const bar = bars[bars.length - 1];
+    return {
+      navbarTop: Math.round(bar.getBoundingClientRect().top),
+      frameScroll: document.querySelector('.uix-app')!.scrollTop,
+      focusInTabsbar: !!document.activeElement?.closest('app-tabsbar'),
+    };
+  });
+}
+
+test.describe('focus after an alert', () => {
+  const inPlace = { navbarTop: 0, frameScroll: 0, focusInTabsbar: false };
+
+  test('the hidden tabs bar is out of reach of focus', async ({ page }) => {
+    await start(page);
+    await openScanner(page);
+    await expect(tabsbar(page)).toHaveAttribute('inert', '');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect((await framePlace(page)).focusInTabsbar).toBe(false);
+    await page.locator('page-scan app-navbar .back-button').click();
+    await expect(tabsbar(page)).not.toHaveAttribute('inert');
+  });
+
+  test('a QR code, then "Réessayer": the navigation bar stays at the top', async ({ page }) => {
+    await start(page);
+    await openScanner(page);
+    await showCode(page, 'https://www.example.org/promo', 'qr');
+    await page.locator('.swal2-confirm').click();
+    await expect(alertBox(page)).toHaveCount(0);
+    expect(await framePlace(page)).toEqual(inPlace);
+  });
+
+  for (const [way, close] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['a tap outside', (page: Page) => page.mouse.click(8, 300)],
+  ] as const) {
+    test(`the lookup-failure alert closed by ${way}: the navigation bar stays at the top`, async ({
+      page,
+    }) => {
+      await start(page);
+      await scan(page, OFF_500);
+      await expect(alertBox(page)).toBeVisible();
+      await close(page);
+      await expect(alertBox(page)).toHaveCount(0);
+      expect(await framePlace(page)).toEqual(inPlace);
+      await page.screenshot({
+        path: `${SHOTS}/result-after-alert-${way.replace(/\W+/g, '-')}.png`,
+      });
+    });
+  }
 });
 
 test.describe('result screen pictures', () => {

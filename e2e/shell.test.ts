@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectPath, openApp, requestPath, storeBeforeStart, viewHistory } from './support/app';
 
-const HOME_MESSAGE = 'Scanne et consomme halal !';
+const HOME_MESSAGE = 'Scanne et consomme halal\u00a0!';
 const scanButton = (page: Page) => page.getByRole('button', { name: 'Scanner un produit' });
 
 test.describe('start-up and routes', () => {
@@ -23,7 +23,7 @@ test.describe('start-up and routes', () => {
     await expect(page.getByText(HOME_MESSAGE)).toBeVisible();
     await expect.poll(() => page.evaluate(() => window.fakeBridge!.orientation())).toBe('portrait');
     const statusBar = await page.evaluate(() => window.fakeBridge!.statusBar());
-    expect(statusBar).toMatchObject({ text: 'light', backgroundColor: '#46B266' });
+    expect(statusBar).toMatchObject({ text: 'light', backgroundColor: '#2E7D46' });
   });
 
   test('home → scan → home: the counter goes 1, 2, 1 and the list ends with home alone', async ({
@@ -37,6 +37,13 @@ test.describe('start-up and routes', () => {
     await page.goBack();
     await expectPath(page, '/home');
     await expect.poll(() => viewHistory(page)).toEqual({ counter: 1, list: ['/home'] });
+  });
+
+  test('starting on a path that matches nothing opens home', async ({ page }) => {
+    await openApp(page, 'nulle-part');
+    await expectPath(page, '/home');
+    await expect(page.getByText(HOME_MESSAGE)).toBeVisible();
+    await expect(page.locator('app-tabsbar')).toHaveClass(/shown/);
   });
 
   test('a path that matches nothing leaves the screen as it was', async ({ page }) => {

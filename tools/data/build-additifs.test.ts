@@ -6,6 +6,7 @@ import {
   catalogueText,
   denominationOf,
   family,
+  frenchSpacing,
   parseTaxonomy,
   TAXONOMY_FILE,
   type AdditiveRow,
@@ -20,6 +21,22 @@ const rowOf = (code: string): AdditiveRow => {
   if (!row) throw new Error(`no row ${code}`);
   return row;
 };
+
+describe('frenchSpacing', () => {
+  it.each([
+    [
+      'tiré du vin : douteux ; halal si synthèse !',
+      'tiré du vin\u00a0: douteux\u00a0; halal si synthèse\u00a0!',
+    ],
+    ['« 100% végétal » la rend halal', '«\u00a0100% végétal\u00a0» la rend halal'],
+    ['«végétal»', '«\u00a0végétal\u00a0»'],
+    ['halal, haram ...', 'halal, haram...'],
+    ['https://example.org, 10:30', 'https://example.org, 10:30'],
+    ['déjà\u00a0: bon', 'déjà\u00a0: bon'],
+  ])('%j reads %j', (text, expected) => {
+    expect(frenchSpacing(text)).toBe(expected);
+  });
+});
 
 describe('additive catalogue generator', () => {
   it('reproduces the shipped file byte for byte', () => {

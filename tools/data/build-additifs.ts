@@ -262,6 +262,18 @@ function assignRates(
   order.forEach((i, k) => (rows[i].rate = grades[k]));
 }
 
+/**
+ * French typography for the texts the screens show: a no-break space before « : ; ! ? » and
+ * inside guillemets, none before an ellipsis.
+ */
+export function frenchSpacing(text: string): string {
+  return text
+    .replace(/[ \u00a0]+([:;!?])/g, '\u00a0$1')
+    .replace(/«[ \u00a0]*/g, '«\u00a0')
+    .replace(/[ \u00a0]*»/g, '\u00a0»')
+    .replace(/[ \u00a0]+(\.\.\.|…)/g, '$1');
+}
+
 export function buildCatalogue(taxonomy: Map<string, TaxonomyRow>): Catalogue {
   const samples = new Map(SAMPLE_ROWS.map((row) => [row.code, row]));
   let e999ii = 0;
@@ -279,7 +291,7 @@ export function buildCatalogue(taxonomy: Map<string, TaxonomyRow>): Catalogue {
       status,
       denomination,
       type,
-      description: DESCRIPTIONS[code] ?? '',
+      description: frenchSpacing(DESCRIPTIONS[code] ?? ''),
       rate: fixed?.rate ?? '',
       halalcase: fixed?.halalcase ?? '',
       extraction: fixed?.extraction ?? false,

@@ -11,9 +11,12 @@ function isAsciiLetterOrDigit(unit: number): boolean {
 
 /** Text helpers shared by the analysis and the screens. */
 export const Utils = Object.freeze({
-  /** The first `length` units of `text`, plus `ending` when something was cut. */
+  /**
+   * The first `length` units of `text`, plus `ending` when something was cut; a cut that falls
+   * after a space drops it, since French sets no space before an ellipsis.
+   */
   truncate(text: string, length: number, ending = '...'): string {
-    return text.length > length ? text.substring(0, length) + ending : text;
+    return text.length > length ? text.substring(0, length).trimEnd() + ending : text;
   },
 
   /** The text with its first unit upper-cased. */

@@ -33,7 +33,7 @@ describe('phone set-up after the root component', () => {
       overlay,
       iosOverlaysWebView: true,
       iosTextColor: 'white',
-      iosBackgroundColor: '#46B266',
+      iosBackgroundColor: '#2E7D46',
     });
   });
 

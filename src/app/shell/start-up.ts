@@ -2,7 +2,7 @@ import { APP_BOOTSTRAP_LISTENER, Provider, inject } from '@angular/core';
 import { ORIENTATION, PLATFORM, STATUS_BAR } from '../core/bridge/tokens';
 import { StatusbarService } from './overlays/statusbar/statusbar.service';
 
-export const APP_GREEN = '#46B266';
+export const APP_GREEN = '#2E7D46';
 
 /**
  * Runs once the root component stands: the status bar strip (green with light text on iOS), then,

@@ -431,7 +431,9 @@ describe('additive catalogue data file', () => {
       // no row that nothing clears claims that a wording does.
       const claimsWording = / rend halal\.$/.test(row.description);
       expect(claimsWording, row.code).toBe(row.halalcase !== '');
-      if (row.halalcase) expect(row.description, row.code).toContain(`« ${row.halalcase} »`);
+      if (row.halalcase) {
+        expect(row.description, row.code).toContain(`«\u00a0${row.halalcase}\u00a0»`);
+      }
     }
     // The haram rows say that the app holds them haram.
     for (const row of catalogue.haram.filter((r) => r.description !== '')) {

@@ -4,18 +4,20 @@ import { ResultType } from './result-type';
 describe('getResult', () => {
   it.each([
     ['mouhba', 4, 'Oups, ce produit n\u2019est pas encore répertorié.'],
-    ['halal', 2, 'Ce produit ne contient aucun ingrédient ou addictif interdit par l\u2019islam.'],
+    ['halal', 2, 'Ce produit ne contient aucun ingrédient ou additif interdit par l\u2019islam.'],
     ['mouhba', 3, "Ce produit peut contenir des traces éventuelles d'ingrédients interdits."],
     [
       'haram',
       6,
-      'La gélatine étant souvent à base de porc nous la considérons comme haram par défaut, néanmoins vous pouvez\u0020\u0020vous rassurer de sa provenance avant toute consommation.',
+      'La gélatine étant souvent à base de porc, nous la considérons comme haram par défaut\u00a0; néanmoins, vous pouvez vous assurer de sa provenance avant toute consommation.',
     ],
     [
       'haram',
       99,
-      "Toutes les catégories de bière sont à base d'alcool, Même la bière sans alcool contient entre 0,1% et 1,2% d\u2019alcool.",
+      "Toutes les catégories de bière sont à base d'alcool. Même la bière sans alcool contient entre 0,1% et 1,2% d\u2019alcool.",
     ],
+    ['halal', 3, 'Le fabricant de ce produit est certifié halal.'],
+    ['haram', 2, 'Ce produit contient des additifs interdits par l\u2019islam.'],
     ['halal', 4, ''],
     ['haram', 7, ''],
   ] as const)('(%s, %i) has its exact message', (type, reason, message) => {

@@ -11,17 +11,17 @@ const MESSAGES: Readonly<Record<ResultType, Readonly<Record<number, string>>>> =
   },
   [ResultType.HALAL]: {
     1: 'Ce produit est certifié halal.',
-    2: 'Ce produit ne contient aucun ingrédient ou addictif interdit par l’islam.',
-    3: 'Le fabriquant de ce produit est certifié halal.',
+    2: 'Ce produit ne contient aucun ingrédient ou additif interdit par l’islam.',
+    3: 'Le fabricant de ce produit est certifié halal.',
   },
   [ResultType.HARAM]: {
     1: 'Ce produit contient des ingrédients interdits par l’islam.',
-    2: 'Ce produit contient des addictifs interdits par l’islam.',
+    2: 'Ce produit contient des additifs interdits par l’islam.',
     3: 'Ce produit est interdit par l’islam.',
     4: 'Ce produit contient de la viande non certifiée halal.',
     5: 'Ce produit contient de la bière.',
-    6: 'La gélatine étant souvent à base de porc nous la considérons comme haram par défaut, néanmoins vous pouvez  vous rassurer de sa provenance avant toute consommation.',
-    99: "Toutes les catégories de bière sont à base d'alcool, Même la bière sans alcool contient entre 0,1% et 1,2% d’alcool.",
+    6: 'La gélatine étant souvent à base de porc, nous la considérons comme haram par défaut\u00a0; néanmoins, vous pouvez vous assurer de sa provenance avant toute consommation.',
+    99: "Toutes les catégories de bière sont à base d'alcool. Même la bière sans alcool contient entre 0,1% et 1,2% d’alcool.",
   },
 });
 

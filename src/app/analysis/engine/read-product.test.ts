@@ -130,7 +130,20 @@ describe('readProduct', () => {
       saturatedFat: {},
     });
     expect(read({ nutriments: { sugars_100g: 3 } }).nutriments).toBeUndefined();
-    expect(read({ nutriments: { sugars_100g: 3 }, nutrient_levels: {} }).nutriments).toBeUndefined();
+    expect(read({ nutriments: { sugars_100g: 3 }, nutrient_levels: [] }).nutriments).toBeUndefined();
+  });
+
+  it('reads the amounts when the levels object is empty: no level, grey dots', () => {
+    const record = read({
+      nutriments: { sugars_100g: 3, salt_100g: 0.2, fat_100g: 4.3, 'saturated-fat_100g': 1 },
+      nutrient_levels: {},
+    });
+    expect(record.nutriments).toEqual({
+      sugars: { value: 3 },
+      salt: { value: 0.2 },
+      fat: { value: 4.3 },
+      saturatedFat: { value: 1 },
+    });
   });
 
   it.each<[string, unknown]>([
@@ -148,6 +161,16 @@ describe('readProduct', () => {
     ['an empty product', { status: 1, product: {} }],
   ])('finds nothing in %s', (_label, document) => {
     expect(readProduct(document, NOW)).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>, number | undefined]>([
+    ['only beside the status', { status: 1, code: '3336413247198', product: { product_name: 'x' } }, 3336413247198],
+    ['beside the status when the own one is no number', { status: 1, code: '0042', product: { code: 'abc' } }, 42],
+    ['the own one first', { status: 1, code: '43', product: { code: '42' } }, 42],
+    ['nowhere', { status: 1, code: '', product: { product_name: 'x' } }, undefined],
+    ['beside the status, no number either', { status: 1, code: { n: 1 }, product: { product_name: 'x' } }, undefined],
+  ])('reads the barcode %s', (_label, document, code) => {
+    expect(readProduct(document, NOW)?.code).toBe(code);
   });
 
   it('reads an answer whose status is a text', () => {

@@ -37,6 +37,10 @@ function hasMembers(value: unknown): value is Fields {
   return false;
 }
 
+function isObject(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function isAbsent(value: unknown): boolean {
   if (value === undefined || value === null || value === false || value === 0 || value === '') {
     return true;
@@ -233,7 +237,8 @@ function readMarkedList(text: string | undefined): string[] {
 function readNutriments(fields: Fields): Nutriments | undefined {
   const amounts = fields['nutriments'];
   const levels = fields['nutrient_levels'];
-  if (!hasMembers(amounts) || !hasMembers(levels)) return undefined;
+  // Open Food Facts often sends the amounts with an empty levels object: the amounts still show.
+  if (!hasMembers(amounts) || !isObject(levels)) return undefined;
   const nutriments = {} as Nutriments;
   for (const [member, amountName, levelName] of NUTRIENT_SOURCES) {
     const nutriment: Nutriment = {};
@@ -263,7 +268,8 @@ export function readProduct(document: unknown, now: number): Product | undefined
     if (value !== undefined) product[key] = value;
   };
   // Members in the order of the stored form.
-  set('code', readCode(fields['code']));
+  // Some answers carry the barcode only beside `status`, not inside `product`.
+  set('code', readCode(fields['code']) ?? readCode(document['code']));
   set('name', firstText(fields, 'product_name_fr', 'product_name'));
   set('picture', readPicture(fields));
   set('brand', readBrand(fields));

@@ -82,6 +82,14 @@ describe('recorded Open Food Facts answers', () => {
     });
     expect(readProduct(recordedDocuments['0018176783207.json'], 0)?.code).toBe(18176783207);
     expect(readProduct(recordedDocuments['0737628064502.json'], 0)?.traces).toEqual(['en:peanuts']);
+    // This answer carries its barcode only beside the status.
+    expect(readProduct(recordedDocuments['3336413247198.json'], 0)?.code).toBe(3336413247198);
+    // Amounts with an empty levels object still make the nutrition block.
+    for (const file of ['0018176783207.json', '7613034636591.json', '7791875000020.json']) {
+      expect(Object.keys(readProduct(recordedDocuments[file], 0)?.nutriments ?? {})).toHaveLength(
+        4,
+      );
+    }
     expect(readProduct(recordedDocuments['3336413247198.json'], 0)?.ingredients).toEqual([
       'eau',
       'farine de blé noir',

@@ -11,6 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import { concatMap, filter, from, tap } from 'rxjs';
 
 import type { Product } from '../../analysis/engine';
@@ -32,7 +33,7 @@ export const BATCH_DELAY_MS = 1500;
 /** The scan history, latest scan first, ten rows at a time. */
 @Component({
   selector: 'page-history',
-  imports: [AppNavbar, UixBlockTitle, HistoryItem],
+  imports: [AppNavbar, UixBlockTitle, HistoryItem, RouterLink],
   templateUrl: './history.page.html',
   styleUrl: './history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -122,7 +123,7 @@ export class HistoryPage implements OnInit {
     from(
       this.alert.fire({
         title: 'Confirmer',
-        text: "Voulez-vous vider l'historique des produits scannés ?",
+        text: "Voulez-vous vider l'historique des produits scannés\u00a0?",
         showCancelButton: true,
         cancelButtonText: 'Annuler',
         confirmButtonText: 'Vider',

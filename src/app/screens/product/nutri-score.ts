@@ -24,7 +24,7 @@ import { NUTRI_SCORE_CELLS } from './product-details';
       align-items: center;
     }
     .caption {
-      font-size: 9px;
+      font-size: 11px;
       font-weight: 700;
       letter-spacing: 0.08em;
       color: #5b6460;

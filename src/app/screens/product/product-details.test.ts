@@ -62,12 +62,12 @@ describe('resolveProblems', () => {
     );
     expect(codes(result.list)).toEqual(expected);
     const word = type === 'mouhba' ? 'douteux' : 'haram';
-    expect(result.title).toBe(word + ' : parce que contient ces additifs:');
+    expect(result.title).toBe(word + '\u00a0: parce qu’il contient ces additifs\u00a0:');
   });
 
   it.each([
-    ['haram', 'ingredient', 'haram : parce que contient ces ingrédients:'],
-    ['mouhba', 'trace', 'douteux : parce peut contenir des traces éventuelles:'],
+    ['haram', 'ingredient', 'haram\u00a0: parce qu’il contient ces ingrédients\u00a0:'],
+    ['mouhba', 'trace', 'douteux\u00a0: parce qu’il peut contenir des traces éventuelles\u00a0:'],
   ] as const)('%s %s keeps the problems in their order', (type, problemType, title) => {
     const problems = ['vin blanc', 'alcool', 'gélatine de porc'];
     expect(resolveProblems(verdict({ type, problemType, problems }), catalogue)).toEqual({
@@ -118,7 +118,7 @@ describe('parseNutriments', () => {
     );
   });
 
-  it('shows the four lines in order, "g" alone without a value, grey dot for an unknown level', () => {
+  it('shows the four lines in order in French form, no unit without a value, grey dot for an unknown level', () => {
     const lines = nutrientLines(
       product({
         nutriments: {
@@ -130,21 +130,23 @@ describe('parseNutriments', () => {
       }),
     );
     expect(lines).toEqual([
-      { name: 'Matiéres grasses', value: '30.9', colour: '#ef492e' },
+      { name: 'Matières grasses', value: '30,9\u00a0g', colour: '#ef492e' },
       { name: 'Graisses saturées', value: '', colour: '#ef492e' },
-      { name: 'Sucres', value: '56.3', colour: '#ffcb4c' },
-      { name: 'Sels', value: '0.107', colour: '#8e8e93' },
+      { name: 'Sucres', value: '56,3\u00a0g', colour: '#ffcb4c' },
+      { name: 'Sel', value: '0,107\u00a0g', colour: '#8e8e93' },
     ]);
   });
 });
 
 describe('nutrientValue', () => {
   it.each([
-    [0.5, '0.5'],
+    [0.5, '0,5'],
     [12, '12'],
     [0, '0'],
-    [1e-7, '0.0000001'],
+    [1e-7, '0,0000001'],
     ['2,5', '2,5'],
+    ['4.3', '4,3'],
+    ['< 0.5', '< 0.5'],
     [undefined, ''],
   ])('%s reads %j', (value, text) => {
     expect(nutrientValue(value)).toBe(text);
@@ -218,7 +220,7 @@ describe('displayCopy', () => {
       }),
     );
     expect(productFacts(shown)).toEqual([
-      { label: 'Code barre', value: '737628064502' },
+      { label: 'Code-barres', value: '737628064502' },
       { label: 'Quantité', value: '155 g' },
       { label: 'Magasins', value: 'Carrefour, Auchan' },
       { label: 'Conditionnement', value: 'sachet' },

@@ -24,10 +24,11 @@ type Catalogue = AdditiveLists;
 /** Message code asked of getResult: the beer case gets its longer explanation. */
 export const BEER_MESSAGE_CODE = 99;
 
+/** French sets a no-break space before a colon. */
 const PROBLEM_TITLES: ReadonlyMap<string, string> = new Map([
-  ['additif', ' : parce que contient ces additifs:'],
-  ['ingredient', ' : parce que contient ces ingrédients:'],
-  ['trace', ' : parce peut contenir des traces éventuelles:'],
+  ['additif', '\u00a0: parce qu’il contient ces additifs\u00a0:'],
+  ['ingredient', '\u00a0: parce qu’il contient ces ingrédients\u00a0:'],
+  ['trace', '\u00a0: parce qu’il peut contenir des traces éventuelles\u00a0:'],
 ]);
 
 /** Light clean-up shared by the allergen lines and the verdict word: no stray outer spaces. */
@@ -128,15 +129,21 @@ export function displayCopy(entry: Product): Product {
   return product;
 }
 
-/** The stored amount in plain decimal form with a point; nothing when Open Food Facts gave none. */
+/** The stored amount in French decimal form ("4,3"); nothing when Open Food Facts gave none. */
 export function nutrientValue(value: number | string | undefined): string {
   if (value === undefined || value === null || value === '') return '';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return value.replace(/^(\d+)\.(\d+)$/, '$1,$2');
   if (!Number.isFinite(value)) return '';
-  const text = String(value);
-  if (!/e/i.test(text)) return text;
+  let text = String(value);
   // Tiny or huge amounts would print in exponent form.
-  return value.toFixed(20).replace(/\.?0+$/, '');
+  if (/e/i.test(text)) text = value.toFixed(20).replace(/\.?0+$/, '');
+  return text.replace('.', ',');
+}
+
+/** The amount with its unit, a no-break space between ("4,3 g"); nothing without an amount. */
+export function nutrientAmount(value: number | string | undefined): string {
+  const text = nutrientValue(value);
+  return text === '' ? '' : text + '\u00a0g';
 }
 
 const LEVEL_COLOURS: ReadonlyMap<string, string> = new Map([
@@ -187,14 +194,14 @@ export function nutrientLines(product: Product): NutrientLine[] {
   if (!n) return [];
   const line = (name: string, nutriment: Nutriment | undefined): NutrientLine => ({
     name,
-    value: nutrientValue(nutriment?.value),
+    value: nutrientAmount(nutriment?.value),
     colour: levelColour(nutriment?.level),
   });
   return [
-    line('Matiéres grasses', n.fat),
+    line('Matières grasses', n.fat),
     line('Graisses saturées', n.saturatedFat),
     line('Sucres', n.sugars),
-    line('Sels', n.salt),
+    line('Sel', n.salt),
   ];
 }
 
@@ -206,7 +213,7 @@ export interface ProductFact {
 /** The "Caractéristiques" lines, in their order; a line without value is left out. */
 export function productFacts(product: Product): ProductFact[] {
   const facts: [string, string | undefined][] = [
-    ['Code barre', String(product.code ?? '')],
+    ['Code-barres', String(product.code ?? '')],
     ['Quantité', product.quantity],
     ['Marques', product.brand],
     ['Lieux de fabrication', product.manufacturingPlaces],

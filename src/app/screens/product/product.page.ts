@@ -64,7 +64,7 @@ export class ProductPage {
     from(
       this.alert.fire({
         title: 'Confirmer',
-        text: 'Voulez-vous supprimer ce produit ?',
+        text: 'Voulez-vous supprimer ce produit\u00a0?',
         showCancelButton: true,
         cancelButtonText: 'Annuler',
         confirmButtonText: 'Supprimer',

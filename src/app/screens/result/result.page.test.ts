@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { getResult, Product, ResultType } from '../../analysis/engine';
 import { ProductDocument } from '../../analysis/product-document';
@@ -27,16 +27,17 @@ function product(type: ResultType, reason: number, fields: Partial<Product> = {}
 
 function open(barcode: string, confirmAlert = true) {
   const answers = new Subject<ProductDocument>();
-  const findProduct = vi.fn(() => answers.asObservable());
+  const findProduct = vi.fn((_barcode: string) => answers.asObservable());
   const alerts: AlertOptions[] = [];
   const events: unknown[][] = [];
   const tabsbar: boolean[] = [];
+  const params = new BehaviorSubject(convertToParamMap({ barcode }));
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       {
         provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ barcode }) } },
+        useValue: { paramMap: params.asObservable() },
       },
       { provide: ProductService, useValue: { findProduct, getResult } },
       {
@@ -87,6 +88,8 @@ function open(barcode: string, confirmAlert = true) {
     events,
     tabsbar,
     navigations,
+    /** Goes straight to another result path, the screen staying in place. */
+    follow: (next: string) => params.next(convertToParamMap({ barcode: next })),
   };
 }
 
@@ -127,6 +130,43 @@ describe('result screen', () => {
     host.querySelector<HTMLButtonElement>('.more-button')!.click();
     host.querySelector<HTMLButtonElement>('.rescan-button')!.click();
     expect(navigations).toEqual(['/product/3302740609022', '/scan']);
+  });
+
+  it('follows its path to another barcode: fresh search, and the earlier answer is ignored', async () => {
+    const { host, text, render, answers, findProduct, events, follow, tabsbar } =
+      open('3302740609022');
+    answers.next({ status: 1, product_parsed: product(ResultType.HALAL, 1) });
+    await render();
+    expect(text('.short-message')).toBe('Ce produit est certifié halal.');
+
+    const first = new Subject<ProductDocument>();
+    const second = new Subject<ProductDocument>();
+    findProduct.mockReturnValueOnce(first.asObservable()).mockReturnValueOnce(second);
+    follow('3017620422003');
+    await render();
+    expect(searching(host)).toBe(true);
+    expect(host.querySelector('.more-button')).toBeNull();
+    follow('3560070719266');
+    second.next({
+      status: 1,
+      product_parsed: product(ResultType.HARAM, 1, { code: 3560070719266, name: 'Jambon' }),
+    });
+    first.next({ status: 1, product_parsed: product(ResultType.HALAL, 2, { name: 'Pâte' }) });
+    await render();
+
+    expect(findProduct.mock.calls.map(([code]) => code)).toEqual([
+      '3302740609022',
+      '3017620422003',
+      '3560070719266',
+    ]);
+    expect(text('.product-name')).toBe('Jambon');
+    expect(text('.short-message')).toBe(getResult(ResultType.HARAM, 1).message);
+    expect(events.map(([, params]) => params)).toEqual([
+      { barcode: '3302740609022' },
+      { barcode: '3017620422003' },
+      { barcode: '3560070719266' },
+    ]);
+    expect(tabsbar).toEqual([false]);
   });
 
   it('leaves out the picture and the name when the product has none', async () => {

@@ -64,21 +64,27 @@ export class ResultPage {
     Utils.truncate(this.result().message, MESSAGE_LENGTH),
   );
 
-  private readonly barcode: string;
+  private barcode = '';
+  /** Counts the barcodes this screen has opened: only the latest lookup may change it. */
+  private lookups = 0;
+  private notListedTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
   constructor() {
     this.tabsbarService.display(false);
-    this.barcode = inject(ActivatedRoute).snapshot.paramMap.get('barcode') ?? '';
 
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => {
       this.closed = true;
+      clearTimeout(this.notListedTimer);
       this.tabsbarService.display(true);
     });
 
-    this.lookUp(destroyRef);
-    this.analytics.logEvent('product_scanned', { barcode: this.barcode }).catch(() => undefined);
+    // The screen stays when one result path leads straight to another: it follows the barcode.
+    const subscription = inject(ActivatedRoute).paramMap.subscribe((params) =>
+      this.open(params.get('barcode') ?? ''),
+    );
+    destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   rescan(): void {
@@ -90,21 +96,38 @@ export class ResultPage {
     void this.router.navigate(['/product', String(code)]);
   }
 
-  private lookUp(destroyRef: DestroyRef): void {
+  private open(barcode: string): void {
+    this.barcode = barcode;
+    const lookup = ++this.lookups;
+    clearTimeout(this.notListedTimer);
+    this.scanning.set(true);
+    this.productExist.set(false);
+    this.result.set(EMPTY_RESULT);
+    this.product.set(undefined);
+    this.pictureFailed.set(false);
+    this.lookUp(lookup);
+    this.analytics.logEvent('product_scanned', { barcode }).catch(() => undefined);
+  }
+
+  /** Yes while the screen is open and still on the barcode of that lookup. */
+  private current(lookup: number): boolean {
+    return !this.closed && lookup === this.lookups;
+  }
+
+  private lookUp(lookup: number): void {
     if (!isProductBarcode(this.barcode)) {
       this.result.set(this.productService.getResult(ResultType.MOUHBA, 4));
-      const timer = setTimeout(() => this.scanning.set(false), NOT_A_PRODUCT_DELAY_MS);
-      destroyRef.onDestroy(() => clearTimeout(timer));
+      this.notListedTimer = setTimeout(() => this.scanning.set(false), NOT_A_PRODUCT_DELAY_MS);
       return;
     }
     // Not dropped on close: the lookup is what puts the product into the history. Only the
     // screen's reaction is skipped once the user has left.
     this.productService.findProduct(this.barcode).subscribe({
       next: (document) => {
-        if (!this.closed) this.show(document);
+        if (this.current(lookup)) this.show(document);
       },
       error: () => {
-        if (!this.closed) this.showFailure();
+        if (this.current(lookup)) this.showFailure(lookup);
       },
     });
   }
@@ -122,12 +145,12 @@ export class ResultPage {
     this.scanning.set(false);
   }
 
-  private showFailure(): void {
+  private showFailure(lookup: number): void {
     void this.alert
       .fire({ title: 'Oops...', text: 'Erreur inattendue, veuillez réessayer.' })
       .then((answer) => {
         // Home takes the place of this screen, so a step back does not return to a dead search.
-        if (answer.isConfirmed && !this.closed) {
+        if (answer.isConfirmed && this.current(lookup)) {
           void this.router.navigateByUrl('/', { replaceUrl: true });
         }
       });

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import {
   ActivatedRouteSnapshot,
   CanActivateFn,
+  Router,
   RouterStateSnapshot,
   UrlTree,
   convertToParamMap,
@@ -19,6 +20,7 @@ import { IntroGuard } from './intro.guard';
 import { ProductGuard } from './product.guard';
 import { ResultGuard } from './result.guard';
 import { ScanGuard } from './scan.guard';
+import { UnknownPathGuard } from './unknown-path.guard';
 
 const INTRO = AppConfig.KEYS.INTRO;
 const HISTORY = AppConfig.KEYS.HISTORY;
@@ -80,6 +82,17 @@ describe('IntroGuard', () => {
     localStorage.setItem(INTRO, '{not json');
     setUp();
     expect(await answer(run(IntroGuard))).toBe(true);
+  });
+});
+
+describe('UnknownPathGuard', () => {
+  it.each([
+    ['opens home at start-up, when no screen is there yet', false, '/home'],
+    ['keeps the current screen afterwards', true, false],
+  ])('%s', (_case, navigated, expected) => {
+    setUp();
+    TestBed.inject(Router).navigated = navigated;
+    expect(path(run(UnknownPathGuard))).toBe(expected);
   });
 });
 

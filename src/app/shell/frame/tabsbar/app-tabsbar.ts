@@ -12,7 +12,12 @@ const ZOOM_DELAY_MS = 1000;
   templateUrl: './app-tabsbar.html',
   styleUrl: './app-tabsbar.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.shown]': 'visible()', '[attr.aria-hidden]': '!visible()' },
+  // Away, the bar is out of reach of focus too: a focused control there scrolls the frame to it.
+  host: {
+    '[class.shown]': 'visible()',
+    '[attr.aria-hidden]': '!visible()',
+    '[attr.inert]': 'visible() ? null : ""',
+  },
 })
 export class AppTabsbar {
   private readonly router = inject(Router);

@@ -1,0 +1,247 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, storeBeforeStart } from './support/app';
+
+const SHOTS = 'e2e/screenshots/a11y';
+mkdirSync(SHOTS, { recursive: true });
+
+const PLATFORMS = ['android', 'ios'] as const;
+
+/** A screen the check visits: its path, and what to do once it is open, when anything. */
+interface Screen {
+  name: string;
+  path: string;
+  /** Shown once the screen has settled; defaults to the path's own screen being there. */
+  ready?: string;
+  /** Local store entries present at start. */
+  stored?: Record<string, unknown>;
+  /** Steps after the screen has settled (open a panel, go one screen further…). */
+  then?: (page: Page) => Promise<void>;
+}
+
+/**
+ * Every screen of the app. A new screen adds one line here: `{ name, path }` is enough when it
+ * shows its content without waiting on anything.
+ */
+const SCREENS: Screen[] = [
+  { name: 'home', path: 'home', ready: 'page-home h1' },
+  {
+    name: 'home-menu-open',
+    path: 'home',
+    ready: 'page-home h1',
+    then: async (page) => {
+      await page.locator('page-home .menu-button').click();
+      await expect(page.locator('.menu-panel-buttons')).toHaveCSS('opacity', '1');
+    },
+  },
+  { name: 'scan', path: 'scan', ready: 'page-scan' },
+  {
+    name: 'scan-retry-alert',
+    path: 'scan',
+    ready: 'page-scan',
+    then: async (page) => {
+      await expect.poll(() => page.evaluate(() => window.fakeBridge!.scanner().enabled)).toBe(true);
+      await page.evaluate(() => window.fakeBridge!.deliverBarcode('https://example.org', 'qr'));
+      await expect(page.locator('.swal2-popup')).toBeVisible();
+    },
+  },
+  { name: 'result', path: 'result/3017620422003', ready: 'page-result .more-button' },
+  { name: 'result-haram', path: 'result/3173289209598', ready: 'page-result .more-button' },
+  { name: 'result-not-listed', path: 'result/12345678', ready: 'page-result .rescan-button' },
+  {
+    name: 'product',
+    path: 'result/3017620422003',
+    ready: 'page-result .more-button',
+    then: async (page) => {
+      await page.locator('page-result .more-button').click();
+      await expect(page.locator('page-product .nutrition')).toBeVisible();
+    },
+  },
+  {
+    name: 'product-haram',
+    path: 'result/3173289209598',
+    ready: 'page-result .more-button',
+    then: async (page) => {
+      await page.locator('page-result .more-button').click();
+      await expect(page.locator('page-product')).toBeVisible();
+    },
+  },
+  { name: 'history-empty', path: 'history', ready: 'page-history .empty' },
+  {
+    name: 'history',
+    path: 'result/3017620422003',
+    ready: 'page-result .more-button',
+    then: async (page) => {
+      await page.evaluate(() => (window.location.hash = '#/history'));
+      await expect(page.locator('page-history history-item').first()).toBeVisible();
+    },
+  },
+  { name: 'additifs', path: 'additifs', ready: 'page-additifs .cards' },
+  { name: 'additifs-halal', path: 'additifs/halal', ready: 'additif-item' },
+  { name: 'additifs-mouhba', path: 'additifs/mouhba', ready: 'additif-item' },
+  { name: 'additifs-haram', path: 'additifs/haram', ready: 'additif-item' },
+];
+
+/** Waits until every animation that ends has ended (glows and spinners loop forever). */
+async function settled(page: Page): Promise<void> {
+  // The tabs bar's side controls zoom in a second after it shows
+  await page.waitForFunction(
+    () => !document.querySelector('app-tabsbar.shown .tab-side:not(.zoomed)'),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
+ * Controls on show smaller than 44 × 44 px, and texts on show under 11 px. Links inside a
+ * sentence are left out, as touch-target rules do.
+ */
+function smallTargetsAndTexts(page: Page) {
+  return page.evaluate(() => {
+    const onShow = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        style.visibility !== 'hidden' &&
+        element.closest('[inert], [aria-hidden="true"]') === null &&
+        element.checkVisibility({ opacityProperty: true })
+      );
+    };
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(
+        element.getAttribute('aria-label') ||
+        element.textContent ||
+        ''
+      )
+        .trim()
+        .slice(0, 30)}"`;
+    const targets = [...document.querySelectorAll('button, a[href], [role="button"]')]
+      .filter((element) => onShow(element) && !element.closest('p'))
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width < 43.5 || box.height < 43.5;
+      })
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return `${name(element)} ${Math.round(box.width)}×${Math.round(box.height)}`;
+      });
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const texts = new Set<string>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !node.textContent?.trim() || !onShow(parent)) continue;
+      const size = parseFloat(getComputedStyle(parent).fontSize);
+      if (size < 11) texts.add(`${name(parent)} ${size}px`);
+    }
+    return { targets, texts: [...texts] };
+  });
+}
+
+for (const platform of PLATFORMS) {
+  test.describe(`accessibility (${platform})`, () => {
+    for (const screen of SCREENS) {
+      test(`${screen.name}: no serious or critical axe finding`, async ({ page }) => {
+        await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
+        if (screen.stored) await storeBeforeStart(page, screen.stored);
+        await openApp(page, screen.path, { platform });
+        await expect(
+          page.locator(screen.ready ?? 'uix-view > :not(router-outlet)').first(),
+        ).toBeVisible({
+          timeout: 10_000,
+        });
+        await settled(page);
+        if (screen.then) {
+          await screen.then(page);
+          await settled(page);
+        }
+        await page.screenshot({ path: `${SHOTS}/${platform}-${screen.name}.png` });
+
+        // The zoom lock is kept: the app is a phone app.
+        const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+        const byImpact = (impact: string) =>
+          results.violations.filter((violation) => violation.impact === impact);
+        const figures = {
+          platform,
+          screen: screen.name,
+          passes: results.passes.length,
+          // What axe could not decide (text over a picture, say): worth a look on the screenshot
+          incomplete: results.incomplete.map((check) => ({
+            rule: check.id,
+            nodes: check.nodes.map((node) => node.target.join(' ')),
+          })),
+          violations: Object.fromEntries(
+            ['critical', 'serious', 'moderate', 'minor'].map((impact) => [
+              impact,
+              byImpact(impact).map((violation) => `${violation.id} ×${violation.nodes.length}`),
+            ]),
+          ),
+          contrast: results.violations
+            .filter((violation) => violation.id === 'color-contrast')
+            .flatMap((violation) =>
+              violation.nodes.map((node) => {
+                const data = node.any[0]?.data as Record<string, unknown> | undefined;
+                return `${node.target.join(' ')} ${data?.['fgColor']} on ${data?.['bgColor']} ${data?.['contrastRatio']}`;
+              }),
+            ),
+        };
+        writeFileSync(`${SHOTS}/${platform}-${screen.name}.json`, JSON.stringify(figures));
+
+        const blocking = results.violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .map((violation) => ({
+            rule: violation.id,
+            nodes: violation.nodes.map(
+              (node) => `${node.target.join(' ')}: ${node.failureSummary}`,
+            ),
+          }));
+        expect(blocking).toEqual([]);
+        expect(await smallTargetsAndTexts(page)).toEqual({ targets: [], texts: [] });
+      });
+    }
+  });
+}
+
+test.describe('small phones', () => {
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+  ]) {
+    const label = `${size.width} × ${size.height}`;
+
+    test(`${label}: the result keeps its scan button on screen`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
+      await openApp(page, 'result/3173289209598');
+      const rescan = page.locator('page-result .rescan-button');
+      await expect(rescan).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/result-${size.width}x${size.height}.png` });
+      await expect(rescan).toBeInViewport({ ratio: 1 });
+      await expect(page.locator('page-result .more-button')).toBeInViewport({ ratio: 1 });
+      expect(await smallTargetsAndTexts(page)).toEqual({ targets: [], texts: [] });
+    });
+
+    test(`${label}: the menu panel's shortcuts are full touch targets`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openApp(page, 'home');
+      await page.locator('page-home .menu-button').click();
+      await expect(page.locator('.menu-panel-buttons')).toHaveCSS('opacity', '1');
+      await settled(page);
+      expect(await smallTargetsAndTexts(page)).toEqual({ targets: [], texts: [] });
+    });
+  }
+});
