@@ -121,6 +121,28 @@ const SCREENS: Screen[] = [
       await page.evaluate(() => window.fakeBridge!.speechError());
     },
   },
+  {
+    name: 'menu',
+    path: 'menu',
+    ready: 'page-menu .counters',
+    stored: { zelmaro_history: [], zelmaro_favoris: [2, 5] },
+  },
+  { name: 'intro', path: 'intro', ready: 'intro .picture' },
+  {
+    name: 'intro-last',
+    path: 'intro',
+    ready: 'intro .picture',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Diapositive 3' }).click();
+      await expect(page.getByRole('button', { name: 'Continuer' })).toBeVisible();
+    },
+  },
+  { name: 'about', path: 'about', ready: 'page-about .version' },
+  { name: 'contact', path: 'contact', ready: 'page-contact .info-row' },
+  { name: 'conditions', path: 'conditions' },
+  { name: 'terms', path: 'terms' },
+  { name: 'weekly', path: 'weekly' },
+  { name: 'profile', path: 'profile' },
 ];
 
 /** Waits until every animation that ends has ended (glows and spinners loop forever). */

@@ -46,6 +46,14 @@ const SCREENS: { name: string; path: string; ready: (page: Page) => Promise<void
     path: 'restaurents/map/13',
     ready: shown('page-resto-map .leaflet-popup .map-popup-picture'),
   },
+  { name: 'menu', path: 'menu', ready: shown('page-menu .counters') },
+  { name: 'intro', path: 'intro', ready: shown('intro .picture') },
+  { name: 'about', path: 'about', ready: shown('page-about .version') },
+  { name: 'contact', path: 'contact', ready: shown('page-contact .info-row') },
+  { name: 'conditions', path: 'conditions', ready: shown('page-conditions article') },
+  { name: 'privacy', path: 'terms', ready: shown('page-terms article') },
+  { name: 'weekly', path: 'weekly', ready: shown('page-weekly h1') },
+  { name: 'profile', path: 'profile', ready: shown('page-profile p') },
   // The alert popup draws its own markup and styles.
   { name: 'failure alert', path: 'result/9999999999500', ready: shown('.swal2-popup') },
 ];

@@ -18,9 +18,16 @@ export const deployment: Environment = {
     appId: '1:000000000000:web:0000000000000000000000',
     measurementId: 'G-0000000000',
   },
+  signIn: {
+    googleWebClientId: '000000000000-zelmaroweb.apps.googleusercontent.com',
+    googleIosClientId: '000000000000-zelmaroios.apps.googleusercontent.com',
+    appleServiceId: 'fr.zelmaro.signin',
+    appleRedirectUrl: 'https://zelmaro.firebaseapp.com/__/auth/handler',
+  },
   email: 'contact@zelmaro.fr',
   facebookUrl: 'https://www.facebook.com/zelmaro',
   websiteUrl: 'https://www.zelmaro.fr',
+  openFoodFactsSiteUrl: 'https://fr.openfoodfacts.org',
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   pictureHosts: ['images.openfoodfacts.org', 'static.openfoodfacts.org'],
   firebaseHosts: [

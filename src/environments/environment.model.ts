@@ -13,6 +13,18 @@ export interface FirebaseSettings {
   measurementId: string;
 }
 
+/**
+ * Identifiers the phone's account services ask for (the Facebook app id lives in the native
+ * projects' own settings).
+ */
+export interface SignInSettings {
+  googleWebClientId: string;
+  googleIosClientId: string;
+  /** The Apple service id and its return address, used where Apple's sheet is a web page. */
+  appleServiceId: string;
+  appleRedirectUrl: string;
+}
+
 /** Everything that differs between builds or deployments. */
 export interface Environment {
   production: boolean;
@@ -25,10 +37,13 @@ export interface Environment {
   /** A request with no answer after this long fails as if the network were down. */
   httpTimeoutMs: number;
   FIREBASE: FirebaseSettings;
+  signIn: SignInSettings;
   /** Contact address shown on the contact screen. */
   email: string;
   facebookUrl: string;
   websiteUrl: string;
+  /** Open Food Facts' French web site, shown as a source on the about screen. */
+  openFoodFactsSiteUrl: string;
   /** Map tile address template ({z}/{x}/{y}; {r} for a service with "@2x" high-density tiles). */
   tileUrl: string;
   /**

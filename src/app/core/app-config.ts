@@ -20,6 +20,7 @@ export const AppConfig = Object.freeze({
     FACEBOOK_URL: environment.facebookUrl,
     WEBSITE_URL: environment.websiteUrl,
   }),
+  OPEN_FOOD_FACTS_SITE_URL: environment.openFoodFactsSiteUrl,
   /** Radius of "near me", in kilometres. */
   NEARBY_RAY: 5,
   /** Local store keys; each key has exactly one writer. */
@@ -30,6 +31,7 @@ export const AppConfig = Object.freeze({
     LOCATION: 'zelmaro_access_location',
   } as const),
   FIREBASE: Object.freeze({ ...environment.FIREBASE }),
+  SIGN_IN: Object.freeze({ ...environment.signIn }),
 });
 
 export type AppConfiguration = typeof AppConfig;

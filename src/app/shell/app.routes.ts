@@ -14,8 +14,11 @@ import { UnknownPathGuard } from './guards/unknown-path.guard';
  */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
-  // The intro slides are not built yet: the guard already decides and remembers the device.
-  { path: 'intro', canActivate: [IntroGuard], children: [] },
+  {
+    path: 'intro',
+    canActivate: [IntroGuard],
+    loadComponent: () => import('../screens/info/intro/intro.page').then((m) => m.IntroPage),
+  },
   { path: 'home', children: HomePageModule },
   {
     path: 'scan',
@@ -50,6 +53,35 @@ export const routes: Routes = [
     path: 'additifs',
     data: { preload: true },
     loadChildren: () => import('../screens/additifs/additifs.routes').then((m) => m.AdditifsModule),
+  },
+  {
+    path: 'menu',
+    loadComponent: () => import('../screens/info/menu/menu.page').then((m) => m.MenuPage),
+  },
+  {
+    path: 'profile',
+    loadComponent: () => import('../screens/info/profile/profile.page').then((m) => m.ProfilePage),
+  },
+  {
+    path: 'about',
+    loadComponent: () => import('../screens/info/about/about.page').then((m) => m.AboutPage),
+  },
+  {
+    path: 'contact',
+    loadComponent: () => import('../screens/info/contact/contact.page').then((m) => m.ContactPage),
+  },
+  {
+    path: 'conditions',
+    loadComponent: () =>
+      import('../screens/info/conditions/conditions.page').then((m) => m.ConditionsPage),
+  },
+  {
+    path: 'terms',
+    loadComponent: () => import('../screens/info/terms/terms.page').then((m) => m.TermsPage),
+  },
+  {
+    path: 'weekly',
+    loadComponent: () => import('../screens/info/weekly/weekly.page').then((m) => m.WeeklyPage),
   },
   // Last: a path that matches no screen is refused, so the current screen stays.
   { path: '**', canActivate: [UnknownPathGuard], children: [] },

@@ -6,6 +6,7 @@ import { GeolocationPort } from './ports/geolocation.port';
 import { NavigationAppsPort } from './ports/navigation-apps.port';
 import { NetworkPort } from './ports/network.port';
 import { OrientationPort } from './ports/orientation.port';
+import { OutsidePagesPort } from './ports/outside-pages.port';
 import { PermissionsPort } from './ports/permissions.port';
 import { PlatformPort } from './ports/platform.port';
 import { SignInPort } from './ports/sign-in.port';
@@ -27,6 +28,7 @@ export interface Bridge {
   speech: SpeechPort;
   navigationApps: NavigationAppsPort;
   signIn: SignInPort;
+  outsidePages: OutsidePagesPort;
 }
 
 export type BridgeKind = 'native' | 'browser' | 'fake';

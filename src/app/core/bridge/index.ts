@@ -11,6 +11,7 @@ export * from './ports/geolocation.port';
 export * from './ports/navigation-apps.port';
 export * from './ports/network.port';
 export * from './ports/orientation.port';
+export * from './ports/outside-pages.port';
 export * from './ports/permissions.port';
 export * from './ports/platform.port';
 export * from './ports/sign-in.port';

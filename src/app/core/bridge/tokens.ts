@@ -24,3 +24,4 @@ export const PERMISSIONS = port('permissions');
 export const SPEECH = port('speech');
 export const NAVIGATION_APPS = port('navigationApps');
 export const SIGN_IN = port('signIn');
+export const OUTSIDE_PAGES = port('outsidePages');

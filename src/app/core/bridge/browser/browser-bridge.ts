@@ -6,6 +6,7 @@ import { noAppVersion, noPermissions, noSignIn } from '../unavailable-services';
 import { createBrowserGeolocation } from './browser-geolocation';
 import { createBrowserNavigationApps } from './browser-navigation-apps';
 import { createBrowserNetwork } from './browser-network';
+import { createBrowserOutsidePages } from './browser-outside-pages';
 import { createBrowserSpeech } from './browser-speech';
 
 /** What a plain browser offers: no phone bridge is present. */
@@ -45,5 +46,6 @@ export function createBrowserBridge(win: Window = window): Bridge {
     speech: createBrowserSpeech(win),
     navigationApps: createBrowserNavigationApps(win),
     signIn: noSignIn,
+    outsidePages: createBrowserOutsidePages(win),
   };
 }

@@ -97,6 +97,10 @@ export interface FakeBridgeControl {
   statusBar(): { text?: StatusBarText; backgroundColor?: string; overlaysWebView?: boolean };
   orientation(): OrientationLock | 'unlocked';
   navigations(): { destination: Destination; app?: NavigationApp }[];
+  /** Addresses opened outside the app (web pages, "mailto:"), in order. */
+  openedPages(): string[];
+  /** The account services asked, in order. */
+  signInRequests(): { provider: 'facebook' | 'google' | 'apple'; scopes: string[] }[];
 }
 
 declare global {

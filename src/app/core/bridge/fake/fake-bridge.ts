@@ -82,13 +82,21 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): {
   let orientation: OrientationLock | 'unlocked' = 'unlocked';
   const installedApps = config.navigationApps ?? ['apple', 'google'];
   const navigations: { destination: Destination; app?: NavigationApp }[] = [];
+  const openedPages: string[] = [];
+  const signInRequests: { provider: 'facebook' | 'google' | 'apple'; scopes: string[] }[] = [];
 
   const nativeOnly = <T>(service: string, answer: () => T): Promise<T> =>
     native ? Promise.resolve(answer()) : Promise.reject(new Error(`${service} is not available`));
-  const signedIn = <T>(provider: string, credential: T | undefined): Promise<T> =>
-    credential
-      ? Promise.resolve(credential)
+  const signedIn = <T>(
+    provider: 'facebook' | 'google' | 'apple',
+    scopes: readonly string[],
+    credential: T | undefined,
+  ): Promise<T> => {
+    signInRequests.push({ provider, scopes: [...scopes] });
+    return credential
+      ? Promise.resolve({ ...credential })
       : Promise.reject(new Error(`${provider} sign-in cancelled`));
+  };
 
   const bridge: Bridge = {
     platform: {
@@ -172,9 +180,12 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): {
       },
     },
     signIn: {
-      facebook: () => signedIn('Facebook', config.signIn?.facebook),
-      google: () => signedIn('Google', config.signIn?.google),
-      apple: () => signedIn('Apple', config.signIn?.apple),
+      facebook: (permissions) => signedIn('facebook', permissions, config.signIn?.facebook),
+      google: () => signedIn('google', [], config.signIn?.google),
+      apple: (scopes) => signedIn('apple', scopes, config.signIn?.apple),
+    },
+    outsidePages: {
+      open: async (url) => void openedPages.push(url),
     },
   };
 
@@ -204,6 +215,9 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): {
     statusBar: () => ({ ...statusBar }),
     orientation: () => orientation,
     navigations: () => navigations.map((entry) => ({ ...entry })),
+    openedPages: () => [...openedPages],
+    signInRequests: () =>
+      signInRequests.map((request) => ({ ...request, scopes: [...request.scopes] })),
   };
   return { bridge, control };
 }

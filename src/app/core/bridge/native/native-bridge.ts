@@ -1,6 +1,6 @@
 import { Bridge } from '../bridge';
 import { createFirebaseAnalytics } from '../firebase-analytics';
-import { noSignIn } from '../unavailable-services';
+import { AppConfig } from '../../app-config';
 import { nativeAppVersion } from './native-app-version';
 import { createNativeBarcodeKit } from './native-barcode-kit';
 import { nativeDevice } from './native-device';
@@ -8,7 +8,9 @@ import { nativeGeolocation, nativePermissions } from './native-geolocation';
 import { createNativeNavigationApps } from './native-navigation-apps';
 import { createNativeNetwork } from './native-network';
 import { nativeOrientation } from './native-orientation';
+import { nativeOutsidePages } from './native-outside-pages';
 import { createNativePlatform } from './native-platform';
+import { createNativeSignIn } from './native-sign-in';
 import { createNativeSpeech } from './native-speech';
 import { nativeStatusBar } from './native-status-bar';
 
@@ -28,6 +30,7 @@ export async function createNativeBridge(): Promise<Bridge> {
     permissions: nativePermissions,
     speech: createNativeSpeech(() => platform.isAndroid()),
     navigationApps: createNativeNavigationApps(() => platform.name()),
-    signIn: noSignIn,
+    signIn: createNativeSignIn(AppConfig.SIGN_IN),
+    outsidePages: nativeOutsidePages,
   };
 }
