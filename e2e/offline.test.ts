@@ -65,14 +65,16 @@ test.describe('offline after one visit', () => {
     await page.locator('#permission-modal').getByRole('button', { name: 'Non merci' }).click();
     const card = page.locator('page-resto .list resto-card-default').first();
     await expect(card).toBeVisible({ timeout: 10_000 });
-    await expect
-      .poll(() =>
-        card
-          .locator('img')
-          .first()
-          .evaluate((img: HTMLImageElement) => img.naturalWidth),
-      )
-      .toBeGreaterThan(0);
+    // Cards draw their picture as a background: its file must come from the worker's cache.
+    const picture = await card
+      .locator('.picture')
+      .evaluate(
+        (element) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1],
+      );
+    expect(picture).toContain('/assets/data/images/');
+    expect(await page.evaluate((url) => fetch(url!).then((answer) => answer.ok), picture)).toBe(
+      true,
+    );
   });
 
   test('a lookup is never answered from the cache: no connection, the alert', async ({ page }) => {
