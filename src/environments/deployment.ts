@@ -36,7 +36,12 @@ export const deployment: Environment = {
     'https://firebaseinstallations.googleapis.com',
     'https://firebase.googleapis.com',
     'https://*.google-analytics.com',
+    'https://*.analytics.google.com',
   ],
+  firebaseScriptHosts: {
+    analytics: 'https://www.googletagmanager.com',
+    signIn: 'https://apis.google.com',
+  },
   offlineApp: true,
   analytics: true,
   bridge: 'auto',

@@ -54,6 +54,11 @@ export interface Environment {
   /** Origins the Firebase SDK talks to (sign-in, its tokens, analytics): the policy's only others. */
   firebaseHosts: string[];
   /**
+   * Origins whose scripts the Firebase SDK loads: Google's tag for analytics, Google's API loader
+   * for the sign-in window. The policy lets no other script in.
+   */
+  firebaseScriptHosts: { analytics: string; signIn: string };
+  /**
    * Whether a browser keeps the app for use with no network (service worker, production web
    * builds only; the phone app carries its files already).
    */

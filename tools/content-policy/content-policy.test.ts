@@ -33,16 +33,19 @@ describe('content policy', () => {
     expect(originOf(address)).toBe(origin);
   });
 
-  it('lets scripts come from the app alone, and nothing be framed or embedded', () => {
+  it('lets scripts come from the app and the Firebase SDK alone, and nothing be embedded', () => {
     const policy = contentPolicy(production);
     expect(directive(production, 'script-src')).toEqual([
       "'self'",
       'capacitor://localhost',
       "'wasm-unsafe-eval'",
+      'https://www.googletagmanager.com',
+      'https://apis.google.com',
     ]);
     expect(policy).not.toContain("'unsafe-eval'");
     expect(directive(production, 'object-src')).toEqual(["'none'"]);
-    expect(directive(production, 'frame-src')).toEqual(["'none'"]);
+    // The sign-in window's hidden frame, on the project's own domain, is the only frame.
+    expect(directive(production, 'frame-src')).toEqual(['https://zelmaro.firebaseapp.com']);
     expect(directive(production, 'img-src')).toEqual(
       expect.arrayContaining([
         'https://images.openfoodfacts.org',
@@ -50,6 +53,15 @@ describe('content policy', () => {
         'https://tile.openstreetmap.org',
       ]),
     );
+  });
+
+  it("lets Google's tag in only where the build sends analytics", () => {
+    for (const name of ['script-src', 'img-src', 'connect-src']) {
+      expect(directive(production, name)).toContain('https://www.googletagmanager.com');
+      expect(directive(offline, name)).not.toContain('https://www.googletagmanager.com');
+    }
+    const unsafeDomain = { ...production, FIREBASE: { authDomain: "a.example 'unsafe-inline'" } };
+    expect(directive(unsafeDomain, 'frame-src')).toEqual(["'none'"]);
   });
 
   it('connects each build to its own Open Food Facts address, local ones included', () => {

@@ -3,9 +3,13 @@
  * exactly the services it talks to and nothing else. Each directive, and what it is for:
  *
  *   default-src 'self'          anything not named below: the app's own files only.
- *   script-src  'self'          scripts only from the app itself: no inline script, no eval, no
- *               'wasm-unsafe-eval'  remote script. WebAssembly compiling is allowed for the
- *                                   barcode decoder (zxing-cpp) whose .wasm ships in the assets.
+ *   script-src  'self'          scripts from the app itself: no inline script, no eval.
+ *               'wasm-unsafe-eval'  WebAssembly compiling is allowed for the barcode decoder
+ *               Firebase scripts    (zxing-cpp) whose .wasm ships in the assets. The only remote
+ *                                   scripts are the two the Firebase SDK loads itself and cannot
+ *                                   do without (`firebaseScriptHosts`): Google's tag, where the
+ *                                   build sends analytics, and Google's API loader that the
+ *                                   sign-in window talks through.
  *   style-src   'self'          style sheets only from the app; 'unsafe-inline' because Angular
  *               'unsafe-inline'     adds each component's styles as a <style> element at run time
  *                                   and the alert library sets inline styles. A nonce would have
@@ -14,16 +18,18 @@
  *                                   no script able to run and pictures, fonts and connections
  *                                   held to the hosts below, a style can only change the look.
  *   img-src     'self'          the app's pictures, product pictures from `pictureHosts` (over
- *               picture hosts       HTTPS) and map tiles from the `tileUrl` host.
- *               tile host
+ *               picture hosts       HTTPS), map tiles from the `tileUrl` host and, where
+ *               tile host           analytics is sent, Google's tag host (its fallback pixel).
  *   font-src    'self'          the icon font.
  *   connect-src 'self'          the app's own files (data files, the decoder's .wasm), the Open
  *               Open Food Facts     Food Facts address (`OPEN_FOOD_FACTS_URL`), the tile host (a
  *               tile host           service worker caching tiles) and the Firebase hosts of
- *               Firebase hosts      sign-in and analytics (`firebaseHosts`).
+ *               Firebase hosts      sign-in and analytics (`firebaseHosts`, and Google's tag host
+ *                                   where analytics is sent).
  *   worker-src  'self'          the service worker.
  *   manifest-src 'self'         the web app manifest.
- *   frame-src   'none'          no frame inside the app; object-src 'none': no plug-in content.
+ *   frame-src   auth domain     only the hidden frame of Firebase's sign-in window, on the
+ *                                   project's `authDomain`; object-src 'none': no plug-in content.
  *   base-uri 'self', form-action 'self': an injected <base> or form cannot send the app
  *                                   elsewhere.
  *
@@ -41,8 +47,13 @@ import type { Environment } from '../../src/environments/environment.model';
 /** The settings the policy is made from. */
 export type PolicySettings = Pick<
   Environment,
-  'OPEN_FOOD_FACTS_URL' | 'tileUrl' | 'pictureHosts' | 'firebaseHosts'
->;
+  | 'OPEN_FOOD_FACTS_URL'
+  | 'tileUrl'
+  | 'pictureHosts'
+  | 'firebaseHosts'
+  | 'firebaseScriptHosts'
+  | 'analytics'
+> & { FIREBASE: Pick<Environment['FIREBASE'], 'authDomain'> };
 
 // iOS serves the app from capacitor://localhost, a scheme that not every WebKit counts as
 // 'self': it is named beside it wherever the app's own files are allowed.
@@ -67,16 +78,22 @@ export function policyDirectives(settings: PolicySettings): [string, string[]][]
   const tiles = originOf(settings.tileUrl);
   const openFoodFacts = originOf(settings.OPEN_FOOD_FACTS_URL);
   const firebase = settings.firebaseHosts.map(originOf);
+  const scripts = settings.firebaseScriptHosts;
+  const analytics = settings.analytics ? originOf(scripts.analytics) : undefined;
+  const signInFrame = originOf(`https://${settings.FIREBASE.authDomain}`);
   return [
     ['default-src', APP_ITSELF],
-    ['script-src', [...APP_ITSELF, "'wasm-unsafe-eval'"]],
+    [
+      'script-src',
+      unique([...APP_ITSELF, "'wasm-unsafe-eval'", analytics, originOf(scripts.signIn)]),
+    ],
     ['style-src', [...APP_ITSELF, "'unsafe-inline'"]],
-    ['img-src', unique([...APP_ITSELF, ...pictures, tiles])],
+    ['img-src', unique([...APP_ITSELF, ...pictures, tiles, analytics])],
     ['font-src', APP_ITSELF],
-    ['connect-src', unique([...APP_ITSELF, openFoodFacts, tiles, ...firebase])],
+    ['connect-src', unique([...APP_ITSELF, openFoodFacts, tiles, ...firebase, analytics])],
     ['worker-src', APP_ITSELF],
     ['manifest-src', APP_ITSELF],
-    ['frame-src', ["'none'"]],
+    ['frame-src', signInFrame ? [signInFrame] : ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],
