@@ -1,7 +1,5 @@
 import { READABLE_NAMES } from '../camera-less-barcode-kit';
 import {
-  BarcodeCaptureListener,
-  BarcodeCaptureMode,
   BarcodeCaptureSettings,
   BarcodeKitPort,
   Camera,
@@ -12,6 +10,7 @@ import {
   RecognizedBarcode,
   Symbology,
 } from '../ports/barcode-kit.port';
+import { CaptureMode } from '../capture-mode';
 import { ViewfinderView } from '../viewfinder-view';
 import {
   BarcodeReader,
@@ -90,29 +89,15 @@ export function createBrowserBarcodeKit(
       return null;
     }));
 
-  class BrowserMode implements BarcodeCaptureMode {
-    private enabled = false;
-    private feedback = false;
-    readonly listeners: BarcodeCaptureListener[] = [];
+  class BrowserMode extends CaptureMode {
+    constructor(readonly symbologies: readonly Symbology[]) {
+      super(() => win.navigator.vibrate?.(120));
+    }
 
-    constructor(readonly symbologies: readonly Symbology[]) {}
-
-    isEnabled = () => this.enabled;
-    setEnabled = (enabled: boolean) => void (this.enabled = enabled);
-    addListener = (listener: BarcodeCaptureListener) => void this.listeners.push(listener);
-    removeListener = (listener: BarcodeCaptureListener) => {
-      const index = this.listeners.indexOf(listener);
-      if (index >= 0) this.listeners.splice(index, 1);
-    };
-    useDefaultFeedback = () => void (this.feedback = true);
-
-    deliver(barcodes: readonly RecognizedBarcode[]): void {
-      const wanted = barcodes.filter((barcode) =>
-        this.symbologies.includes(barcode.symbology as Symbology),
+    override deliver(barcodes: readonly RecognizedBarcode[]): void {
+      super.deliver(
+        barcodes.filter((barcode) => this.symbologies.includes(barcode.symbology as Symbology)),
       );
-      if (!this.enabled || wanted.length === 0) return;
-      if (this.feedback) win.navigator.vibrate?.(120);
-      for (const listener of [...this.listeners]) listener.didScan(this, wanted);
     }
   }
 

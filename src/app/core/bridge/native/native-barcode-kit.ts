@@ -9,10 +9,9 @@ import {
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 
 import { READABLE_NAMES } from '../camera-less-barcode-kit';
+import { CaptureMode } from '../capture-mode';
 import { ViewfinderView } from '../viewfinder-view';
 import {
-  BarcodeCaptureListener,
-  BarcodeCaptureMode,
   BarcodeCaptureSettings,
   BarcodeKitPort,
   Camera,
@@ -67,26 +66,9 @@ export function createNativeBarcodeKit(
   let scanning = false;
   let subscription: Promise<PluginListenerHandle[]> | undefined;
 
-  class NativeMode implements BarcodeCaptureMode {
-    private enabled = false;
-    private feedback = false;
-    readonly listeners: BarcodeCaptureListener[] = [];
-
-    constructor(readonly formats: BarcodeFormat[]) {}
-
-    isEnabled = () => this.enabled;
-    setEnabled = (enabled: boolean) => void (this.enabled = enabled);
-    addListener = (listener: BarcodeCaptureListener) => void this.listeners.push(listener);
-    removeListener = (listener: BarcodeCaptureListener) => {
-      const index = this.listeners.indexOf(listener);
-      if (index >= 0) this.listeners.splice(index, 1);
-    };
-    useDefaultFeedback = () => void (this.feedback = true);
-
-    deliver(barcodes: readonly RecognizedBarcode[]): void {
-      if (!this.enabled || barcodes.length === 0) return;
-      if (this.feedback) successFeedback();
-      for (const listener of [...this.listeners]) listener.didScan(this, barcodes);
+  class NativeMode extends CaptureMode {
+    constructor(readonly formats: BarcodeFormat[]) {
+      super(successFeedback);
     }
   }
 
