@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import { HistoryService } from '../../../analysis/history.service';
-import { APP_CONFIG } from '../../../core/app-config';
-import { LocalStore } from '../../../core/local-store';
+import { RestaurantService } from '../../../restaurents/restaurant.service';
 import { AppNavbar } from '../../../shell/frame/navbar/app-navbar';
 
 interface MenuLink {
@@ -22,12 +21,11 @@ interface MenuLink {
 })
 export class MenuPage {
   private readonly history = inject(HistoryService);
-  private readonly store = inject(LocalStore);
-  private readonly config = inject(APP_CONFIG);
+  private readonly restaurants = inject(RestaurantService);
 
   // Counted once, when the screen opens
   readonly scanned = this.history.getAll().length;
-  readonly favourites = this.countFavourites();
+  readonly favourites = new Set(this.restaurants.getAllFavoris()).size;
 
   readonly lists: readonly (readonly MenuLink[])[] = [
     [
@@ -36,11 +34,4 @@ export class MenuPage {
     ],
     [{ icon: 'info', title: 'À propos', link: '/about' }],
   ];
-
-  /** The favourite restaurants' ids as the restaurant directory stores them, each counted once. */
-  private countFavourites(): number {
-    const ids = this.store.get<unknown>(this.config.KEYS.FAVORIS);
-    if (!Array.isArray(ids)) return 0;
-    return new Set(ids.filter((id) => Number.isInteger(id))).size;
-  }
 }
