@@ -9,24 +9,13 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { dayByDay, type Horaires } from '../../src/app/restaurents/restaurant';
+import type { DirectoryRow } from './overpass';
 import { CLOSING_LINES, CUISINES, Cuisine } from './sample-cuisines';
 import { drawDish } from './sample-picture';
 import { CITIES, FICTION_NUMBERS, PARIS, SUBURBS, Street, numberRange } from './sample-places';
 
-export interface SampleRow {
-  name: string;
-  subtitle: string;
-  description: string;
-  location: string;
-  horaires?: Record<string, string>;
-  image: string;
-  phone: string;
-  website: string;
-  email: string;
-  adress: string;
-  picture?: string;
-  id: number;
-}
+export type SampleRow = DirectoryRow;
 
 /** A small seeded generator (mulberry32): the same seed, the same sequence. */
 export function seeded(seed: number): () => number {
@@ -70,22 +59,18 @@ class Draw {
   }
 }
 
-const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
-
-function hours(draw: Draw): Record<string, string> {
+function hours(draw: Draw): Horaires {
   const lunch = draw.pick(['11:30 - 14:30', '12:00 - 14:30', '12:00 - 15:00']);
   const evening = draw.pick(['18:30 - 23:00', '19:00 - 23:00', '19:00 - 23:30', '18:00 - 22:30']);
   const allDay = draw.pick(['11:00 - 23:00', '11:30 - 00:00', '12:00 - 02:00']);
   const pattern = draw.int(0, 2);
   const closed = draw.chance(0.6) ? draw.pick(['monday', 'sunday', 'tuesday']) : undefined;
-  return Object.fromEntries(
-    DAYS.map((day) => {
-      if (day === closed) return [day, 'Fermé'];
-      if (pattern === 0) return [day, `${lunch} / ${evening}`];
-      if (pattern === 1) return [day, allDay];
-      return [day, day === 'saturday' || day === 'sunday' ? allDay : `${lunch} / ${evening}`];
-    }),
-  );
+  return dayByDay((day) => {
+    if (day === closed) return 'Fermé';
+    if (pattern === 0) return `${lunch} / ${evening}`;
+    if (pattern === 1) return allDay;
+    return day === 'saturday' || day === 'sunday' ? allDay : `${lunch} / ${evening}`;
+  });
 }
 
 function slug(text: string): string {

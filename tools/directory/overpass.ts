@@ -3,21 +3,12 @@
  * the command line (import-overpass.ts) reads and writes the files.
  */
 
-export interface DirectoryRow {
-  name: string;
-  subtitle: string;
-  description: string;
-  location: string;
-  horaires?: Record<DayField, string>;
-  image: string;
-  phone: string;
-  website: string;
-  email: string;
-  adress: string;
-  id: number;
-}
+import { dayByDay, type Horaires, type RestaurantRow } from '../../src/app/restaurents/restaurant';
 
-type DayField = 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday';
+/** A row of the directory file with the id the file gives it. */
+export type DirectoryRow = RestaurantRow & { id: number };
+
+type DayField = keyof Horaires;
 
 const DAYS: readonly [string, DayField][] = [
   ['Mo', 'monday'],
@@ -233,14 +224,10 @@ const RANGE = new RegExp(`^${TIME}-${TIME}$`);
  * or day ranges, then times or "off". Days not named are closed. Anything more (holidays, months,
  * weeks, sunrise, comments, open ends) gives no hours rather than wrong ones.
  */
-export function readOpeningHours(text: string): Record<DayField, string> | undefined {
+export function readOpeningHours(text: string): Horaires | undefined {
   const spec = text.trim();
   if (!spec) return undefined;
-  if (spec === '24/7')
-    return Object.fromEntries(DAYS.map(([, day]) => [day, '00:00 - 24:00'])) as Record<
-      DayField,
-      string
-    >;
+  if (spec === '24/7') return dayByDay(() => '00:00 - 24:00');
   const hours = new Map<DayField, string>();
   for (const rule of spec
     .split(';')
@@ -254,10 +241,7 @@ export function readOpeningHours(text: string): Record<DayField, string> | undef
     for (const day of days) hours.set(day, times);
   }
   if (hours.size === 0) return undefined;
-  return Object.fromEntries(DAYS.map(([, day]) => [day, hours.get(day) ?? 'Fermé'])) as Record<
-    DayField,
-    string
-  >;
+  return dayByDay((day) => hours.get(day) ?? 'Fermé');
 }
 
 function readDays(text: string): DayField[] | undefined {

@@ -25,6 +25,19 @@ export const HORAIRES_DAYS = [
   'sunday',
 ] as const satisfies readonly (keyof Horaires)[];
 
+/** Opening hours with each day's text as `text` gives it. */
+export function dayByDay(text: (day: keyof Horaires) => string): Horaires {
+  return {
+    monday: text('monday'),
+    tuesday: text('tuesday'),
+    wednesday: text('wednesday'),
+    thursday: text('thursday'),
+    friday: text('friday'),
+    saturday: text('saturday'),
+    sunday: text('sunday'),
+  };
+}
+
 /** One row of the directory file, as stored. */
 export interface RestaurantRow {
   name: string;
