@@ -90,6 +90,9 @@ async function visit(page: Page): Promise<number> {
 
 async function run(browser: Browser, url: string, directory?: string): Promise<Visit> {
   const context = await browser.newContext({
+    // In a browser, the worker's first-visit download of the app's files (440 of them) holds the
+    // local server's six connections for seconds; the phone app has no worker.
+    serviceWorkers: 'block',
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
