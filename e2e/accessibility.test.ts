@@ -214,7 +214,9 @@ function smallTargetsAndTexts(page: Page) {
 for (const platform of PLATFORMS) {
   test.describe(`accessibility (${platform})`, () => {
     for (const screen of SCREENS) {
-      test(`${screen.name}: no serious or critical axe finding`, async ({ page }) => {
+      test(`${screen.name}: no serious or critical axe finding, content in landmarks`, async ({
+        page,
+      }) => {
         await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
         if (screen.stored) await storeBeforeStart(page, screen.stored);
         await openApp(page, screen.path, { platform });
@@ -261,7 +263,14 @@ for (const platform of PLATFORMS) {
         writeFileSync(`${SHOTS}/${platform}-${screen.name}.json`, JSON.stringify(figures));
 
         const blocking = results.violations
-          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .filter(
+            (violation) =>
+              violation.impact === 'serious' ||
+              violation.impact === 'critical' ||
+              // One banner and one main per screen, every part of it inside a landmark
+              violation.id === 'region' ||
+              violation.id.startsWith('landmark-'),
+          )
           .map((violation) => ({
             rule: violation.id,
             nodes: violation.nodes.map(
