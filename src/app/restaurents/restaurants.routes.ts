@@ -23,6 +23,9 @@ export const RestoModule: Routes = [
       },
       {
         path: 'map',
+        // Fetched, with the directory, once the first screen is idle: the map's first opening
+        // then waits for no file and clusters nothing
+        data: { preload: true },
         loadChildren: () => import('./map/map.routes').then((m) => m.MapPageModule),
       },
       {

@@ -10,10 +10,18 @@ const SHEETS = [
 ];
 
 let loading: Promise<void> | undefined;
+let applied = false;
 
 export function loadLeafletStyles(doc: Document = document): Promise<void> {
-  loading ??= Promise.all(SHEETS.map((href) => addSheet(doc, href))).then(() => undefined);
+  loading ??= Promise.all(SHEETS.map((href) => addSheet(doc, href))).then(() => {
+    applied = true;
+  });
   return loading;
+}
+
+/** Whether the stylesheets were loaded already: a map opened then waits for nothing. */
+export function leafletStylesApplied(): boolean {
+  return applied;
 }
 
 function addSheet(doc: Document, href: string): Promise<void> {

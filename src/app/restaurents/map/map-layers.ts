@@ -1,0 +1,110 @@
+import 'leaflet.markercluster';
+
+import { Injectable, inject } from '@angular/core';
+import * as L from 'leaflet';
+
+import { PositionService } from '../position.service';
+import type { GeoPoint } from '../restaurant';
+import { RestaurantService } from '../restaurant.service';
+import { MAX_ZOOM, MIN_ZOOM } from './map-settings';
+import { setMarkerData, wrapMarker } from './restaurant-marker';
+
+const isPoint = (point: GeoPoint) => Number.isFinite(point.lat) && Number.isFinite(point.lon);
+
+/** Markers clustered per slice of work while the map is made ahead of its first opening. */
+const AHEAD_SLICE_MS = 30;
+
+/**
+ * The restaurants' markers and their clusters, made once per run and handed to each opening of the
+ * map: clustering the whole directory is the map's largest cost, and a later opening only shows
+ * the clusters already made. Made ahead of the first opening where the app has an idle moment
+ * (`prepare`), else by the first opening itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class RestaurantMapLayers {
+  private readonly restaurants = inject(RestaurantService);
+  private readonly position = inject(PositionService);
+
+  /** The marker of each restaurant whose location reads, by id, in catalogue order. */
+  private markers = new Map<number, L.Marker>();
+  private group: L.MarkerClusterGroup | undefined;
+  private clustering: Promise<L.MarkerClusterGroup> | undefined;
+  private ready = false;
+
+  /** Reads the directory and clusters its markers in short slices, off screen; once per run. */
+  prepare(): Promise<unknown> {
+    return this.restaurants.load().then(() => this.cluster(true));
+  }
+
+  /** `prepare` at the browser's next idle moment. */
+  prepareWhenIdle(): void {
+    const start = () => void this.prepare();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+    else setTimeout(start, 500);
+  }
+
+  /** The clusters, once made (undefined before): a map that opens then shows them at once. */
+  clusters(): L.MarkerClusterGroup | undefined {
+    return this.ready ? this.group : undefined;
+  }
+
+  /** The clusters, made now in one go when no earlier work made them (the directory is read). */
+  whenClustered(): Promise<L.MarkerClusterGroup> {
+    return this.cluster(false);
+  }
+
+  /** The cluster marker of a restaurant, which a map of that restaurant keeps out of the group. */
+  markerOf(id: number): L.Marker | undefined {
+    return this.markers.get(id);
+  }
+
+  /** How many markers the group holds now. */
+  count(): number {
+    return this.group?.getLayers().length ?? 0;
+  }
+
+  private cluster(inSlices: boolean): Promise<L.MarkerClusterGroup> {
+    if (!this.restaurants.isLoaded()) {
+      // A directory not read (yet, or not at all): an empty group for now, made again next time
+      return Promise.resolve(L.markerClusterGroup());
+    }
+    this.clustering ??= new Promise((done) => {
+      const navigate = (location: string) => this.position.launchNavigator(location);
+      for (const restaurant of this.restaurants.getAll()) {
+        if (!restaurant.location) continue;
+        const entry = setMarkerData(restaurant, (text) => this.position.parseCoords(text));
+        if (isPoint(entry.coords)) this.markers.set(restaurant.id, wrapMarker(entry, navigate));
+      }
+      const group = L.markerClusterGroup({
+        chunkedLoading: inSlices,
+        chunkInterval: AHEAD_SLICE_MS,
+        // Also called by each later addition of markers in bulk: only the first completion counts
+        chunkProgress: (processed, total) => {
+          if (processed < total || this.group) return;
+          // Called before the group shows its clusters on the work map: taken off it right after.
+          // The clusters are kept; only what the work map showed goes.
+          this.group = group;
+          void Promise.resolve().then(() => {
+            group.remove();
+            workMap.remove();
+            (group.options as L.MarkerClusterGroupOptions).chunkedLoading = false;
+            this.ready = true;
+            done(group);
+          });
+        },
+      });
+      // The clusters are made for the zoom levels of a map: one of the same levels, never shown
+      const workMap = L.map(document.createElement('div'), {
+        center: [0, 0],
+        zoom: MIN_ZOOM,
+        minZoom: MIN_ZOOM,
+        maxZoom: MAX_ZOOM,
+        zoomControl: false,
+        attributionControl: false,
+      });
+      group.addLayers([...this.markers.values()]);
+      group.addTo(workMap);
+    });
+    return this.clustering;
+  }
+}
