@@ -10,10 +10,6 @@ export const RestoModule: Routes = [
     path: '',
     canActivate: [DirectoryLoadedGuard],
     children: [
-      {
-        path: '',
-        loadChildren: () => import('./list/index.routes').then((m) => m.IndexPageModule),
-      },
       // A detail path that lost its id is refused like an unknown one.
       { path: 'item', canActivate: [RestaurantGuard], children: [] },
       {
@@ -32,6 +28,12 @@ export const RestoModule: Routes = [
         path: 'map/:id',
         canActivate: [RestaurantGuard, RestaurantLocationGuard],
         loadChildren: () => import('./map/map.routes').then((m) => m.MapPageModule),
+      },
+      // Last: the router looks into this path's lazy file for any path it reaches first, and no
+      // other path needs it fetched
+      {
+        path: '',
+        loadChildren: () => import('./list/index.routes').then((m) => m.IndexPageModule),
       },
     ],
   },
