@@ -1,7 +1,8 @@
 /**
- * Leaflet's own stylesheets, served from assets/leaflet/ and added to the page when the map first
- * opens: the other screens never pay for them. Resolves once they apply (or failed to load: the
- * map then still works, only unstyled).
+ * Leaflet's own stylesheets, served from assets/leaflet/ and added to the page with the map's
+ * code (preloaded once the first screen is idle, or fetched by the map's first opening): start-up
+ * never waits for them. Resolves once they apply (or failed to load: the map then still works,
+ * only unstyled).
  */
 const SHEETS = [
   'assets/leaflet/leaflet.css',

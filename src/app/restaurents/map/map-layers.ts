@@ -26,10 +26,14 @@ export class RestaurantMapLayers {
   private readonly position = inject(PositionService);
 
   /** The marker of each restaurant whose location reads, by id, in catalogue order. */
-  private markers = new Map<number, L.Marker>();
+  private readonly markers = new Map<number, L.Marker>();
   private group: L.MarkerClusterGroup | undefined;
   private clustering: Promise<L.MarkerClusterGroup> | undefined;
+  /** The group while its clusters are being made. */
+  private working: L.MarkerClusterGroup | undefined;
   private ready = false;
+  /** The map the clusters are on, and the marker taken out of them for it. */
+  private shown: { map: L.Map; apart: L.Marker | undefined } | undefined;
 
   /** Reads the directory and clusters its markers in short slices, off screen; once per run. */
   prepare(): Promise<unknown> {
@@ -48,19 +52,33 @@ export class RestaurantMapLayers {
     return this.ready ? this.group : undefined;
   }
 
-  /** The clusters, made now in one go when no earlier work made them (the directory is read). */
+  /**
+   * The clusters, made now in one go when no earlier work made them (the directory is read); an
+   * opening during the work ahead has its last slices follow each other without pause.
+   */
   whenClustered(): Promise<L.MarkerClusterGroup> {
+    if (this.working) (this.working.options as L.MarkerClusterGroupOptions).chunkDelay = 0;
     return this.cluster(false);
   }
 
-  /** The cluster marker of a restaurant, which a map of that restaurant keeps out of the group. */
-  markerOf(id: number): L.Marker | undefined {
-    return this.markers.get(id);
+  /**
+   * Puts the clusters on `map`, with every restaurant but `apartId`'s (shown apart by the map of
+   * that restaurant); a map that still held them lets go of them first.
+   */
+  show(group: L.MarkerClusterGroup, map: L.Map, apartId?: number): void {
+    this.release(group);
+    const apart = apartId === undefined ? undefined : this.markers.get(apartId);
+    if (apart) group.removeLayer(apart);
+    this.shown = { map, apart };
+    group.addTo(map);
   }
 
-  /** How many markers the group holds now. */
-  count(): number {
-    return this.group?.getLayers().length ?? 0;
+  /** Takes the clusters off `map` if they are on it, with every restaurant back in them. */
+  release(group: L.MarkerClusterGroup, map = this.shown?.map): void {
+    if (!this.shown || this.shown.map !== map) return;
+    group.remove();
+    if (this.shown.apart) group.addLayer(this.shown.apart);
+    this.shown = undefined;
   }
 
   private cluster(inSlices: boolean): Promise<L.MarkerClusterGroup> {
@@ -88,6 +106,7 @@ export class RestaurantMapLayers {
             group.remove();
             workMap.remove();
             (group.options as L.MarkerClusterGroupOptions).chunkedLoading = false;
+            this.working = undefined;
             this.ready = true;
             done(group);
           });
@@ -102,6 +121,7 @@ export class RestaurantMapLayers {
         zoomControl: false,
         attributionControl: false,
       });
+      this.working = group;
       group.addLayers([...this.markers.values()]);
       group.addTo(workMap);
     });

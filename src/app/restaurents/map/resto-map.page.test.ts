@@ -100,6 +100,15 @@ describe('RestoMapPage', () => {
     expect(again.page.clusters).toBe(group);
     expect(again.map.hasLayer(group)).toBe(true);
     expect(names(group)).toEqual(['Grill Atlas', 'Pizza Roma']);
+    // A map opened before the last one closed takes them over; the closing one leaves them there
+    const third = await openMap('4', true);
+    expect([again.map.hasLayer(group), third.map.hasLayer(group)]).toEqual([false, true]);
+    expect(names(group)).toEqual(['Grill Atlas']);
+    again.close();
+    expect(third.map.hasLayer(group)).toBe(true);
+    expect(names(group)).toEqual(['Grill Atlas']);
+    third.close();
+    expect(names(group)).toEqual(['Grill Atlas', 'Pizza Roma']);
   });
 
   it('opens a restaurant whose location does not read as the plain map does', async () => {

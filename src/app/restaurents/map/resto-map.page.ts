@@ -79,8 +79,6 @@ export class RestoMapPage {
 
   private selectedCoords: GeoPoint | undefined;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The selected restaurant's own marker in the clusters, taken out of them while open. */
-  private keptOut: L.Marker | undefined;
   private closed = false;
 
   constructor() {
@@ -126,8 +124,7 @@ export class RestoMapPage {
       clearTimeout(this.resizeTimer);
       this.tabsbarService.display(true);
       // The clusters stay for the next opening, with every restaurant in them
-      this.clusters?.remove();
-      if (this.keptOut) this.clusters?.addLayer(this.keptOut);
+      if (this.clusters && this.map) this.layers.release(this.clusters, this.map);
     });
   }
 
@@ -150,11 +147,8 @@ export class RestoMapPage {
 
   /** Every restaurant with a location in the clusters but the selected one, shown apart. */
   private showClusters(map: L.Map, group: L.MarkerClusterGroup): void {
-    // An earlier map that was not closed yet lets go of them
-    group.remove();
-    this.keptOut = this.restaurent && this.layers.markerOf(this.restaurent.id);
-    if (this.keptOut) group.removeLayer(this.keptOut);
-    this.clusters = group.addTo(map);
+    this.layers.show(group, map, this.restaurent?.id);
+    this.clusters = group;
     this.host.dataset['clustered'] = String(group.getLayers().length);
   }
 
