@@ -11,8 +11,12 @@ import { setMarkerData, wrapMarker } from './restaurant-marker';
 
 const isPoint = (point: GeoPoint) => Number.isFinite(point.lat) && Number.isFinite(point.lon);
 
-/** Markers clustered per slice of work while the map is made ahead of its first opening. */
+/**
+ * The work ahead of the first opening, in slices of this length with a short pause after each:
+ * the screen that is open meanwhile stays responsive.
+ */
 const AHEAD_SLICE_MS = 30;
+const AHEAD_PAUSE_MS = 10;
 
 /**
  * The restaurants' markers and their clusters, made once per run and handed to each opening of the
@@ -96,6 +100,7 @@ export class RestaurantMapLayers {
       const group = L.markerClusterGroup({
         chunkedLoading: inSlices,
         chunkInterval: AHEAD_SLICE_MS,
+        chunkDelay: AHEAD_PAUSE_MS,
         // Also called by each later addition of markers in bulk: only the first completion counts
         chunkProgress: (processed, total) => {
           if (processed < total || this.group) return;
