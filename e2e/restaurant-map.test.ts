@@ -165,6 +165,23 @@ test.describe('restaurant map', () => {
     await expect(map.locator('.leaflet-popup')).toContainText('Le Grill du Canal');
   });
 
+  test('each opening in a run shows every restaurant once: one restaurant\u2019s map, the whole map, the restaurant again', async ({
+    page,
+  }) => {
+    await openMap(page, 'restaurents/map/1');
+    const map = mapOf(page);
+    await expect(map).toHaveAttribute('data-clustered', String(WITH_LOCATION - 1));
+    await requestPath(page, '/restaurents/map');
+    await expect(map).toHaveAttribute('data-zoom', '5');
+    await expect(map).toHaveAttribute('data-clustered', String(WITH_LOCATION));
+    await expect(map.locator('.leaflet-popup')).toHaveCount(0);
+    await requestPath(page, '/restaurents/map/1');
+    await expectView(page, GRILL, 14);
+    await expect(map).toHaveAttribute('data-clustered', String(WITH_LOCATION - 1));
+    await expect(map.locator('img.leaflet-marker-icon[alt="Le Grill du Canal"]')).toHaveCount(1);
+    await expect(map.locator('.leaflet-popup')).toContainText('Le Grill du Canal');
+  });
+
   test('popups show a restaurant\u2019s fields as text: markup in them is never built', async ({
     page,
   }) => {

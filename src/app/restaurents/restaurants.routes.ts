@@ -10,10 +10,6 @@ export const RestoModule: Routes = [
     path: '',
     canActivate: [DirectoryLoadedGuard],
     children: [
-      {
-        path: '',
-        loadChildren: () => import('./list/index.routes').then((m) => m.IndexPageModule),
-      },
       // A detail path that lost its id is refused like an unknown one.
       { path: 'item', canActivate: [RestaurantGuard], children: [] },
       {
@@ -23,12 +19,21 @@ export const RestoModule: Routes = [
       },
       {
         path: 'map',
+        // Fetched, with the directory, once the first screen is idle: the map's first opening
+        // then waits for no file and clusters nothing
+        data: { preload: true },
         loadChildren: () => import('./map/map.routes').then((m) => m.MapPageModule),
       },
       {
         path: 'map/:id',
         canActivate: [RestaurantGuard, RestaurantLocationGuard],
         loadChildren: () => import('./map/map.routes').then((m) => m.MapPageModule),
+      },
+      // Last: the router looks into this path's lazy file for any path it reaches first, and no
+      // other path needs it fetched
+      {
+        path: '',
+        loadChildren: () => import('./list/index.routes').then((m) => m.IndexPageModule),
       },
     ],
   },

@@ -47,6 +47,8 @@ export const routes: Routes = [
   },
   {
     path: 'restaurents',
+    // For the map's preloading (see its route); the list and the detail are fetched on first visit
+    data: { preload: true },
     loadChildren: () => import('../restaurents/restaurants.routes').then((m) => m.RestoModule),
   },
   {

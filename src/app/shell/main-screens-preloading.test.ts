@@ -25,8 +25,15 @@ describe('MainScreensPreloading', () => {
     expect(loaded).toEqual(['chunk']);
   });
 
-  it('marks the screens of the scan flow and the additives', () => {
+  it('marks the screens of the scan flow, the additives and the restaurants (for their map)', () => {
     const marked = routes.filter((route) => route.data?.['preload']).map((route) => route.path);
-    expect(marked).toEqual(['scan', 'result/:barcode', 'product/:barcode', 'history', 'additifs']);
+    expect(marked).toEqual([
+      'scan',
+      'result/:barcode',
+      'product/:barcode',
+      'history',
+      'restaurents',
+      'additifs',
+    ]);
   });
 });

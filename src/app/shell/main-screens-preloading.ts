@@ -8,8 +8,8 @@ import { LocalStore } from '../core/local-store';
 const IDLE_TIMEOUT_MS = 3000;
 
 /**
- * Fetches the code of the routes marked `data: { preload: true }` (the screens of the scan flow
- * and the additives) once the first screen is stable and the browser is idle, so that their
+ * Fetches the code of the routes marked `data: { preload: true }` (the screens of the scan flow,
+ * the additives and the restaurants' map) once the first screen is stable and the browser is idle, so that their
  * first open waits for no chunk while start-up still fetches nothing more. At that moment the
  * local store is opened too: a browser loads a large store whole on its first use, which the
  * history screen's first open should not wait for.

@@ -1,7 +1,8 @@
 /**
- * Leaflet's own stylesheets, served from assets/leaflet/ and added to the page when the map first
- * opens: the other screens never pay for them. Resolves once they apply (or failed to load: the
- * map then still works, only unstyled).
+ * Leaflet's own stylesheets, served from assets/leaflet/ and added to the page with the map's
+ * code (preloaded once the first screen is idle, or fetched by the map's first opening): start-up
+ * never waits for them. Resolves once they apply (or failed to load: the map then still works,
+ * only unstyled).
  */
 const SHEETS = [
   'assets/leaflet/leaflet.css',
@@ -10,10 +11,18 @@ const SHEETS = [
 ];
 
 let loading: Promise<void> | undefined;
+let applied = false;
 
 export function loadLeafletStyles(doc: Document = document): Promise<void> {
-  loading ??= Promise.all(SHEETS.map((href) => addSheet(doc, href))).then(() => undefined);
+  loading ??= Promise.all(SHEETS.map((href) => addSheet(doc, href))).then(() => {
+    applied = true;
+  });
   return loading;
+}
+
+/** Whether the stylesheets were loaded already: a map opened then waits for nothing. */
+export function leafletStylesApplied(): boolean {
+  return applied;
 }
 
 function addSheet(doc: Document, href: string): Promise<void> {

@@ -1,4 +1,9 @@
-import { ElementRef } from '@angular/core';
+import {
+  ElementRef,
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import * as L from 'leaflet';
@@ -17,26 +22,42 @@ const ROWS = [
   { name: 'Pizza Roma', location: '48.8649,2.3760' },
 ];
 
-/** The screen for the path id, on a map of its own made as the template would. */
-async function openMap(id?: string) {
-  const element = document.createElement('div');
+function configure() {
   TestBed.configureTestingModule({
     providers: [
       provideBridgeSet(createFakeBridge().bridge),
       { provide: DIRECTORY_SOURCE, useValue: async () => ROWS },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('page-resto-map')) },
+    ],
+  });
+}
+
+/** The screen for the path id, on a map of its own made as the template would. */
+async function openMap(id?: string, configured = false) {
+  if (!configured) configure();
+  const element = document.createElement('div');
+  await TestBed.inject(RestaurantService).load();
+  // The screen's own injector, destroyed when it closes
+  const screen = createEnvironmentInjector(
+    [
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap(id ? { id } : {}) } },
       },
     ],
-  });
-  await TestBed.inject(RestaurantService).load();
-  const page = TestBed.runInInjectionContext(() => new RestoMapPage());
+    TestBed.inject(EnvironmentInjector),
+  );
+  const page = runInInjectionContext(screen, () => new RestoMapPage());
   document.body.append(element);
   const map = L.map(element, page.mapOptions);
   page.onMapReady(map);
-  return { page, map, position: TestBed.inject(PositionService) };
+  // The clusters of a first opening are made once the map is there
+  await new Promise((done) => setTimeout(done));
+  const close = () => {
+    screen.destroy();
+    map.remove();
+  };
+  return { page, map, close, position: TestBed.inject(PositionService) };
 }
 
 describe('RestoMapPage', () => {
@@ -55,16 +76,39 @@ describe('RestoMapPage', () => {
   });
 
   it('clusters every restaurant whose location reads, but the selected one', async () => {
+    const clustered = (page: RestoMapPage) =>
+      (page.clusters!.getLayers() as L.Marker[]).map((m) => m.options.alt);
     const all = await openMap();
-    expect(all.page.markerClusterData.map((m) => m.options.alt)).toEqual([
-      'Grill Atlas',
-      'Pizza Roma',
-    ]);
+    expect(all.map.hasLayer(all.page.clusters!)).toBe(true);
+    expect(clustered(all.page)).toEqual(['Grill Atlas', 'Pizza Roma']);
     TestBed.resetTestingModule();
     const selected = await openMap('4');
-    expect(selected.page.markerClusterData.map((m) => m.options.alt)).toEqual(['Grill Atlas']);
+    expect(clustered(selected.page)).toEqual(['Grill Atlas']);
     expect(selected.map.hasLayer(selected.page.selectedMarker!)).toBe(true);
     expect(selected.page.selectedMarker!.isPopupOpen()).toBe(true);
+  });
+
+  it('hands the same clusters to each opening, the selected restaurant back in them on leaving', async () => {
+    const names = (group: L.MarkerClusterGroup) =>
+      (group.getLayers() as L.Marker[]).map((m) => m.options.alt);
+    const selected = await openMap('4');
+    const group = selected.page.clusters!;
+    selected.close();
+    expect(selected.map.hasLayer(group)).toBe(false);
+    expect(names(group)).toEqual(['Grill Atlas', 'Pizza Roma']);
+    const again = await openMap(undefined, true);
+    expect(again.page.clusters).toBe(group);
+    expect(again.map.hasLayer(group)).toBe(true);
+    expect(names(group)).toEqual(['Grill Atlas', 'Pizza Roma']);
+    // A map opened before the last one closed takes them over; the closing one leaves them there
+    const third = await openMap('4', true);
+    expect([again.map.hasLayer(group), third.map.hasLayer(group)]).toEqual([false, true]);
+    expect(names(group)).toEqual(['Grill Atlas']);
+    again.close();
+    expect(third.map.hasLayer(group)).toBe(true);
+    expect(names(group)).toEqual(['Grill Atlas']);
+    third.close();
+    expect(names(group)).toEqual(['Grill Atlas', 'Pizza Roma']);
   });
 
   it('opens a restaurant whose location does not read as the plain map does', async () => {
@@ -75,10 +119,10 @@ describe('RestoMapPage', () => {
   });
 
   it('hides the tabs bar while open and shows it again on leaving', async () => {
-    await openMap();
+    const { close } = await openMap();
     const tabsbar = TestBed.inject(TabsbarService);
     expect(tabsbar.requested()).toBe(false);
-    TestBed.resetTestingModule();
+    close();
     expect(tabsbar.requested()).toBe(true);
   });
 });

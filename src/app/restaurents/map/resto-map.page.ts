@@ -11,7 +11,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { LeafletModule } from '@bluehalo/ngx-leaflet';
-import { LeafletMarkerClusterModule } from '@bluehalo/ngx-leaflet-markercluster';
 import * as L from 'leaflet';
 
 import { APP_CONFIG } from '../../core/app-config';
@@ -21,7 +20,8 @@ import { isKnownPosition } from '../geo';
 import { PositionService } from '../position.service';
 import type { GeoPoint, Restaurant } from '../restaurant';
 import { RestaurantService } from '../restaurant.service';
-import { loadLeafletStyles } from './leaflet-styles';
+import { leafletStylesApplied, loadLeafletStyles } from './leaflet-styles';
+import { RestaurantMapLayers } from './map-layers';
 import {
   CLOSE_ZOOM,
   COUNTRY_ZOOM,
@@ -41,7 +41,7 @@ const isPoint = (point: GeoPoint) => Number.isFinite(point.lat) && Number.isFini
  */
 @Component({
   selector: 'page-resto-map',
-  imports: [AppNavbar, LeafletModule, LeafletMarkerClusterModule],
+  imports: [AppNavbar, LeafletModule],
   templateUrl: './resto-map.page.html',
   styleUrl: './resto-map.page.scss',
   // Leaflet makes the popups and controls itself: their looks cannot be scoped to the template
@@ -54,18 +54,20 @@ export class RestoMapPage {
   private readonly positionService = inject(PositionService);
   private readonly tabsbarService = inject(TabsbarService);
   private readonly config = inject(APP_CONFIG);
+  private readonly layers = inject(RestaurantMapLayers);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   position: GeoPoint | undefined;
   restaurent: Restaurant | undefined;
   userMarker: L.Marker | undefined;
   selectedMarker: L.Marker | undefined;
-  markerClusterData: L.Marker[] = [];
+  /** The run's clusters, on this map while it is open. */
+  clusters: L.MarkerClusterGroup | undefined;
   map: L.Map | undefined;
   readonly mapOptions: L.MapOptions;
 
   /** The map is made once Leaflet's stylesheets apply, so it lays out at its size at once. */
-  protected readonly stylesReady = signal(false);
+  protected readonly stylesReady = signal(leafletStylesApplied());
   private readonly selected = signal(false);
 
   protected readonly actions = computed<NavbarAction[]>(() => [
@@ -77,6 +79,7 @@ export class RestoMapPage {
 
   private selectedCoords: GeoPoint | undefined;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -113,24 +116,16 @@ export class RestoMapPage {
       const entry = setMarkerData(this.restaurent, this.parse);
       this.selectedMarker = wrapMarker(entry, this.navigate, true);
     }
-    this.loadMap();
 
-    void loadLeafletStyles().then(() => this.stylesReady.set(true));
+    if (!this.stylesReady()) void loadLeafletStyles().then(() => this.stylesReady.set(true));
     destroyRef.onDestroy(() => {
+      this.closed = true;
       subscription.unsubscribe();
       clearTimeout(this.resizeTimer);
       this.tabsbarService.display(true);
+      // The clusters stay for the next opening, with every restaurant in them
+      if (this.clusters && this.map) this.layers.release(this.clusters, this.map);
     });
-  }
-
-  /** Markers of every restaurant with a location, in catalogue order, but the selected one. */
-  loadMap(): void {
-    this.markerClusterData = this.restaurants
-      .getAll()
-      .filter((r) => r.location && r.id !== this.restaurent?.id)
-      .map((r) => setMarkerData(r, this.parse))
-      .filter((entry) => isPoint(entry.coords))
-      .map((entry) => wrapMarker(entry, this.navigate));
   }
 
   onMapReady(map: L.Map): void {
@@ -139,10 +134,21 @@ export class RestoMapPage {
     this.watchView(map);
     this.userMarker?.addTo(map);
     if (this.selectedMarker) this.selectedMarker.addTo(map).openPopup();
+    const made = this.layers.clusters();
+    if (made) {
+      this.showClusters(map, made);
+    } else {
+      void this.layers.whenClustered().then((group) => {
+        if (!this.closed) this.showClusters(map, group);
+      });
+    }
     this.resizeTimer = setTimeout(() => map.invalidateSize());
   }
 
-  markerClusterReady(group: L.MarkerClusterGroup): void {
+  /** Every restaurant with a location in the clusters but the selected one, shown apart. */
+  private showClusters(map: L.Map, group: L.MarkerClusterGroup): void {
+    this.layers.show(group, map, this.restaurent?.id);
+    this.clusters = group;
     this.host.dataset['clustered'] = String(group.getLayers().length);
   }
 

@@ -1,0 +1,135 @@
+import 'leaflet.markercluster';
+
+import { Injectable, inject } from '@angular/core';
+import * as L from 'leaflet';
+
+import { PositionService } from '../position.service';
+import type { GeoPoint } from '../restaurant';
+import { RestaurantService } from '../restaurant.service';
+import { MAX_ZOOM, MIN_ZOOM } from './map-settings';
+import { setMarkerData, wrapMarker } from './restaurant-marker';
+
+const isPoint = (point: GeoPoint) => Number.isFinite(point.lat) && Number.isFinite(point.lon);
+
+/**
+ * The work ahead of the first opening, in slices of this length with a short pause after each:
+ * the screen that is open meanwhile stays responsive.
+ */
+const AHEAD_SLICE_MS = 30;
+const AHEAD_PAUSE_MS = 10;
+
+/**
+ * The restaurants' markers and their clusters, made once per run and handed to each opening of the
+ * map: clustering the whole directory is the map's largest cost, and a later opening only shows
+ * the clusters already made. Made ahead of the first opening where the app has an idle moment
+ * (`prepare`), else by the first opening itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class RestaurantMapLayers {
+  private readonly restaurants = inject(RestaurantService);
+  private readonly position = inject(PositionService);
+
+  /** The marker of each restaurant whose location reads, by id, in catalogue order. */
+  private readonly markers = new Map<number, L.Marker>();
+  private group: L.MarkerClusterGroup | undefined;
+  private clustering: Promise<L.MarkerClusterGroup> | undefined;
+  /** The group while its clusters are being made. */
+  private working: L.MarkerClusterGroup | undefined;
+  private ready = false;
+  /** The map the clusters are on, and the marker taken out of them for it. */
+  private shown: { map: L.Map; apart: L.Marker | undefined } | undefined;
+
+  /** Reads the directory and clusters its markers in short slices, off screen; once per run. */
+  prepare(): Promise<unknown> {
+    return this.restaurants.load().then(() => this.cluster(true));
+  }
+
+  /** `prepare` at the browser's next idle moment. */
+  prepareWhenIdle(): void {
+    const start = () => void this.prepare();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+    else setTimeout(start, 500);
+  }
+
+  /** The clusters, once made (undefined before): a map that opens then shows them at once. */
+  clusters(): L.MarkerClusterGroup | undefined {
+    return this.ready ? this.group : undefined;
+  }
+
+  /**
+   * The clusters, made now in one go when no earlier work made them (the directory is read); an
+   * opening during the work ahead has its last slices follow each other without pause.
+   */
+  whenClustered(): Promise<L.MarkerClusterGroup> {
+    if (this.working) (this.working.options as L.MarkerClusterGroupOptions).chunkDelay = 0;
+    return this.cluster(false);
+  }
+
+  /**
+   * Puts the clusters on `map`, with every restaurant but `apartId`'s (shown apart by the map of
+   * that restaurant); a map that still held them lets go of them first.
+   */
+  show(group: L.MarkerClusterGroup, map: L.Map, apartId?: number): void {
+    this.release(group);
+    const apart = apartId === undefined ? undefined : this.markers.get(apartId);
+    if (apart) group.removeLayer(apart);
+    this.shown = { map, apart };
+    group.addTo(map);
+  }
+
+  /** Takes the clusters off `map` if they are on it, with every restaurant back in them. */
+  release(group: L.MarkerClusterGroup, map = this.shown?.map): void {
+    if (!this.shown || this.shown.map !== map) return;
+    group.remove();
+    if (this.shown.apart) group.addLayer(this.shown.apart);
+    this.shown = undefined;
+  }
+
+  private cluster(inSlices: boolean): Promise<L.MarkerClusterGroup> {
+    if (!this.restaurants.isLoaded()) {
+      // A directory not read (yet, or not at all): an empty group for now, made again next time
+      return Promise.resolve(L.markerClusterGroup());
+    }
+    this.clustering ??= new Promise((done) => {
+      const navigate = (location: string) => this.position.launchNavigator(location);
+      for (const restaurant of this.restaurants.getAll()) {
+        if (!restaurant.location) continue;
+        const entry = setMarkerData(restaurant, (text) => this.position.parseCoords(text));
+        if (isPoint(entry.coords)) this.markers.set(restaurant.id, wrapMarker(entry, navigate));
+      }
+      const group = L.markerClusterGroup({
+        chunkedLoading: inSlices,
+        chunkInterval: AHEAD_SLICE_MS,
+        chunkDelay: AHEAD_PAUSE_MS,
+        // Also called by each later addition of markers in bulk: only the first completion counts
+        chunkProgress: (processed, total) => {
+          if (processed < total || this.group) return;
+          // Called before the group shows its clusters on the work map: taken off it right after.
+          // The clusters are kept; only what the work map showed goes.
+          this.group = group;
+          void Promise.resolve().then(() => {
+            group.remove();
+            workMap.remove();
+            (group.options as L.MarkerClusterGroupOptions).chunkedLoading = false;
+            this.working = undefined;
+            this.ready = true;
+            done(group);
+          });
+        },
+      });
+      // The clusters are made for the zoom levels of a map: one of the same levels, never shown
+      const workMap = L.map(document.createElement('div'), {
+        center: [0, 0],
+        zoom: MIN_ZOOM,
+        minZoom: MIN_ZOOM,
+        maxZoom: MAX_ZOOM,
+        zoomControl: false,
+        attributionControl: false,
+      });
+      this.working = group;
+      group.addLayers([...this.markers.values()]);
+      group.addTo(workMap);
+    });
+    return this.clustering;
+  }
+}
