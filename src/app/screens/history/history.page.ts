@@ -15,8 +15,9 @@ import { RouterLink } from '@angular/router';
 import { concatMap, filter, from, tap } from 'rxjs';
 
 import type { Product } from '../../analysis/engine';
-import { HistoryService } from '../../analysis/history.service';
+import { HistoryService, afterNextPaint } from '../../analysis/history.service';
 import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
+import type { KeptScreen } from '../../shell/kept-screens';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { AlertService } from '../../shell/overlays/alert.service';
 import { LoaderService } from '../../shell/overlays/loader/loader.service';
@@ -33,7 +34,8 @@ export const BATCH_DELAY_MS = 1500;
 /**
  * The scan history, latest scan first, ten rows at a time. The first ten come from the end of the
  * stored list alone; the rest is decoded during the first pause, and each further batch is built
- * out of sight during its pause, so that the pause's end only uncovers it.
+ * out of sight during its pause, so that the pause's end only uncovers it. The screen is kept
+ * between visits (its rows need not be built again): each visit starts over from the newest ten.
  */
 @Component({
   selector: 'page-history',
@@ -42,7 +44,7 @@ export const BATCH_DELAY_MS = 1500;
   styleUrl: './history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HistoryPage implements OnInit {
+export class HistoryPage implements OnInit, KeptScreen {
   private readonly history = inject(HistoryService);
   private readonly alert = inject(AlertService);
   private readonly loader = inject(LoaderService);
@@ -100,11 +102,40 @@ export class HistoryPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.start();
+  }
+
+  putAway(): void {
+    this.stopTimers();
+  }
+
+  shownAgain(): void {
+    this.start();
+    // At the top of the list, as on a first visit. Browsers forget the scroll position of a
+    // screen taken out of the page; where one keeps it, it is reset once the rows are painted,
+    // when reading it forces no layout.
+    afterNextPaint(() => {
+      const content = this.content().nativeElement;
+      if (content.scrollTop !== 0) content.scrollTo(0, 0);
+    });
+  }
+
+  /** The newest ten rows, nothing pending. Rows already shown for the same products stay. */
+  private start(): void {
+    this.stopTimers();
     const newest = this.history.newest(this.limit);
     this.stack = newest.entries;
     this.whole = newest.complete;
+    this.index = 0;
+    this.upcoming.set(false);
+    this.scrolling.set(false);
     this.batches.set([this.infiniteLoad()]);
     this.finish.set(this.whole && this.products().length >= this.stack.length);
+  }
+
+  private stopTimers(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
   }
 
   /** The next batch of the stack; moves the start of the following one. */
@@ -186,7 +217,7 @@ export class HistoryPage implements OnInit {
 
   /** After clearing: nothing shown and nothing left to load. */
   private emptied(): void {
-    this.timers.forEach(clearTimeout);
+    this.stopTimers();
     this.stack = [];
     this.whole = true;
     this.batches.set([]);
