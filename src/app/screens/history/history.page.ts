@@ -28,6 +28,12 @@ function hideBrokenPicture(event: Event): void {
   if (event.target instanceof HTMLImageElement) event.target.style.visibility = 'hidden';
 }
 
+/** Rows built together; their times ("il y a …") are told from `now`, the moment they were built. */
+interface Batch {
+  rows: Product[];
+  now: number;
+}
+
 /** Pause before a further batch shows, so the spinner is seen. */
 export const BATCH_DELAY_MS = 1500;
 
@@ -58,14 +64,14 @@ export class HistoryPage implements OnInit, KeptScreen {
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   /** The rows, batch by batch; while `upcoming`, the last batch is the one built out of sight. */
-  protected readonly batches = signal<Product[][]>([]);
+  protected readonly batches = signal<Batch[]>([]);
   protected readonly upcoming = signal(false);
   readonly scrolling = signal(false);
   readonly finish = signal(false);
   /** The rows shown. */
   readonly products = computed(() => {
     const batches = this.batches();
-    return (this.upcoming() ? batches.slice(0, -1) : batches).flat();
+    return (this.upcoming() ? batches.slice(0, -1) : batches).flatMap((batch) => batch.rows);
   });
 
   private readonly clearAction: NavbarAction[] = [
@@ -129,7 +135,7 @@ export class HistoryPage implements OnInit, KeptScreen {
     this.index = 0;
     this.upcoming.set(false);
     this.scrolling.set(false);
-    this.batches.set([this.infiniteLoad()]);
+    this.batches.set([this.nextBatch()]);
     this.finish.set(this.whole && this.products().length >= this.stack.length);
   }
 
@@ -145,6 +151,11 @@ export class HistoryPage implements OnInit, KeptScreen {
     return batch;
   }
 
+  /** The next batch, its times told from now. */
+  private nextBatch(): Batch {
+    return { rows: this.infiniteLoad(), now: Date.now() };
+  }
+
   onScroll(): void {
     if (this.finish() || this.scrolling()) return;
     this.scrolling.set(true);
@@ -153,7 +164,7 @@ export class HistoryPage implements OnInit, KeptScreen {
       if (built) return;
       built = true;
       this.readWhole();
-      this.batches.update((batches) => [...batches, this.infiniteLoad()]);
+      this.batches.update((batches) => [...batches, this.nextBatch()]);
       this.upcoming.set(true);
     };
     // Each step its own task, after the spinner is up: the rest of the history decoded, then the
