@@ -130,7 +130,9 @@ describe('HistoryPage', () => {
     page.onScroll(); // the user leaves during this pause
     page.putAway();
     vi.advanceTimersByTime(BATCH_DELAY_MS);
-    expect(page.products()).toHaveLength(20);
+    // No batch comes while away, and only the first rows are kept.
+    expect(page.scrolling()).toBe(false);
+    expect(host.querySelectorAll('history-item')).toHaveLength(10);
 
     vi.setSystemTime(3_720_000);
     entries = [...entries, ...stored(26).slice(25)]; // scanned meanwhile

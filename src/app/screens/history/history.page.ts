@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -54,6 +55,7 @@ export class HistoryPage implements OnInit, KeptScreen {
   private readonly history = inject(HistoryService);
   private readonly alert = inject(AlertService);
   private readonly loader = inject(LoaderService);
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly limit = 10;
   /** The history, latest scan first: the newest entries until the whole list is read. */
@@ -62,6 +64,8 @@ export class HistoryPage implements OnInit, KeptScreen {
   private whole = false;
   private index = 0;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  /** Whether the screen is out of the view (kept for the next visit). */
+  private away = false;
 
   /** The rows, batch by batch; while `upcoming`, the last batch is the one built out of sight. */
   protected readonly batches = signal<Batch[]>([]);
@@ -113,9 +117,20 @@ export class HistoryPage implements OnInit, KeptScreen {
 
   putAway(): void {
     this.stopTimers();
+    this.away = true;
+    // Out of the page, the screen keeps only its first rows, so that coming back costs no more
+    // than them however far the list was scrolled: dropped once the next screen is painted.
+    afterNextPaint(() => {
+      if (!this.away) return;
+      this.batches.update((batches) => batches.slice(0, 1));
+      this.upcoming.set(false);
+      this.scrolling.set(false);
+      this.view.detectChanges();
+    });
   }
 
   shownAgain(): void {
+    this.away = false;
     this.start();
     // At the top of the list, as on a first visit. Browsers forget the scroll position of a
     // screen taken out of the page; where one keeps it, it is reset once the rows are painted,
