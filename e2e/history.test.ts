@@ -144,6 +144,33 @@ test.describe('history screen', () => {
     await expect(rows(page)).toHaveCount(25);
   });
 
+  test('left during a pause and opened again: the newest ten at the top, nothing late', async ({
+    page,
+  }) => {
+    await openHistory(page, products(25));
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(20, { timeout: 4000 });
+    await scrollToEnd(page);
+    await expect(spinner(page)).toBeVisible();
+    await requestPath(page, '/home');
+    await expect(screen(page)).toHaveCount(0);
+    await page.waitForTimeout(1700); // the pause the user left
+    await requestPath(page, '/history');
+    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).first().locator('.name')).toHaveText('Produit numéro 25');
+    await expect(spinner(page)).toHaveCount(0);
+    const top = () =>
+      screen(page)
+        .locator('.page-content')
+        .evaluate((content) => content.scrollTop);
+    expect(await top()).toBe(0);
+    await page.waitForTimeout(1700);
+    await expect(rows(page)).toHaveCount(10);
+    // Batches come as on a first visit.
+    const since = await scrollToEnd(page);
+    expect(await rowsAfter(page, 20, since)).toBeGreaterThanOrEqual(1490);
+  });
+
   test('on a screen taller than the rows, further batches come without a scroll', async ({
     page,
   }) => {

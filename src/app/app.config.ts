@@ -4,7 +4,12 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideRouter, withHashLocation, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withHashLocation,
+  withPreloading,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 
@@ -12,6 +17,7 @@ import { AppConfig } from './core/app-config';
 import { provideBridge } from './core/bridge/provide-bridge';
 import { registerFirebase } from './core/bridge/firebase-app';
 import { routes } from './shell/app.routes';
+import { KeptScreens } from './shell/kept-screens';
 import { MainScreensPreloading } from './shell/main-screens-preloading';
 import { providePhoneSetUp } from './shell/start-up';
 
@@ -24,6 +30,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideBridge(AppConfig.BRIDGE),
     provideRouter(routes, withHashLocation(), withPreloading(MainScreensPreloading)),
+    // The screens marked `keep` (the history) are kept between visits, not built anew.
+    { provide: RouteReuseStrategy, useExisting: KeptScreens },
     provideHttpClient(withFetch()),
     providePhoneSetUp(),
     // Keeps the app, its data and its pictures for use with no network after one visit; set up

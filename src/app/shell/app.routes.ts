@@ -10,7 +10,8 @@ import { UnknownPathGuard } from './guards/unknown-path.guard';
 /**
  * Every screen is a path after the "#"; each screen loads with its first visit, except the start
  * screen, which is part of the first chunk so that the first navigation waits for no fetch. The
- * screens marked `preload` are fetched once the first screen is stable (MainScreensPreloading).
+ * screens marked `preload` are fetched once the first screen is stable (MainScreensPreloading);
+ * the ones marked `keep` are kept between visits (KeptScreens).
  */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'home' },
@@ -42,7 +43,7 @@ export const routes: Routes = [
   },
   {
     path: 'history',
-    data: { preload: true },
+    data: { preload: true, keep: true },
     loadComponent: () => import('../screens/history/history.page').then((m) => m.HistoryPage),
   },
   {

@@ -13,8 +13,8 @@ const VERDICTS: Record<string, { word: string; tone: string }> = {
 
 /**
  * One product of the scan history; the whole row opens its product screen. Rows are built in
- * batches and never change, so each reads its product once and carries no listener of its own
- * (the list hides broken pictures for all of them).
+ * batches and change only when their screen is shown again, so each reads its product once and
+ * carries no listener of its own (the list hides broken pictures for all of them).
  */
 @Component({
   selector: 'history-item',
@@ -25,6 +25,8 @@ const VERDICTS: Record<string, { word: string; tone: string }> = {
 })
 export class HistoryItem {
   readonly product = input.required<Product>();
+  /** The moment the scan time is told from (the row's batch was built then). */
+  readonly now = input<number>();
 
   // A plain hash link: the router follows the address, and long lists carry no link directive
   // per row.

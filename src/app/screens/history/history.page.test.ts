@@ -114,6 +114,42 @@ describe('HistoryPage', () => {
     expect(page.products()).toHaveLength(20);
   });
 
+  it('kept between visits, it comes back with the newest ten, the times told anew and nothing pending', () => {
+    vi.setSystemTime(120_000);
+    const fixture = TestBed.createComponent(HistoryPage);
+    entries = stored(25);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    const host: HTMLElement = fixture.nativeElement;
+    const firstRow = host.querySelector('history-item');
+    const time = (row: number) =>
+      host.querySelectorAll('history-item .time')[row].textContent!.trim();
+    expect(time(0)).toBe('il y a 2 minutes');
+    page.onScroll();
+    vi.advanceTimersByTime(BATCH_DELAY_MS);
+    page.onScroll(); // the user leaves during this pause
+    page.putAway();
+    vi.advanceTimersByTime(BATCH_DELAY_MS);
+    // No batch comes while away, and only the first rows are kept.
+    expect(page.scrolling()).toBe(false);
+    expect(host.querySelectorAll('history-item')).toHaveLength(10);
+
+    vi.setSystemTime(3_720_000);
+    entries = [...entries, ...stored(26).slice(25)]; // scanned meanwhile
+    page.shownAgain();
+    fixture.detectChanges();
+    expect(codes(page)).toEqual([26, 25, 24, 23, 22, 21, 20, 19, 18, 17]);
+    expect(page.scrolling()).toBe(false);
+    expect(host.querySelectorAll('history-item')).toHaveLength(10);
+    // The rows of products still shown are the same elements, their times told from now.
+    expect(host.querySelectorAll('history-item')[1]).toBe(firstRow);
+    expect(time(1)).toBe('il y a 1 heure');
+
+    page.onScroll();
+    vi.advanceTimersByTime(BATCH_DELAY_MS);
+    expect(codes(page).slice(10)).toEqual([16, 15, 14, 13, 12, 11, 10, 9, 8, 7]);
+  });
+
   it.each([
     [0, 0],
     [10, 10],

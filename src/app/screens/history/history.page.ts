@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -15,8 +16,9 @@ import { RouterLink } from '@angular/router';
 import { concatMap, filter, from, tap } from 'rxjs';
 
 import type { Product } from '../../analysis/engine';
-import { HistoryService } from '../../analysis/history.service';
+import { HistoryService, afterNextPaint } from '../../analysis/history.service';
 import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
+import type { KeptScreen } from '../../shell/kept-screens';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { AlertService } from '../../shell/overlays/alert.service';
 import { LoaderService } from '../../shell/overlays/loader/loader.service';
@@ -27,13 +29,20 @@ function hideBrokenPicture(event: Event): void {
   if (event.target instanceof HTMLImageElement) event.target.style.visibility = 'hidden';
 }
 
+/** Rows built together; their times ("il y a …") are told from `now`, the moment they were built. */
+interface Batch {
+  rows: Product[];
+  now: number;
+}
+
 /** Pause before a further batch shows, so the spinner is seen. */
 export const BATCH_DELAY_MS = 1500;
 
 /**
  * The scan history, latest scan first, ten rows at a time. The first ten come from the end of the
  * stored list alone; the rest is decoded during the first pause, and each further batch is built
- * out of sight during its pause, so that the pause's end only uncovers it.
+ * out of sight during its pause, so that the pause's end only uncovers it. The screen is kept
+ * between visits (its rows need not be built again): each visit starts over from the newest ten.
  */
 @Component({
   selector: 'page-history',
@@ -42,10 +51,11 @@ export const BATCH_DELAY_MS = 1500;
   styleUrl: './history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HistoryPage implements OnInit {
+export class HistoryPage implements OnInit, KeptScreen {
   private readonly history = inject(HistoryService);
   private readonly alert = inject(AlertService);
   private readonly loader = inject(LoaderService);
+  private readonly view = inject(ChangeDetectorRef);
 
   readonly limit = 10;
   /** The history, latest scan first: the newest entries until the whole list is read. */
@@ -54,16 +64,18 @@ export class HistoryPage implements OnInit {
   private whole = false;
   private index = 0;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  /** Whether the screen is out of the view (kept for the next visit). */
+  private away = false;
 
   /** The rows, batch by batch; while `upcoming`, the last batch is the one built out of sight. */
-  protected readonly batches = signal<Product[][]>([]);
+  protected readonly batches = signal<Batch[]>([]);
   protected readonly upcoming = signal(false);
   readonly scrolling = signal(false);
   readonly finish = signal(false);
   /** The rows shown. */
   readonly products = computed(() => {
     const batches = this.batches();
-    return (this.upcoming() ? batches.slice(0, -1) : batches).flat();
+    return (this.upcoming() ? batches.slice(0, -1) : batches).flatMap((batch) => batch.rows);
   });
 
   private readonly clearAction: NavbarAction[] = [
@@ -100,11 +112,51 @@ export class HistoryPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.start();
+  }
+
+  putAway(): void {
+    this.stopTimers();
+    this.away = true;
+    // Out of the page, the screen keeps only its first rows, so that coming back costs no more
+    // than them however far the list was scrolled: dropped once the next screen is painted.
+    afterNextPaint(() => {
+      if (!this.away) return;
+      this.batches.update((batches) => batches.slice(0, 1));
+      this.upcoming.set(false);
+      this.scrolling.set(false);
+      this.view.detectChanges();
+    });
+  }
+
+  shownAgain(): void {
+    this.away = false;
+    this.start();
+    // At the top of the list, as on a first visit. Browsers forget the scroll position of a
+    // screen taken out of the page; where one keeps it, it is reset once the rows are painted,
+    // when reading it forces no layout.
+    afterNextPaint(() => {
+      const content = this.content().nativeElement;
+      if (content.scrollTop !== 0) content.scrollTo(0, 0);
+    });
+  }
+
+  /** The newest ten rows, nothing pending. Rows already shown for the same products stay. */
+  private start(): void {
+    this.stopTimers();
     const newest = this.history.newest(this.limit);
     this.stack = newest.entries;
     this.whole = newest.complete;
-    this.batches.set([this.infiniteLoad()]);
+    this.index = 0;
+    this.upcoming.set(false);
+    this.scrolling.set(false);
+    this.batches.set([this.nextBatch()]);
     this.finish.set(this.whole && this.products().length >= this.stack.length);
+  }
+
+  private stopTimers(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
   }
 
   /** The next batch of the stack; moves the start of the following one. */
@@ -112,6 +164,11 @@ export class HistoryPage implements OnInit {
     const batch = this.stack.slice(this.index, this.index + this.limit);
     this.index += this.limit;
     return batch;
+  }
+
+  /** The next batch, its times told from now. */
+  private nextBatch(): Batch {
+    return { rows: this.infiniteLoad(), now: Date.now() };
   }
 
   onScroll(): void {
@@ -122,7 +179,7 @@ export class HistoryPage implements OnInit {
       if (built) return;
       built = true;
       this.readWhole();
-      this.batches.update((batches) => [...batches, this.infiniteLoad()]);
+      this.batches.update((batches) => [...batches, this.nextBatch()]);
       this.upcoming.set(true);
     };
     // Each step its own task, after the spinner is up: the rest of the history decoded, then the
@@ -186,7 +243,7 @@ export class HistoryPage implements OnInit {
 
   /** After clearing: nothing shown and nothing left to load. */
   private emptied(): void {
-    this.timers.forEach(clearTimeout);
+    this.stopTimers();
     this.stack = [];
     this.whole = true;
     this.batches.set([]);

@@ -24,10 +24,10 @@ export function relativeDate(time: number | string, now: number = Date.now()): s
   return 'il y a ' + count + ' ' + (Math.abs(count) < 2 ? one : many);
 }
 
-/** How long ago a time was, in French; read once when the row is built. */
+/** How long ago a time was, in French, from `now` (the current time when not given). */
 @Pipe({ name: 'relativedate' })
 export class RelativeDatePipe implements PipeTransform {
-  transform(time: number | string): string {
-    return relativeDate(time);
+  transform(time: number | string, now?: number): string {
+    return relativeDate(time, now);
   }
 }

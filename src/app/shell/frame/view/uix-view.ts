@@ -3,17 +3,19 @@ import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 
 import { DEVICE, PLATFORM } from '../../../core/bridge/tokens';
+import { isKeptScreen } from '../../kept-screens';
 import { deviceClasses, Device, osFromUserAgent } from '../device';
 import { ViewHistory } from '../view-history';
 
 /**
  * The view container: holds the current screen, keeps the navigation history and slides each
- * new screen in from the side it is travelled to.
+ * new screen in from the side it is travelled to. A screen kept between visits (KeptScreens) is
+ * told when it leaves and when it comes back.
  */
 @Component({
   selector: 'uix-view',
   imports: [RouterOutlet],
-  template: '<router-outlet />',
+  template: '<router-outlet (attach)="shownAgain($event)" (detach)="putAway($event)" />',
   host: { class: 'uix-view' },
 })
 export class UixView {
@@ -30,6 +32,14 @@ export class UixView {
       if (event instanceof NavigationEnd) this.onNavigationEnd(event);
     });
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  protected putAway(screen: unknown): void {
+    if (isKeptScreen(screen)) screen.putAway();
+  }
+
+  protected shownAgain(screen: unknown): void {
+    if (isKeptScreen(screen)) screen.shownAgain();
   }
 
   private onNavigationEnd(event: NavigationEnd): void {
