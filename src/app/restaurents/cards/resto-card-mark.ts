@@ -1,44 +1,30 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { RestoOpenMark } from '../open-mark/resto-open-mark';
-import { openingState } from '../opening-hours';
+import { openingNote, openingState } from '../opening-hours';
 import type { Restaurant } from '../restaurant';
 
 /**
  * The marks a card shows over its picture: whether the restaurant is open now, where its hours
- * tell (read when the card is made). Every card holds one, at its picture's top left corner.
+ * tell (read when the card is made). Every card holds one, at its picture's top left corner. The
+ * pill is drawn here rather than with the detail screen's mark: a list makes many of them at once.
  */
 @Component({
   selector: 'resto-card-mark',
-  imports: [RestoOpenMark],
   template: `
-    @if (opening(); as state) {
-      <resto-open-mark class="pill" compact [state]="state" />
+    @if (label(); as label) {
+      <span class="pill">
+        <span class="mark" [class.open]="label === 'Ouvert'">{{ label }}</span>
+      </span>
     }
   `,
-  styles: `
-    :host {
-      position: absolute;
-      top: 8px;
-      left: 8px;
-      display: flex;
-      gap: 4px;
-    }
-    :host:empty {
-      display: none;
-    }
-    .pill {
-      padding: 2px 8px;
-      border-radius: 10px;
-      background: rgba(255, 255, 255, 0.94);
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.18);
-      font-size: 12px;
-    }
-  `,
+  styleUrl: './resto-card-mark.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RestoCardMark {
   readonly item = input.required<Restaurant>();
 
-  protected readonly opening = computed(() => openingState(this.item().horaires, new Date()));
+  protected readonly label = computed(() => {
+    const state = openingState(this.item().horaires, new Date());
+    return state && openingNote(state).label;
+  });
 }

@@ -23,7 +23,5 @@ import { RestaurantService } from '../restaurant.service';
 })
 export class RestoFavoris {
   private readonly restaurants = inject(RestaurantService);
-  protected readonly favoris = this.restaurants
-    .wrapAll(this.restaurants.getAll())
-    .filter((item) => item.liked);
+  protected readonly favoris = this.restaurants.getFavoris();
 }

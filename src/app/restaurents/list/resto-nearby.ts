@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { APP_CONFIG } from '../../core/app-config';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { RestoCardVertical } from '../cards/resto-card-vertical';
-import { isNearby } from '../geo';
 import { RestaurantService } from '../restaurant.service';
 
 /** "Proches de moi": the restaurants within the nearby radius, in catalogue order. */
@@ -26,7 +25,5 @@ import { RestaurantService } from '../restaurant.service';
 export class RestoNearby {
   private readonly restaurants = inject(RestaurantService);
   private readonly radius = inject(APP_CONFIG).NEARBY_RAY;
-  protected readonly nearby = this.restaurants
-    .wrapAll(this.restaurants.getAll())
-    .filter((item) => isNearby(item.distance, this.radius));
+  protected readonly nearby = this.restaurants.getNearby(this.radius);
 }

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -12,11 +13,11 @@ import {
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { ArrayUtils } from '../../core/array-utils';
 import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { RestoCardDefault } from '../cards/resto-card-default';
 import { RestoPlaceholder } from '../cards/resto-placeholder';
+import { readHoursAhead } from '../opening-hours';
 import { RestoPermission } from '../permission/resto-permission';
 import { RestaurantService } from '../restaurant.service';
 import type { Restaurant } from '../restaurant';
@@ -85,7 +86,20 @@ export class RestoPage implements AfterViewInit {
   private batchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    // While the location question is settled, the list's order and its first cards' hours are
+    // read, so that the list then only has to show them
+    let cancelPrepare = () => undefined as void;
+    afterNextRender(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(() => this.prepare(), { timeout: 1000 });
+        cancelPrepare = () => cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(() => this.prepare());
+        cancelPrepare = () => clearTimeout(id);
+      }
+    });
     inject(DestroyRef).onDestroy(() => {
+      cancelPrepare();
       clearTimeout(this.batchTimer);
       this.trigger.stop();
       this.settledSubscription?.unsubscribe();
@@ -98,8 +112,14 @@ export class RestoPage implements AfterViewInit {
     permission.handle();
   }
 
+  private prepare(): void {
+    for (const record of this.restaurants.getAllByName().slice(0, this.limit)) {
+      readHoursAhead(record.horaires);
+    }
+  }
+
   private onSettled(): void {
-    this.stack.set(ArrayUtils.sortBy(this.restaurants.getAll(), 'name'));
+    this.stack.set(this.restaurants.getAllByName());
     this.ready.set(true);
     this.appendItems(this.stack());
   }
