@@ -243,6 +243,10 @@ export interface OpeningNote {
   detail: string;
 }
 
+export function openingLabel(state: OpeningState): OpeningNote['label'] {
+  return state.open ? 'Ouvert' : 'Fermé';
+}
+
 export function openingNote(state: OpeningState): OpeningNote {
   const change = state.change;
   if (state.open) {

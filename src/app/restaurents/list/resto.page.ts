@@ -13,6 +13,7 @@ import {
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
+import { APP_CONFIG } from '../../core/app-config';
 import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { RestoCardDefault } from '../cards/resto-card-default';
@@ -58,6 +59,7 @@ export function resultsTitle(count: number): string {
 })
 export class RestoPage implements AfterViewInit {
   private readonly restaurants = inject(RestaurantService);
+  private readonly radius = inject(APP_CONFIG).NEARBY_RAY;
 
   readonly limit = 25;
   readonly stack = signal<Restaurant[]>([]);
@@ -71,6 +73,9 @@ export class RestoPage implements AfterViewInit {
   readonly ready = signal(false);
   /** Changes each time the sections must be made again. */
   readonly sectionsRound = signal(0);
+  /** The sections' restaurants, chosen each time they are made; an empty one is not made. */
+  protected readonly favoris = signal<Restaurant[]>([]);
+  protected readonly nearby = signal<Restaurant[]>([]);
 
   protected readonly actions: NavbarAction[] = [
     { icon: 'map', label: 'Carte des restaurants', onClick: () => this.openMap() },
@@ -116,12 +121,21 @@ export class RestoPage implements AfterViewInit {
     for (const record of this.restaurants.getAllByName().slice(0, this.limit)) {
       readHoursAhead(record.horaires);
     }
+    // The local store opens on its first read
+    this.restaurants.getAllFavoris();
   }
 
   private onSettled(): void {
     this.stack.set(this.restaurants.getAllByName());
     this.ready.set(true);
+    this.makeSections();
     this.appendItems(this.stack());
+  }
+
+  private makeSections(): void {
+    this.favoris.set(this.restaurants.getFavoris());
+    this.nearby.set(this.restaurants.getNearby(this.radius));
+    this.sectionsRound.update((round) => round + 1);
   }
 
   appendItems(list: readonly Restaurant[]): void {
@@ -151,7 +165,7 @@ export class RestoPage implements AfterViewInit {
       this.stackTitle.set(ALL_TITLE);
       this.results.set([]);
       this.restaurents.set([]);
-      if (wasSearching) this.sectionsRound.update((round) => round + 1);
+      if (wasSearching) this.makeSections();
       this.appendItems(this.stack());
       return;
     }
