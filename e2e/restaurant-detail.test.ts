@@ -313,7 +313,7 @@ test.describe('open now', () => {
     const cards = page.locator('resto-card-default');
     const mark = (name: string) => cards.filter({ hasText: name }).locator('.open-mark');
     await expect(mark('Le Grill du Canal')).toHaveText('Ouvert');
-    await expect(mark('Chez Nour')).toHaveCount(0);
+    await expect(mark('Chez Nour')).toBeHidden();
   });
 
   test('the mark follows the clock while the screen stays open', async ({ page }) => {

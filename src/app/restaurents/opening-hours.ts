@@ -132,7 +132,16 @@ export interface OpeningState {
  */
 export function openingState(horaires: unknown, now: Date): OpeningState | undefined {
   if (!horaires || typeof horaires !== 'object') return undefined;
-  const { days, spans } = readWeek(horaires);
+  const week = readWeek(horaires);
+  // The state changes with the minute only: a list's cards and later batches share it
+  const at = Math.floor(now.getTime() / 60_000);
+  if (week.last?.at === at) return week.last.state;
+  const state = stateAt(week, now);
+  if (Number.isFinite(at)) week.last = { at, state };
+  return state;
+}
+
+function stateAt({ days, spans }: Week, now: Date): OpeningState | undefined {
   const { day: today, minutes } = parisTime(now);
   const todayIndex = WEEKDAYS.indexOf(today);
   if (!days[todayIndex]) return undefined;
@@ -157,6 +166,8 @@ export function openingState(horaires: unknown, now: Date): OpeningState | undef
 interface Week {
   days: (TimeRange[] | undefined)[];
   spans: TimeRange[];
+  /** The state last worked out, and its minute. */
+  last?: { at: number; state: OpeningState | undefined };
 }
 
 /** The weeks already read, by hours object: a restaurant's hours are read once, not at each card. */
@@ -172,11 +183,6 @@ function readWeek(horaires: object): Week {
     weeks.set(horaires, week);
   }
   return week;
-}
-
-/** Reads the hours now, so that the first card to show them finds them read. */
-export function readHoursAhead(horaires: unknown): void {
-  if (horaires && typeof horaires === 'object') readWeek(horaires);
 }
 
 /** Every range of the days that read, on the week's line, repeated a week before and after. */

@@ -18,7 +18,8 @@ import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { RestoCardDefault } from '../cards/resto-card-default';
 import { RestoPlaceholder } from '../cards/resto-placeholder';
-import { readHoursAhead } from '../opening-hours';
+import { afterPaint } from '../after-paint';
+import { openingState } from '../opening-hours';
 import { RestoPermission } from '../permission/resto-permission';
 import { RestaurantService } from '../restaurant.service';
 import type { Restaurant } from '../restaurant';
@@ -91,20 +92,16 @@ export class RestoPage implements AfterViewInit {
   private batchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    // While the location question is settled, the list's order and its first cards' hours are
-    // read, so that the list then only has to show them
-    let cancelPrepare = () => undefined as void;
-    afterNextRender(() => {
-      if (typeof requestIdleCallback === 'function') {
-        const id = requestIdleCallback(() => this.prepare(), { timeout: 1000 });
-        cancelPrepare = () => cancelIdleCallback(id);
-      } else {
-        const id = setTimeout(() => this.prepare());
-        cancelPrepare = () => clearTimeout(id);
-      }
-    });
+    // While the location question is settled, the list's order, its first cards' marks and the
+    // favourites are read, so that the list then only has to show them
+    let destroyed = false;
+    afterNextRender(() =>
+      afterPaint(() => {
+        if (!destroyed) this.prepare();
+      }),
+    );
     inject(DestroyRef).onDestroy(() => {
-      cancelPrepare();
+      destroyed = true;
       clearTimeout(this.batchTimer);
       this.trigger.stop();
       this.settledSubscription?.unsubscribe();
@@ -118,8 +115,9 @@ export class RestoPage implements AfterViewInit {
   }
 
   private prepare(): void {
+    const now = new Date();
     for (const record of this.restaurants.getAllByName().slice(0, this.limit)) {
-      readHoursAhead(record.horaires);
+      openingState(record.horaires, now);
     }
     // The local store opens on its first read
     this.restaurants.getAllFavoris();
