@@ -249,6 +249,7 @@ export interface OpeningNote {
   detail: string;
 }
 
+/** The mark's word alone, for the cards. */
 export function openingLabel(state: OpeningState): OpeningNote['label'] {
   return state.open ? 'Ouvert' : 'Fermé';
 }
