@@ -7,10 +7,10 @@ import { cardBackground, cut, detailLink, distanceText } from './card-view';
 
 /**
  * What every restaurant card shows the same way: the link to the restaurant, its picture, and
- * whether it is open now where its hours tell, read when the card is made ("Ouvert" or "Fermé",
- * at the picture's top left corner; every card holds the mark, hidden where the hours do not tell). A list makes many cards at once, so each card keeps its
- * work to its own elements: no component inside, the picture set once the card has been painted
- * (the first frame shows the cards, the pictures' requests follow).
+ * whether it is open now where its hours tell, read when the card is made ("Ouvert" or "Fermé" at
+ * the picture's top left corner; hidden where the hours do not tell). A list makes many cards at
+ * once, so a card keeps its work to its own elements: no component inside, and the picture set
+ * once the card has been painted (the first frame shows the cards, the pictures' requests follow).
  */
 @Directive()
 export abstract class RestoCard {
