@@ -269,6 +269,8 @@ for (const platform of ['android', 'ios'] as const) {
     await page.screenshot({ path: `${SHOTS}/resto-detail-sparse-${platform}.png` });
     await requestPath(page, '/restaurents');
     await expect(page.locator('.open-mark').getByText('Ouvert').first()).toBeVisible();
+    // The list now shows before the screen has finished sliding in
+    await page.waitForTimeout(700);
     await page.screenshot({ path: `${SHOTS}/resto-list-open-mark-${platform}.png` });
   });
 }
