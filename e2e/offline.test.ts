@@ -65,13 +65,16 @@ test.describe('offline after one visit', () => {
     await page.locator('#permission-modal').getByRole('button', { name: 'Non merci' }).click();
     const card = page.locator('page-resto .list resto-card-default').first();
     await expect(card).toBeVisible({ timeout: 10_000 });
-    // Cards draw their picture as a background: its file must come from the worker's cache.
-    const picture = await card
-      .locator('.picture')
-      .evaluate(
-        (element) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1],
-      );
-    expect(picture).toContain('/assets/data/images/');
+    // Cards draw their picture as a background, once painted: its file must come from the
+    // worker's cache.
+    const pictureOf = () =>
+      card
+        .locator('.picture')
+        .evaluate(
+          (element) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1],
+        );
+    await expect.poll(pictureOf).toContain('/assets/data/images/');
+    const picture = await pictureOf();
     expect(await page.evaluate((url) => fetch(url!).then((answer) => answer.ok), picture)).toBe(
       true,
     );

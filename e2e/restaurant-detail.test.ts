@@ -268,7 +268,9 @@ for (const platform of ['android', 'ios'] as const) {
     await expect(detail(page).locator('h1')).toHaveText('Chez Nour');
     await page.screenshot({ path: `${SHOTS}/resto-detail-sparse-${platform}.png` });
     await requestPath(page, '/restaurents');
-    await expect(page.locator('resto-card-mark').getByText('Ouvert').first()).toBeVisible();
+    await expect(page.locator('.open-mark').getByText('Ouvert').first()).toBeVisible();
+    // The list now shows before the screen has finished sliding in
+    await page.waitForTimeout(700);
     await page.screenshot({ path: `${SHOTS}/resto-list-open-mark-${platform}.png` });
   });
 }
@@ -311,9 +313,9 @@ test.describe('open now', () => {
     await storeBeforeStart(page, { [LOCATION_KEY]: 'DENIED' });
     await openApp(page, 'restaurents');
     const cards = page.locator('resto-card-default');
-    const mark = (name: string) => cards.filter({ hasText: name }).locator('resto-card-mark');
+    const mark = (name: string) => cards.filter({ hasText: name }).locator('.open-mark');
     await expect(mark('Le Grill du Canal')).toHaveText('Ouvert');
-    await expect(mark('Chez Nour')).toHaveText('');
+    await expect(mark('Chez Nour')).toBeHidden();
   });
 
   test('the mark follows the clock while the screen stays open', async ({ page }) => {

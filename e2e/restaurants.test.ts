@@ -338,10 +338,13 @@ test.describe('search', () => {
       '<img src=x onerror="window.hacked=1">Chez Ali',
     );
     await expect(cards(page).locator('img')).toHaveCount(0);
-    const picture = await cards(page)
-      .locator('.picture')
-      .evaluate((el) => el.style.backgroundImage);
-    expect(picture).toBe('url("assets/img/resto-blank.png")');
+    await expect
+      .poll(() =>
+        cards(page)
+          .locator('.picture')
+          .evaluate((el) => el.style.backgroundImage),
+      )
+      .toBe('url("assets/img/resto-blank.png")');
     await cards(page).locator('.adress').click({ trial: true });
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
   });

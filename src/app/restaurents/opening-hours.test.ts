@@ -107,6 +107,13 @@ describe('openingState', () => {
     expect(note(WEEK, now)).toBe(expected);
   });
 
+  it('follows the clock from one minute to the next, and back, for the same hours', () => {
+    const hours = { ...WEEK };
+    expect(note(hours, new Date('2026-07-06T14:29:59+02:00'))).toBe('Ouvert jusqu’à 14:30');
+    expect(note(hours, new Date('2026-07-06T14:30:00+02:00'))).toBe('Fermé ouvre à 19:00');
+    expect(note(hours, new Date('2026-07-06T14:29:01+02:00'))).toBe('Ouvert jusqu’à 14:30');
+  });
+
   it('reads the clock of Paris, not UTC, in summer and in winter', () => {
     // 11:00 UTC is 13:00 in Paris in July, 12:00 in January
     expect(note(WEEK, new Date('2026-07-06T11:00:00Z'))).toBe('Ouvert jusqu’à 14:30');

@@ -92,12 +92,20 @@ const PARIS_CLOCK = new Intl.DateTimeFormat('en-GB', {
 });
 const SHORT_DAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
+/** The last minute read from the Paris clock: a list of cards asks for the same minute each time. */
+let lastMinute: { at: number; time: WallTime } | undefined;
+
 export function parisTime(now: Date): WallTime {
+  // Paris moves by whole hours, so the same minute everywhere is the same minute in Paris
+  const at = Math.floor(now.getTime() / 60_000);
+  if (lastMinute?.at === at) return { ...lastMinute.time };
   const parts = Object.fromEntries(PARIS_CLOCK.formatToParts(now).map((p) => [p.type, p.value]));
-  return {
+  const time: WallTime = {
     day: WEEKDAYS[SHORT_DAYS.indexOf(parts['weekday'] ?? '')] ?? 'monday',
     minutes: Number(parts['hour']) * 60 + Number(parts['minute']),
   };
+  if (Number.isFinite(at)) lastMinute = { at, time };
+  return { ...time };
 }
 
 /** The next change: the closing when open, the opening when closed. */
@@ -124,16 +132,22 @@ export interface OpeningState {
  */
 export function openingState(horaires: unknown, now: Date): OpeningState | undefined {
   if (!horaires || typeof horaires !== 'object') return undefined;
-  const days = WEEKDAYS.map((day) =>
-    readDayHours((horaires as Partial<Record<Weekday, unknown>>)[day]),
-  );
+  const week = readWeek(horaires);
+  // The state changes with the minute only: a list's cards and later batches share it
+  const at = Math.floor(now.getTime() / 60_000);
+  if (week.last?.at === at) return week.last.state;
+  const state = stateAt(week, now);
+  if (Number.isFinite(at)) week.last = { at, state };
+  return state;
+}
+
+function stateAt({ days, spans }: Week, now: Date): OpeningState | undefined {
   const { day: today, minutes } = parisTime(now);
   const todayIndex = WEEKDAYS.indexOf(today);
   if (!days[todayIndex]) return undefined;
 
   // The week as one line of minutes from Monday's midnight, starting again after Sunday.
   const t = todayIndex * DAY + minutes;
-  const spans = weekSpans(days);
   const covering = spans.find((s) => s.start <= t && t < s.end);
   if (covering) {
     const closing = closingAfter(covering.end, spans, t);
@@ -146,6 +160,29 @@ export function openingState(horaires: unknown, now: Date): OpeningState | undef
   if (!days[(todayIndex + 6) % 7]) return undefined;
   const opening = openingAfter(t, days, todayIndex);
   return { today, open: false, ...(opening === undefined ? {} : { change: changeAt(opening, t) }) };
+}
+
+/** A week of hours as read: each day's ranges and their spans on the week's line. */
+interface Week {
+  days: (TimeRange[] | undefined)[];
+  spans: TimeRange[];
+  /** The state last worked out, and its minute. */
+  last?: { at: number; state: OpeningState | undefined };
+}
+
+/** The weeks already read, by hours object: a restaurant's hours are read once, not at each card. */
+const weeks = new WeakMap<object, Week>();
+
+function readWeek(horaires: object): Week {
+  let week = weeks.get(horaires);
+  if (!week) {
+    const days = WEEKDAYS.map((day) =>
+      readDayHours((horaires as Partial<Record<Weekday, unknown>>)[day]),
+    );
+    week = { days, spans: weekSpans(days) };
+    weeks.set(horaires, week);
+  }
+  return week;
 }
 
 /** Every range of the days that read, on the week's line, repeated a week before and after. */
@@ -210,6 +247,11 @@ function clock(minutes: number, closing = false): string {
 export interface OpeningNote {
   label: 'Ouvert' | 'Fermé';
   detail: string;
+}
+
+/** The mark's word alone, for the cards. */
+export function openingLabel(state: OpeningState): OpeningNote['label'] {
+  return state.open ? 'Ouvert' : 'Fermé';
 }
 
 export function openingNote(state: OpeningState): OpeningNote {

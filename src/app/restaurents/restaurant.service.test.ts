@@ -160,3 +160,44 @@ describe('RestaurantService wrap', () => {
     expect(service.wrap(pizza).liked).toBe(false);
   });
 });
+
+describe('RestaurantService lists of the restaurants screen', () => {
+  it('sorts by name in French order once, handing out a new list each time', async () => {
+    const { service } = setUp(async () => [
+      { name: 'Élysée Grill' },
+      { name: 'crêperie Armor' },
+      { name: 'Burger 10' },
+      { name: 'Burger 9' },
+    ]);
+    await service.load();
+    const first = service.getAllByName();
+    expect(first.map((r) => r.name)).toEqual([
+      'Burger 9',
+      'Burger 10',
+      'crêperie Armor',
+      'Élysée Grill',
+    ]);
+    first.reverse();
+    expect(service.getAllByName().map((r) => r.id)).toEqual([4, 3, 2, 1]);
+    expect(service.getAllByName()[0]).toBe(service.get(4));
+  });
+
+  it('gives the favourites in catalogue order, and nearby restaurants only with a position', async () => {
+    const { service, position } = setUp();
+    await service.load();
+    service.addFavoris(3);
+    service.addFavoris(1);
+    expect(service.getFavoris().map((r) => [r.id, r.liked])).toEqual([
+      [1, true],
+      [3, true],
+    ]);
+    expect(service.getNearby(5)).toEqual([]);
+    // 3.05 km from the grill, 2.8 km and more from the pizzeria
+    position.setMyPosition({ lat: 48.8606, lon: 2.3376 });
+    expect(service.getNearby(3).map((r) => r.id)).toEqual([2]);
+    expect(service.getNearby(5).map((r) => [r.id, r.liked])).toEqual([
+      [1, true],
+      [2, false],
+    ]);
+  });
+});

@@ -3,9 +3,10 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { APP_CONFIG } from '../core/app-config';
+import { ArrayUtils } from '../core/array-utils';
 import { LocalStore } from '../core/local-store';
 import { readDirectory } from './directory-rows';
-import { greatCircleMetres, isKnownPosition, parseCoords } from './geo';
+import { greatCircleMetres, isKnownPosition, isNearby, parseCoords } from './geo';
 import { PositionService } from './position.service';
 import type { Restaurant } from './restaurant';
 
@@ -34,6 +35,7 @@ export class RestaurantService {
 
   private records: readonly Restaurant[] = [];
   private byId = new Map<number, Restaurant>();
+  private byName: readonly Restaurant[] | undefined;
   private loading: Promise<readonly Restaurant[]> | undefined;
   private loaded = false;
 
@@ -47,6 +49,7 @@ export class RestaurantService {
       (data) => {
         this.records = Object.freeze(readDirectory(data));
         this.byId = new Map(this.records.map((record) => [record.id, record]));
+        this.byName = undefined;
         this.loaded = true;
         return this.records;
       },
@@ -67,6 +70,27 @@ export class RestaurantService {
   /** Every record in file order: a new list holding the shared records. */
   getAll(): Restaurant[] {
     return [...this.records];
+  }
+
+  /** Every record in the French alphabetical order of its name: sorted once, a new list each call. */
+  getAllByName(): Restaurant[] {
+    this.byName ??= ArrayUtils.sortBy(this.records, 'name');
+    return [...this.byName];
+  }
+
+  /** The favourite restaurants in catalogue order, wrapped. */
+  getFavoris(): Restaurant[] {
+    const favoris = new Set(this.getAllFavoris());
+    return this.records
+      .filter((record) => favoris.has(record.id))
+      .map((record) => this.wrapWith(record, favoris));
+  }
+
+  /** The restaurants within `radiusKm` of the user in catalogue order, every record wrapped. */
+  getNearby(radiusKm: number): Restaurant[] {
+    // No distance counts before the first position: nothing to refresh either
+    if (!isKnownPosition(this.position.getMyPosition())) return [];
+    return this.wrapAll(this.records).filter((record) => isNearby(record.distance, radiusKm));
   }
 
   get(id: number): Restaurant | undefined {

@@ -1,17 +1,16 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import type { Restaurant } from '../restaurant';
-import { RestoCardMark } from './resto-card-mark';
-import { cardBackground, cut, detailLink, distanceText } from './card-view';
+import { RestoCard } from './resto-card';
 
 /** A wide card of the favourites' row: the picture with the name and address over it. */
 @Component({
   selector: 'resto-card-large',
-  imports: [RestoCardMark],
   template: `
     <a class="card" [attr.href]="link(item())">
-      <div class="picture" [style.background-image]="background(item())">
-        <resto-card-mark [item]="item()" />
+      <div class="picture" [style.background-image]="background()">
+        <span class="open-mark" [class.open]="openLabel() === 'Ouvert'" [hidden]="!openLabel()">{{
+          openLabel()
+        }}</span>
         <div class="caption">
           <h3 class="name">{{ cut(item().name, 23) }}</h3>
           <p class="adress">
@@ -33,11 +32,4 @@ import { cardBackground, cut, detailLink, distanceText } from './card-view';
   host: { class: 'resto-card large' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RestoCardLarge {
-  readonly item = input.required<Restaurant>();
-
-  protected readonly background = cardBackground;
-  protected readonly distance = distanceText;
-  protected readonly cut = cut;
-  protected readonly link = detailLink;
-}
+export class RestoCardLarge extends RestoCard {}

@@ -1,18 +1,17 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 
 import { RestaurantService } from '../restaurant.service';
-import type { Restaurant } from '../restaurant';
-import { RestoCardMark } from './resto-card-mark';
-import { cardBackground, cut, detailLink, distanceText } from './card-view';
+import { RestoCard } from './resto-card';
 
 /** A narrow card of the rows of nearby restaurants. */
 @Component({
   selector: 'resto-card-vertical',
-  imports: [RestoCardMark],
   template: `
     <a class="card" [attr.href]="link(item())">
-      <div class="picture" [style.background-image]="background(item())">
-        <resto-card-mark [item]="item()" />
+      <div class="picture" [style.background-image]="background()">
+        <span class="open-mark" [class.open]="openLabel() === 'Ouvert'" [hidden]="!openLabel()">{{
+          openLabel()
+        }}</span>
         @if (item().liked) {
           <span class="heart" role="img" aria-label="Favori"><i class="icon"></i></span>
         }
@@ -30,15 +29,9 @@ import { cardBackground, cut, detailLink, distanceText } from './card-view';
   host: { class: 'resto-card vertical' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RestoCardVertical implements OnInit {
+export class RestoCardVertical extends RestoCard implements OnInit {
   private readonly restaurants = inject(RestaurantService);
-  readonly item = input.required<Restaurant>();
   readonly wrapped = input(false);
-
-  protected readonly background = cardBackground;
-  protected readonly distance = distanceText;
-  protected readonly cut = cut;
-  protected readonly link = detailLink;
 
   ngOnInit(): void {
     if (!this.wrapped()) this.restaurants.wrap(this.item());

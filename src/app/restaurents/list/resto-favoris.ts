@@ -1,29 +1,25 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { RestoCardLarge } from '../cards/resto-card-large';
-import { RestaurantService } from '../restaurant.service';
+import type { Restaurant } from '../restaurant';
 
-/** "Mes favoris": the favourite restaurants in catalogue order, chosen when the section is made. */
+/** "Mes favoris": the favourite restaurants the screen chose when it made its sections. */
 @Component({
   selector: 'resto-favoris',
   imports: [UixBlockTitle, RestoCardLarge],
   template: `
-    @if (favoris.length) {
-      <uix-block-title>Mes favoris</uix-block-title>
-      <div class="row" role="list">
-        @for (item of favoris; track item.id) {
-          <resto-card-large role="listitem" [item]="item" />
-        }
-      </div>
-    }
+    <uix-block-title>Mes favoris</uix-block-title>
+    <div class="row" role="list">
+      @for (item of items(); track item.id) {
+        <resto-card-large role="listitem" [item]="item" />
+      }
+    </div>
   `,
   styleUrl: './resto-row.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RestoFavoris {
-  private readonly restaurants = inject(RestaurantService);
-  protected readonly favoris = this.restaurants
-    .wrapAll(this.restaurants.getAll())
-    .filter((item) => item.liked);
+  /** In catalogue order, wrapped. */
+  readonly items = input.required<readonly Restaurant[]>();
 }

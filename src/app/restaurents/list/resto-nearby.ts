@@ -1,32 +1,25 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { APP_CONFIG } from '../../core/app-config';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { RestoCardVertical } from '../cards/resto-card-vertical';
-import { isNearby } from '../geo';
-import { RestaurantService } from '../restaurant.service';
+import type { Restaurant } from '../restaurant';
 
-/** "Proches de moi": the restaurants within the nearby radius, in catalogue order. */
+/** "Proches de moi": the restaurants near the user the screen chose when it made its sections. */
 @Component({
   selector: 'resto-nearby',
   imports: [UixBlockTitle, RestoCardVertical],
   template: `
-    @if (nearby.length) {
-      <uix-block-title>Proches de moi</uix-block-title>
-      <div class="row" role="list">
-        @for (item of nearby; track item.id) {
-          <resto-card-vertical role="listitem" [item]="item" [wrapped]="true" />
-        }
-      </div>
-    }
+    <uix-block-title>Proches de moi</uix-block-title>
+    <div class="row" role="list">
+      @for (item of items(); track item.id) {
+        <resto-card-vertical role="listitem" [item]="item" [wrapped]="true" />
+      }
+    </div>
   `,
   styleUrl: './resto-row.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RestoNearby {
-  private readonly restaurants = inject(RestaurantService);
-  private readonly radius = inject(APP_CONFIG).NEARBY_RAY;
-  protected readonly nearby = this.restaurants
-    .wrapAll(this.restaurants.getAll())
-    .filter((item) => isNearby(item.distance, this.radius));
+  /** Within the nearby radius, in catalogue order, wrapped. */
+  readonly items = input.required<readonly Restaurant[]>();
 }

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -12,11 +13,13 @@ import {
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { ArrayUtils } from '../../core/array-utils';
+import { APP_CONFIG } from '../../core/app-config';
 import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { RestoCardDefault } from '../cards/resto-card-default';
 import { RestoPlaceholder } from '../cards/resto-placeholder';
+import { afterPaint } from '../after-paint';
+import { openingState } from '../opening-hours';
 import { RestoPermission } from '../permission/resto-permission';
 import { RestaurantService } from '../restaurant.service';
 import type { Restaurant } from '../restaurant';
@@ -57,6 +60,7 @@ export function resultsTitle(count: number): string {
 })
 export class RestoPage implements AfterViewInit {
   private readonly restaurants = inject(RestaurantService);
+  private readonly radius = inject(APP_CONFIG).NEARBY_RAY;
 
   readonly limit = 25;
   readonly stack = signal<Restaurant[]>([]);
@@ -70,6 +74,9 @@ export class RestoPage implements AfterViewInit {
   readonly ready = signal(false);
   /** Changes each time the sections must be made again. */
   readonly sectionsRound = signal(0);
+  /** The sections' restaurants, chosen each time they are made; an empty one is not made. */
+  protected readonly favoris = signal<Restaurant[]>([]);
+  protected readonly nearby = signal<Restaurant[]>([]);
 
   protected readonly actions: NavbarAction[] = [
     { icon: 'map', label: 'Carte des restaurants', onClick: () => this.openMap() },
@@ -85,7 +92,16 @@ export class RestoPage implements AfterViewInit {
   private batchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    // While the location question is settled, the list's order, its first cards' marks and the
+    // favourites are read, so that the list then only has to show them
+    let destroyed = false;
+    afterNextRender(() =>
+      afterPaint(() => {
+        if (!destroyed) this.prepare();
+      }),
+    );
     inject(DestroyRef).onDestroy(() => {
+      destroyed = true;
       clearTimeout(this.batchTimer);
       this.trigger.stop();
       this.settledSubscription?.unsubscribe();
@@ -98,10 +114,26 @@ export class RestoPage implements AfterViewInit {
     permission.handle();
   }
 
+  private prepare(): void {
+    const now = new Date();
+    for (const record of this.restaurants.getAllByName().slice(0, this.limit)) {
+      openingState(record.horaires, now);
+    }
+    // The local store opens on its first read
+    this.restaurants.getAllFavoris();
+  }
+
   private onSettled(): void {
-    this.stack.set(ArrayUtils.sortBy(this.restaurants.getAll(), 'name'));
+    this.stack.set(this.restaurants.getAllByName());
     this.ready.set(true);
+    this.makeSections();
     this.appendItems(this.stack());
+  }
+
+  private makeSections(): void {
+    this.favoris.set(this.restaurants.getFavoris());
+    this.nearby.set(this.restaurants.getNearby(this.radius));
+    this.sectionsRound.update((round) => round + 1);
   }
 
   appendItems(list: readonly Restaurant[]): void {
@@ -131,7 +163,7 @@ export class RestoPage implements AfterViewInit {
       this.stackTitle.set(ALL_TITLE);
       this.results.set([]);
       this.restaurents.set([]);
-      if (wasSearching) this.sectionsRound.update((round) => round + 1);
+      if (wasSearching) this.makeSections();
       this.appendItems(this.stack());
       return;
     }

@@ -8,9 +8,11 @@ import {
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 
+import { afterPaint } from '../after-paint';
 import { AppSpeechRecognition } from '../speech/app-speech-recognition';
 import { SearchIndex, type SearchMatch } from './search-index';
 
@@ -36,6 +38,11 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
 
   readonly onsubmit = output<SearchEvent<T>>();
 
+  /**
+   * The microphone is made once the bar has been painted: its button waits for the recogniser's
+   * answer anyway, and the screen's first frame has enough to do.
+   */
+  protected readonly micMade = signal(false);
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
   private index: SearchIndex<T> | undefined;
   private records: readonly T[] = [];
@@ -56,6 +63,7 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
       }
     });
     inject(DestroyRef).onDestroy(() => cancel());
+    afterPaint(() => this.micMade.set(true));
   }
 
   ngOnInit(): void {

@@ -1,0 +1,37 @@
+import { Directive, computed, input, signal } from '@angular/core';
+
+import { openingLabel, openingState } from '../opening-hours';
+import type { Restaurant } from '../restaurant';
+import { afterPaint } from '../after-paint';
+import { cardBackground, cut, detailLink, distanceText } from './card-view';
+
+/**
+ * What every restaurant card shows the same way: the link to the restaurant, its picture, and
+ * whether it is open now where its hours tell, read when the card is made ("Ouvert" or "Fermé" at
+ * the picture's top left corner; hidden where the hours do not tell). A list makes many cards at
+ * once, so a card keeps its work to its own elements: no component inside, and the picture set
+ * once the card has been painted (the first frame shows the cards, the pictures' requests follow).
+ */
+@Directive()
+export abstract class RestoCard {
+  readonly item = input.required<Restaurant>();
+
+  /** '' where the hours do not tell. */
+  protected readonly openLabel = computed(() => {
+    const state = openingState(this.item().horaires, new Date());
+    return state ? openingLabel(state) : '';
+  });
+
+  private readonly painted = signal(false);
+  protected readonly background = computed(() =>
+    this.painted() ? cardBackground(this.item()) : null,
+  );
+
+  protected readonly distance = distanceText;
+  protected readonly cut = cut;
+  protected readonly link = detailLink;
+
+  constructor() {
+    afterPaint(() => this.painted.set(true));
+  }
+}
