@@ -39,6 +39,8 @@ describe('readProduct', () => {
     ['leading zeros of the code vanish', { code: '0012345678905' }, { code: 12345678905 }],
     ['a numeric code', { code: 737628064502 }, { code: 737628064502 }],
     ['a code that is no number', { code: 'abc' }, { code: undefined }],
+    ['a negative code', { code: '-42' }, { code: undefined }],
+    ['a code just under zero', { code: -0.000001 }, { code: undefined }],
     ['the French name first', { product_name_fr: 'Pâte', product_name: 'Paste' }, { name: 'Pâte' }],
     ['a name of the wrong type is skipped', { product_name_fr: 5, product_name: 'Paste' }, { name: 'Paste' }],
     ['the first brand', { brands: 'Carrefour, Carrefour Bio' }, { brand: 'Carrefour' }],

@@ -78,12 +78,15 @@ function withoutPrefixes(text: string): string {
   return text.replace(LANGUAGE_PREFIX, '');
 }
 
-/** A "decimal number or text" field as its base-10 integer; leading zeros vanish. */
+/**
+ * A "decimal number or text" field as its base-10 integer; leading zeros vanish. A barcode is
+ * never negative: a negative value (-0 too, which the store would keep as 0) is no code.
+ */
 function readCode(value: unknown): number | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;
   if (isAbsent(value)) return undefined;
   const code = parseInt(String(value), 10);
-  return Number.isNaN(code) ? undefined : code;
+  return Number.isNaN(code) || code < 0 || Object.is(code, -0) ? undefined : code;
 }
 
 function readPicture(fields: Fields): string | undefined {
