@@ -10,7 +10,6 @@ import {
   withHashLocation,
   withPreloading,
 } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 
 import { AppConfig } from './core/app-config';
@@ -19,6 +18,7 @@ import { registerFirebase } from './core/bridge/firebase-app';
 import { routes } from './shell/app.routes';
 import { KeptScreens } from './shell/kept-screens';
 import { MainScreensPreloading } from './shell/main-screens-preloading';
+import { provideOfflineApp } from './shell/offline-app';
 import { providePhoneSetUp } from './shell/start-up';
 
 // The Firebase app itself is made on first use (analytics, sign-in); only its settings are handed over.
@@ -34,11 +34,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useExisting: KeptScreens },
     provideHttpClient(withFetch()),
     providePhoneSetUp(),
-    // Keeps the app, its data and its pictures for use with no network after one visit; set up
-    // once the first screen is stable, so that start-up does not share the network with it.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: AppConfig.OFFLINE_APP && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    // The phone app carries its files already: no worker inside it.
+    provideOfflineApp(AppConfig.OFFLINE_APP && !Capacitor.isNativePlatform()),
   ],
 };

@@ -2,7 +2,6 @@ import { Routes } from '@angular/router';
 
 import { HomePageModule } from '../screens/home/home.routes';
 import { IntroGuard } from './guards/intro.guard';
-import { ProductGuard } from './guards/product.guard';
 import { ResultGuard } from './guards/result.guard';
 import { ScanGuard } from './guards/scan.guard';
 import { UnknownPathGuard } from './guards/unknown-path.guard';
@@ -38,8 +37,8 @@ export const routes: Routes = [
   {
     path: 'product/:barcode',
     data: { preload: true },
-    canActivate: [ProductGuard],
-    loadComponent: () => import('../screens/product/product.page').then((m) => m.ProductPage),
+    loadChildren: () =>
+      import('../screens/product/product.routes').then((m) => m.ProductPageModule),
   },
   {
     path: 'history',
