@@ -5,7 +5,9 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { chromium, type Browser } from '@playwright/test';
 
@@ -66,3 +68,21 @@ export function median(values: readonly number[]): number {
 export const worst = (values: readonly number[]) => Math.max(...values);
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** The command line of the scan benches: `--runs`, `--code`, `--dist <e2e build>`, `--no-build`. */
+export function scanBenchOptions(name: string, defaultRuns: number) {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: String(defaultRuns) },
+      code: { type: 'string', default: '3302740609022' },
+      dist: { type: 'string', default: join(tmpdir(), `zelmaro-bench-${name}-${process.pid}`) },
+      'no-build': { type: 'boolean', default: false },
+    },
+  });
+  return {
+    runs: Math.max(1, Number(values.runs) || defaultRuns),
+    code: values.code,
+    dist: resolve(values.dist),
+    reuseBuild: values['no-build'],
+  };
+}

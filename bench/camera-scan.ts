@@ -6,27 +6,16 @@
  * and compiles the decoder, is shown apart.
  *   npm run bench:camera-scan [-- --runs 10 --code 3302740609022 --dist <e2e build> --no-build]
  */
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
+import { join } from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
 import { fakeCameraArgs, writeBarcodeClip } from '../e2e/support/fake-camera';
-import { median, openBenchApp } from './bench-app';
+import { median, openBenchApp, scanBenchOptions } from './bench-app';
 
 const CPU_SLOWDOWN = 4;
 
-const { values } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '10' },
-    code: { type: 'string', default: '3302740609022' },
-    dist: { type: 'string', default: join(tmpdir(), `zelmaro-bench-camera-${process.pid}`) },
-    'no-build': { type: 'boolean', default: false },
-  },
-});
-const cameraRuns = Math.max(1, Number(values.runs) || 10);
-const dist = resolve(values.dist);
+const { runs: cameraRuns, code, dist, reuseBuild } = scanBenchOptions('camera', 10);
 
 interface CameraScan {
   /** First camera frame shown → the result screen is there (reading, delivery, navigation). */
@@ -112,11 +101,11 @@ async function cameraScans(browser: Browser, url: string): Promise<CameraScan[]>
 }
 
 async function main(): Promise<void> {
-  const clip = await writeBarcodeClip(join(dist + '-clips', `ean13-${values.code}.y4m`), {
-    text: values.code,
-    symbology: values.code.length === 8 ? 'ean8' : 'ean13',
+  const clip = await writeBarcodeClip(join(dist + '-clips', `ean13-${code}.y4m`), {
+    text: code,
+    symbology: code.length === 8 ? 'ean8' : 'ean13',
   });
-  const app = await openBenchApp(dist, values['no-build'], fakeCameraArgs(clip));
+  const app = await openBenchApp(dist, reuseBuild, fakeCameraArgs(clip));
   let camera: CameraScan[] = [];
   try {
     camera = await cameraScans(app.browser, app.server.url);

@@ -12,14 +12,11 @@
  * and, counted apart, the designed 0.35 s change (person, panel, message) until it has ended.
  *   npm run bench:scan [-- --runs 20 --code 3302740609022 --dist <e2e build> --no-build]
  */
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 
 import type { Page } from '@playwright/test';
 
 import type { FakeBridgeControl } from '../src/app/core/bridge/fake/fake-bridge-config';
-import { median, openBenchApp } from './bench-app';
+import { median, openBenchApp, scanBenchOptions } from './bench-app';
 import {
   LONG_TASK_PROBE,
   launchProfile,
@@ -32,16 +29,7 @@ import {
 const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 1.2;
 
-const { values } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '20' },
-    code: { type: 'string', default: '3302740609022' },
-    dist: { type: 'string', default: join(tmpdir(), `zelmaro-bench-scan-${process.pid}`) },
-    'no-build': { type: 'boolean', default: false },
-  },
-});
-const runs = Math.max(1, Number(values.runs) || 20);
-const dist = resolve(values.dist);
+const { runs: runs, code, dist, reuseBuild } = scanBenchOptions('scan', 20);
 
 interface ScanTimes {
   verdict: number;
@@ -202,7 +190,7 @@ async function runWithStore(url: string, label: string, text: string): Promise<S
 
     for (let run = 0; run <= runs; run++) {
       await openScanner(page);
-      const scan = await timeScan(page, values.code);
+      const scan = await timeScan(page, code);
       if (run === 0) first = scan;
       else times.push(scan);
       await page.locator('page-result app-navbar .back-button').click();
@@ -217,7 +205,7 @@ async function runWithStore(url: string, label: string, text: string): Promise<S
 
 async function main(): Promise<void> {
   const stores = storedHistories();
-  const app = await openBenchApp(dist, values['no-build']);
+  const app = await openBenchApp(dist, reuseBuild);
   const figures: StoreFigures[] = [];
   try {
     for (const store of stores) {
@@ -229,7 +217,7 @@ async function main(): Promise<void> {
   }
 
   console.log(
-    `\nScan ${values.code}, CPU slowed ${CPU_SLOWDOWN}×, a fresh browser process per store;` +
+    `\nScan ${code}, CPU slowed ${CPU_SLOWDOWN}×, a fresh browser process per store;` +
       ` first scan of the run, then ${runs} scans (median, min–max):`,
   );
   const range = (list: number[]) =>
