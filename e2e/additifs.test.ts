@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { Additive } from '../src/app/analysis/engine';
 import type { FakeBridgeConfig } from '../src/app/core/bridge/fake/fake-bridge-config';
-import { expectPath, openApp } from './support/app';
+import { expectPath, openApp, screenShown } from './support/app';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
@@ -36,19 +36,6 @@ async function cardsSettled(page: Page): Promise<void> {
       card.getAnimations().every((animation) => animation.playState === 'finished'),
     ),
   );
-}
-
-/** Waits until `selector` is the only screen shown and has finished sliding in. */
-async function screenShown(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction((wanted) => {
-    const screen = document.querySelector(wanted);
-    const screens = document.querySelectorAll('.uix-view > :not(router-outlet)');
-    return (
-      screen !== null &&
-      screens.length === 1 &&
-      screen.getAnimations().every((animation) => animation.playState === 'finished')
-    );
-  }, selector);
 }
 
 function rowOf(page: Page, code: string): Locator {

@@ -5,26 +5,13 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { PlatformName } from '../src/app/core/bridge/ports/platform.port';
 import { deployment } from '../src/environments/deployment';
 import { productRecord } from '../src/testing/product-record';
-import { expectPath, openApp, storeBeforeStart } from './support/app';
+import { expectPath, openApp, screenShown, storeBeforeStart } from './support/app';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
 
 const PLATFORMS: readonly PlatformName[] = ['android', 'ios', 'web'];
 const PHONES = ['android', 'ios'] as const;
-
-/** Waits until `selector` is the only screen shown and has finished sliding in. */
-async function screenShown(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction((wanted) => {
-    const screen = document.querySelector(wanted);
-    const screens = document.querySelectorAll('.uix-view > :not(router-outlet)');
-    return (
-      screen !== null &&
-      screens.length === 1 &&
-      screen.getAnimations().every((animation) => animation.playState === 'finished')
-    );
-  }, selector);
-}
 
 const counter = (page: Page, name: 'scanned' | 'favourites') =>
   page.locator(`page-menu [data-counter="${name}"]`);

@@ -52,3 +52,16 @@ export async function viewHistory(page: Page): Promise<{ counter: number; list: 
   const list = ((await view.getAttribute('data-history')) ?? '').split(' ').filter(Boolean);
   return { counter, list };
 }
+
+/** Waits until `selector` is the only screen shown and has finished sliding in. */
+export async function screenShown(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const screen = document.querySelector(wanted);
+    const screens = document.querySelectorAll('.uix-view > :not(router-outlet)');
+    return (
+      screen !== null &&
+      screens.length === 1 &&
+      screen.getAnimations().every((animation) => animation.playState === 'finished')
+    );
+  }, selector);
+}
