@@ -25,3 +25,4 @@ export type { ProductFilter } from './product-filter';
 export { ProductView } from './product-view';
 export { readProduct } from './read-product';
 export { ResultType } from './result-type';
+export { RULES_VERSION } from './rules-version';
