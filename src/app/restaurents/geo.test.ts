@@ -7,10 +7,16 @@ describe('parseCoords', () => {
     ['  48.8 ,  2.3  ', 48.8, 2.3],
     ['44.83,-0.57,12', 44.83, -0.57],
     ['', NaN, NaN],
-    ['48.8', 48.8, NaN],
-    ['nord, 2.3', NaN, 2.3],
-    ['0x10, 2', NaN, 2],
+    ['48.8', NaN, NaN],
+    ['nord, 2.3', NaN, NaN],
+    ['0x10, 2', NaN, NaN],
     [' , ', NaN, NaN],
+    ['90, -180', 90, -180],
+    ['-90, 180', -90, 180],
+    ['48.85, 1e15', NaN, NaN],
+    ['48.85, 180.0001', NaN, NaN],
+    ['90.5, 2.3', NaN, NaN],
+    ['1e308, 1e308', NaN, NaN],
   ])('reads %j', (text, lat, lon) => {
     expect(parseCoords(text)).toEqual({ lat, lon });
   });

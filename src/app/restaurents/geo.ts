@@ -30,11 +30,16 @@ export function greatCircleMetres(start: GeoPoint, end: GeoPoint): number {
 
 /**
  * Reads "lat, lon" (blanks around each number ignored, further pieces ignored). A piece that is
- * not a number gives NaN, which every distance rule treats as no distance.
+ * not a number, or a pair off the globe (latitude outside [-90, 90], longitude outside
+ * [-180, 180]), gives NaN for both, which every distance rule and the map treat as no point:
+ * the clustering's grid never ends on coordinates as large as 1e15.
  */
 export function parseCoords(text: string): GeoPoint {
-  const [lat, lon] = String(text).split(',');
-  return { lat: readDecimal(lat), lon: readDecimal(lon) };
+  const [latText, lonText] = String(text).split(',');
+  const lat = readDecimal(latText);
+  const lon = readDecimal(lonText);
+  if (!(Math.abs(lat) <= 90 && Math.abs(lon) <= 180)) return { lat: NaN, lon: NaN };
+  return { lat, lon };
 }
 
 function readDecimal(piece: string | undefined): number {
