@@ -14,8 +14,8 @@ const catalogue: Record<'halal' | 'haram' | 'mouhba', Additive[]> = JSON.parse(
 );
 
 const LISTS = [
-  { path: 'halal', title: 'Liste des additifs Halal', size: 359 },
-  { path: 'haram', title: 'Liste des additifs Haram', size: 6 },
+  { path: 'halal', title: 'Liste des additifs halal', size: 359 },
+  { path: 'haram', title: 'Liste des additifs haram', size: 6 },
   { path: 'mouhba', title: 'Liste des additifs douteux', size: 105 },
 ] as const;
 
@@ -263,7 +263,7 @@ test.describe('additive categories', () => {
 
   test("the tabs bar's additive shortcut opens the categories screen", async ({ page }) => {
     await openApp(page, 'home');
-    await page.getByRole('button', { name: 'Additifs Interdits' }).click();
+    await page.getByRole('button', { name: 'Additifs interdits' }).click();
     await expectPath(page, '/additifs');
     await expect(page.locator('page-additifs .card')).toHaveCount(3);
   });

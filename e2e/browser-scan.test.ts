@@ -12,7 +12,7 @@ mkdirSync(SHOTS, { recursive: true });
 
 const HALAL_LABEL = '3302740609022'; // Fleury Michon chorizo de dinde, label halal → halal 1
 const UNKNOWN = '4006381333931'; // a valid EAN-13 that Open Food Facts does not know
-const SCAN_FAILED = 'Une erreur inattendue est survenue, veuillez réessayer.';
+const NOT_A_PRODUCT_CODE = 'Ce code n’est pas un code-barres de produit.';
 const WRONG_FORMAT = 'Saisissez les 8 à 14 chiffres du code-barres, sans lettres.';
 const WRONG_CHECK = 'Ce code-barres n’est pas valide\u00a0: vérifiez les chiffres saisis.';
 const PLATFORMS = ['android', 'ios'] as const;
@@ -211,7 +211,7 @@ test.describe('browser camera: a QR code with a web address', () => {
   test('the retry alert', async ({ page }) => {
     await openScanScreen(page);
     await expect(page.locator('.swal2-popup')).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('.swal2-html-container')).toHaveText(SCAN_FAILED);
+    await expect(page.locator('.swal2-html-container')).toHaveText(NOT_A_PRODUCT_CODE);
     await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
     await expect(page.locator('page-result')).toHaveCount(0);
   });

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectPath, openApp } from './support/app';
 
-const HOME_MESSAGE = 'Scanne et consomme halal\u00a0!';
+const HOME_MESSAGE = 'Scannez et consommez halal\u00a0!';
 const SHORTCUTS = ['Menu', 'Restaurants', 'Scanner', 'Additifs', 'Produits de la semaine'];
 const platforms = ['ios', 'android'] as const;
 

@@ -228,7 +228,7 @@ test.describe('history screen', () => {
     const first = rows(page).first();
     await expect(first.locator('.name')).toHaveText('Jambon supérieur sans couenne...');
     await expect(first.locator('.verdict')).toHaveText('Haram');
-    await expect(first.locator('.time')).toHaveText(/^\s*il y a \d secondes?\s*$/);
+    await expect(first.locator('.time')).toHaveText(/^\s*à l’instant\s*$/);
   });
 
   test('clearing: cancel keeps everything; confirm empties the list for good', async ({ page }) => {

@@ -115,7 +115,7 @@ test.describe('shortcuts', () => {
 
   for (const [name, path, screen] of [
     ['Scanner un produit', '/scan', 'page-scan'],
-    ['Additifs Interdits', '/additifs', 'page-additifs'],
+    ['Additifs interdits', '/additifs', 'page-additifs'],
   ] as const) {
     test(`the tabs bar's "${name}" opens ${path} from the menu screen`, async ({ page }) => {
       await openApp(page, 'menu');
@@ -205,7 +205,7 @@ test.describe('intro', () => {
 
       await visible(page).getByRole('button', { name: 'Continuer' }).click();
       await expectPath(page, '/home');
-      await expect(page.getByText('Scanne et consomme halal !')).toBeVisible();
+      await expect(page.getByText('Scannez et consommez halal !')).toBeVisible();
       await expect(tabsbar(page)).toHaveClass(/shown/);
     });
   }
@@ -250,7 +250,7 @@ test.describe('about', () => {
 
   test('"Open Food Facts" opens the French site outside the app', async ({ page }) => {
     await openApp(page, 'about');
-    await expect(page.getByRole('heading', { name: "Sources d'informations" })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sources d’information' })).toBeVisible();
     const link = page.getByRole('link', { name: 'Open Food Facts' });
     await expect(link).toHaveAttribute('href', deployment.openFoodFactsSiteUrl);
     await link.click();
@@ -320,7 +320,7 @@ test.describe('text screens', () => {
 
   test('the profile placeholder opens on its path', async ({ page }) => {
     await openApp(page, 'profile');
-    await expect(page.getByRole('heading', { name: 'Content title' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
     await expect(page.locator('page-profile app-navbar .back-button')).toBeVisible();
   });
 });

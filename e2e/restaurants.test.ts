@@ -444,7 +444,7 @@ test.describe('routes', () => {
   test('the tabs bar opens the restaurants; a card opens its restaurant', async ({ page }) => {
     await storeBeforeStart(page, { [LOCATION]: 'DENIED' });
     await openApp(page, 'home');
-    await page.getByRole('button', { name: 'Restaurant Halal' }).click();
+    await page.getByRole('button', { name: 'Restaurants halal' }).click();
     await expectPath(page, '/restaurents');
     await expect(cards(page)).toHaveCount(25);
     const name = await cards(page).first().locator('.name').textContent();

@@ -11,7 +11,7 @@ mkdirSync(SHOTS, { recursive: true });
 
 const NOT_LISTED = 'Oups, ce produit n’est pas encore répertorié.';
 const LOOKUP_FAILED = 'Erreur inattendue, veuillez réessayer.';
-const SCAN_FAILED = 'Une erreur inattendue est survenue, veuillez réessayer.';
+const NOT_A_PRODUCT_CODE = 'Ce code n’est pas un code-barres de produit.';
 
 /** Recorded products and the verdicts their documents lead to. */
 const HALAL_LABEL = '3302740609022'; // Fleury Michon chorizo de dinde, label halal → halal 1
@@ -235,7 +235,7 @@ test.describe('scan flow', () => {
         await page.clock.fastForward(20_000);
       }
       await expect(alertBox(page)).toBeVisible();
-      await expect(page.locator('.swal2-title')).toHaveText('Oops...');
+      await expect(page.locator('.swal2-title')).toHaveText('Oups…');
       await expect(page.locator('.swal2-html-container')).toHaveText(LOOKUP_FAILED);
       await expect(page.locator('.result-content')).toHaveClass(/searching/);
       await page.locator('.swal2-confirm').click();
@@ -252,8 +252,8 @@ test.describe('scan flow', () => {
     await openScanner(page);
     expect(await showCode(page, 'https://www.example.org/promo', 'qr')).toBe(true);
     await expect(alertBox(page)).toBeVisible();
-    await expect(page.locator('.swal2-title')).toHaveText('Oops...');
-    await expect(page.locator('.swal2-html-container')).toHaveText(SCAN_FAILED);
+    await expect(page.locator('.swal2-title')).toHaveText('Oups…');
+    await expect(page.locator('.swal2-html-container')).toHaveText(NOT_A_PRODUCT_CODE);
     await expect(page.locator('.swal2-confirm')).toHaveText('Réessayer');
     await expect(page.locator('.swal2-cancel')).toHaveText('Quitter');
     await page.screenshot({ path: `${SHOTS}/scan-retry-alert.png` });

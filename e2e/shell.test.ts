@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectPath, openApp, requestPath, storeBeforeStart, viewHistory } from './support/app';
 
-const HOME_MESSAGE = 'Scanne et consomme halal\u00a0!';
+const HOME_MESSAGE = 'Scannez et consommez halal\u00a0!';
 const scanButton = (page: Page) => page.getByRole('button', { name: 'Scanner un produit' });
 
 test.describe('start-up and routes', () => {
@@ -11,8 +11,8 @@ test.describe('start-up and routes', () => {
     await expectPath(page, '/home');
     await expect(page.getByText(HOME_MESSAGE)).toBeVisible();
     await expect(page.locator('app-tabsbar')).toBeVisible();
-    await expect(page.getByText('Restaurant Halal')).toBeVisible();
-    await expect(page.getByText('Additifs Interdits')).toBeVisible();
+    await expect(page.getByText('Restaurants halal')).toBeVisible();
+    await expect(page.getByText('Additifs interdits')).toBeVisible();
     expect(await viewHistory(page)).toEqual({ counter: 1, list: ['/home'] });
   });
 

@@ -247,7 +247,7 @@ describe('result screen', () => {
     const { host, render, answers, alerts, navigations } = open('3017620422003');
     answers.error(new Error('offline'));
     await render();
-    expect(alerts).toEqual([{ title: 'Oops...', text: 'Erreur inattendue, veuillez réessayer.' }]);
+    expect(alerts).toEqual([{ title: 'Oups…', text: 'Erreur inattendue, veuillez réessayer.' }]);
     expect(navigations).toEqual(['/']);
     expect(searching(host)).toBe(true);
   });

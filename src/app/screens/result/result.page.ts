@@ -164,7 +164,7 @@ export class ResultPage {
 
   private showFailure(lookup: number): void {
     void this.alert
-      .fire({ title: 'Oops...', text: 'Erreur inattendue, veuillez réessayer.' })
+      .fire({ title: 'Oups…', text: 'Erreur inattendue, veuillez réessayer.' })
       .then((answer) => {
         // Home takes the place of this screen, so a step back does not return to a dead search.
         if (answer.isConfirmed && this.current(lookup)) {

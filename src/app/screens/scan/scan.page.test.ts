@@ -90,8 +90,8 @@ async function typeBarcode(fixture: ComponentFixture<ScanPage>, text: string): P
 }
 
 const RETRY_ALERT = {
-  title: 'Oops...',
-  text: 'Une erreur inattendue est survenue, veuillez réessayer.',
+  title: 'Oups…',
+  text: 'Ce code n’est pas un code-barres de produit.',
   showCancelButton: true,
   confirmButtonText: 'Réessayer',
   cancelButtonText: 'Quitter',

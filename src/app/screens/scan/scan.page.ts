@@ -30,9 +30,12 @@ export const CAMERA_MESSAGES: Record<CameraProblem, string> = {
 };
 
 const FAILURE = {
-  title: 'Oops...',
+  title: 'Oups…',
   text: 'Une erreur inattendue est survenue, veuillez réessayer.',
 };
+
+/** A code was read, but it names no product (a QR code, a code of zeros). */
+export const NOT_A_PRODUCT_CODE = 'Ce code n’est pas un code-barres de produit.';
 
 /**
  * The camera picture full screen, with the barcode typed by hand below it. Under the phone bridge
@@ -133,6 +136,7 @@ export class ScanPage {
     void this.alert
       .fire({
         ...FAILURE,
+        ...(status.cancelled ? {} : { text: NOT_A_PRODUCT_CODE }),
         showCancelButton: true,
         confirmButtonText: 'Réessayer',
         cancelButtonText: 'Quitter',

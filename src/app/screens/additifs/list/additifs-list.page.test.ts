@@ -39,8 +39,8 @@ describe('additive list screens', () => {
   }
 
   it.each([
-    ['Liste des additifs Halal', AdditifsHalalPage, 359],
-    ['Liste des additifs Haram', AdditifsHaramPage, 6],
+    ['Liste des additifs halal', AdditifsHalalPage, 359],
+    ['Liste des additifs haram', AdditifsHaramPage, 6],
     ['Liste des additifs douteux', AdditifsMouhbaPage, 105],
   ] as const)(
     '"%s" shows three placeholders for 1500 ms, then its whole list',

@@ -97,7 +97,7 @@ export abstract class AdditifsListPage {
 })
 export class AdditifsHalalPage extends AdditifsListPage {
   readonly list = 'halal';
-  readonly title = 'Liste des additifs Halal';
+  readonly title = 'Liste des additifs halal';
 }
 
 @Component({
@@ -109,7 +109,7 @@ export class AdditifsHalalPage extends AdditifsListPage {
 })
 export class AdditifsHaramPage extends AdditifsListPage {
   readonly list = 'haram';
-  readonly title = 'Liste des additifs Haram';
+  readonly title = 'Liste des additifs haram';
 }
 
 @Component({

@@ -10,7 +10,7 @@ import { AppNavbar } from '../../../shell/frame/navbar/app-navbar';
   template: `
     <app-navbar />
     <main class="uix-content with-tabsbar-space">
-      <uix-block-title>Content title</uix-block-title>
+      <uix-block-title>Mon profil</uix-block-title>
       <p class="uix-block">Votre profil sera bientôt disponible ici.</p>
     </main>
   `,
