@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import type { FakeBridgeConfig } from '../src/app/core/bridge/fake/fake-bridge-config';
-import { expectPath, openApp, requestPath, viewHistory } from './support/app';
+import { expectPath, openApp, requestPath, screenShown, viewHistory } from './support/app';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
@@ -299,6 +299,47 @@ test.describe('scan flow', () => {
     await expect(tabsbar(page)).toHaveClass(/shown/);
   });
 
+  for (const platform of PLATFORMS) {
+    test(`${platform}: back from the product screen shows the verdict again, without a new lookup; back again leads to the opener`, async ({
+      page,
+    }) => {
+      await start(page, 'additifs', { platform });
+      const lookups: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/off/api/')) lookups.push(request.url());
+      });
+      await openScanner(page);
+      await showCode(page, VERDICTS[0].code);
+      await verdictShown(page);
+      await page.getByRole('button', { name: 'Plus d’infos' }).click();
+      await expectPath(page, `/product/${VERDICTS[0].code}`);
+      await screenShown(page, 'page-product');
+
+      await page.locator('page-product app-navbar .back-button').click();
+      await expectPath(page, `/result/${VERDICTS[0].code}`);
+      await verdictShown(page);
+      await expect(page.locator('.short-message')).toHaveText(VERDICTS[0].message);
+      await expect(page.locator('.badge')).toHaveAttribute('src', 'assets/img/badge-haram.svg');
+      await expect(page.locator('.person')).toHaveAttribute('src', 'assets/img/person-haram.svg');
+      await expect(tabsbar(page)).not.toHaveClass(/shown/);
+      await page.screenshot({ path: `${SHOTS}/result-after-back-${platform}.png` });
+      expect(lookups).toHaveLength(1);
+      expect(await scannedEvents(page)).toHaveLength(2);
+
+      // The product screen again, then back twice: the verdict, then the screen that opened it.
+      await page.getByRole('button', { name: 'Plus d’infos' }).click();
+      await expectPath(page, `/product/${VERDICTS[0].code}`);
+      await page.goBack();
+      await expectPath(page, `/result/${VERDICTS[0].code}`);
+      await verdictShown(page);
+      await page.locator('page-result app-navbar .back-button').click();
+      await expectPath(page, '/additifs');
+      await expect(page.locator('page-additifs')).toBeAttached();
+      await expect(tabsbar(page)).toHaveClass(/shown/);
+      expect(lookups).toHaveLength(1);
+    });
+  }
+
   test('the scan screen’s back action switches the camera off and shows the tabs bar', async ({
     page,
   }) => {
@@ -376,6 +417,8 @@ test.describe('result screen', () => {
       page.locator('page-product .facts li').filter({ hasText: 'Code-barres' }),
     ).toContainText(code);
     await page.locator('page-product app-navbar .back-button').click();
+    await verdictShown(page);
+    await page.locator('page-result app-navbar .back-button').click();
     await scan(page, code);
     await verdictShown(page);
     const codes = (await storedHistory(page)).map((entry) => (entry as { code?: number }).code);

@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 
 import { HistoryService } from '../../analysis/history.service';
@@ -20,6 +21,7 @@ import { AppNavbar } from '../../shell/frame/navbar/app-navbar';
 import { TabsbarService } from '../../shell/frame/tabsbar/tabsbar.service';
 import { AlertService } from '../../shell/overlays/alert.service';
 import { isProductBarcode } from '../scan/barcode';
+import { LastVerdict } from './last-verdict';
 
 /** How long a barcode that names no product keeps the spinner before "not listed" shows. */
 export const NOT_A_PRODUCT_DELAY_MS = 2000;
@@ -52,6 +54,8 @@ export class ResultPage {
   private readonly tabsbarService = inject(TabsbarService);
   private readonly analytics = inject(ANALYTICS);
   private readonly history = inject(HistoryService);
+  private readonly location = inject(Location);
+  private readonly lastVerdict = inject(LastVerdict);
 
   protected readonly scanning = signal(true);
   protected readonly productExist = signal(false);
@@ -105,10 +109,21 @@ export class ResultPage {
 
   protected openProduct(): void {
     const code = this.product()?.code ?? this.barcode;
+    // The scan left the address on the scan screen: the result takes that step in the browser's
+    // history, so that Back from the product comes here and Back from here still leads to the
+    // screen that opened the scan.
+    const here = this.router.serializeUrl(this.router.createUrlTree(['/result', this.barcode]));
+    if (this.location.path() !== here)
+      this.location.replaceState(here, '', this.location.getState());
     void this.router.navigate(['/product', String(code)]);
   }
 
   private open(barcode: string): void {
+    // Back from the product screen: the verdict as it was shown, without a new lookup.
+    const kept =
+      this.router.currentNavigation()?.trigger === 'popstate'
+        ? this.lastVerdict.recall(barcode)
+        : undefined;
     this.barcode = barcode;
     this.addProductUrl.set(
       isProductBarcode(barcode)
@@ -122,6 +137,10 @@ export class ResultPage {
     this.result.set(EMPTY_RESULT);
     this.product.set(undefined);
     this.pictureFailed.set(false);
+    if (kept) {
+      this.showProduct(kept);
+      return;
+    }
     this.lookUp(lookup);
     this.analytics.logEvent('product_scanned', { barcode }).catch(() => undefined);
   }
@@ -152,13 +171,19 @@ export class ResultPage {
   private show(document: ProductDocument | null | undefined): void {
     const product = document?.status ? document.product_parsed : undefined;
     if (product) {
-      this.productExist.set(true);
-      this.product.set(product);
-      const { type, reason } = product.analyzeResult;
-      this.result.set(this.productService.getResult(type, reason));
-    } else {
-      this.result.set(this.productService.getResult(ResultType.MOUHBA, 4));
+      this.lastVerdict.remember(this.barcode, product);
+      this.showProduct(product);
+      return;
     }
+    this.result.set(this.productService.getResult(ResultType.MOUHBA, 4));
+    this.scanning.set(false);
+  }
+
+  private showProduct(product: Product): void {
+    this.productExist.set(true);
+    this.product.set(product);
+    const { type, reason } = product.analyzeResult;
+    this.result.set(this.productService.getResult(type, reason));
     this.scanning.set(false);
   }
 
