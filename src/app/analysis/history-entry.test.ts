@@ -94,6 +94,46 @@ describe('checkEntry', () => {
   });
 });
 
+describe('checkEntry: the fields kept for display', () => {
+  const shaped = productRecord(
+    {
+      code: 3017620422003,
+      ingredientsText: 'Sucre, cacao maigre 7,4 %',
+      countriesTags: ['en:france'],
+      packagingTags: ['en:plastic'],
+      allergensTags: ['en:milk', 'en:nuts'],
+    },
+    verdict,
+  );
+
+  it('keeps them in an entry in shape, and entries of older versions without them', () => {
+    const stored = JSON.parse(JSON.stringify(shaped));
+    expect(checkEntry(stored)).toBe(stored);
+    const older = productRecord({ code: 1 }, verdict);
+    expect(checkEntry(older)).toBe(older);
+  });
+
+  it('rebuilds them from odd values: texts only, an empty list absent', () => {
+    const entry = checkEntry({
+      ...shaped,
+      ingredientsText: { text: 'x' },
+      countriesTags: ['en:france', 7, ['en:spain']],
+      packagingTags: [],
+      allergensTags: 'en:milk',
+    });
+    expect(entry?.ingredientsText).toBeUndefined();
+    expect(entry?.countriesTags).toEqual(['en:france']);
+    expect(entry).not.toHaveProperty('packagingTags');
+    expect(entry).not.toHaveProperty('allergensTags');
+  });
+
+  it('cuts a long ingredient text to fit the room', () => {
+    const fitted = fitEntry({ ...shaped, ingredientsText: 'sucre, '.repeat(10_000) });
+    expect(storedSize(fitted)).toBeLessThanOrEqual(ENTRY_ROOM);
+    expect(fitted.ingredientsText?.endsWith('…')).toBe(true);
+  });
+});
+
 describe('fitEntry', () => {
   const ordinary = productRecord({ code: 1, name: 'Biscuits', ingredients: ['farine', 'sucre'] });
 

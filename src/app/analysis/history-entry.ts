@@ -43,6 +43,7 @@ const TEXT_FIELDS: readonly TextField[] = [
   'producer',
   'genericName',
   'manufacturingPlaces',
+  'ingredientsText',
 ];
 
 const LIST_FIELDS: readonly ListField[] = [
@@ -53,6 +54,9 @@ const LIST_FIELDS: readonly ListField[] = [
   'categories',
   'labels',
 ];
+
+/** Lists kept for display, absent in entries of older versions: present only when filled. */
+const OPTIONAL_LISTS: readonly ListField[] = ['countriesTags', 'packagingTags', 'allergensTags'];
 
 const NUTRIENTS: readonly (keyof Nutriments)[] = ['sugars', 'salt', 'fat', 'saturatedFat'];
 const VERDICTS: ReadonlySet<unknown> = new Set(Object.values(ResultType));
@@ -143,6 +147,10 @@ export function checkEntry(value: unknown): Product | undefined {
     : [];
   product.additifs = texts(value['additifs']);
   product.ingredients = texts(value['ingredients']);
+  for (const field of OPTIONAL_LISTS) {
+    const list = texts(value[field]);
+    if (list.length) product[field] = list;
+  }
   const nutriments = value['nutriments'];
   if (isRecord(nutriments)) {
     product.nutriments = Object.fromEntries(
@@ -155,6 +163,7 @@ export function checkEntry(value: unknown): Product | undefined {
 
 const TEXT_MEMBERS: ReadonlySet<string> = new Set(TEXT_FIELDS);
 const LIST_MEMBERS: readonly string[] = [...LIST_FIELDS, 'additifs', 'ingredients'];
+const OPTIONAL_LIST_MEMBERS: readonly string[] = OPTIONAL_LISTS;
 const VERDICT_MEMBERS: ReadonlySet<string> = new Set([
   'type',
   'reason',
@@ -197,6 +206,8 @@ function wellFormed(value: Fields): boolean {
     const member = value[key];
     if (TEXT_MEMBERS.has(key)) {
       if (typeof member !== 'string' || !member) return false;
+    } else if (OPTIONAL_LIST_MEMBERS.includes(key)) {
+      if (!allTexts(member) || !(member as unknown[]).length) return false;
     } else if (key === 'nutriments') {
       if (!isRecord(member)) return false;
       let count = 0;

@@ -62,6 +62,12 @@ export interface ProductRecord {
   additifs: string[];
   ingredients: string[];
   nutriments?: Nutriments;
+  /** The label's ingredient text as written, for display. */
+  ingredientsText?: string;
+  /** Language-keyed tags ("en:belgium"), for display in French. */
+  countriesTags?: string[];
+  packagingTags?: string[];
+  allergensTags?: string[];
 }
 
 /** A read and analysed product, as the scan history stores it. */

@@ -3,6 +3,7 @@ import { CATALOGUE_WALK } from './additive-catalogue';
 import { familyCode } from './additive-family';
 import { analyze } from './analyze';
 import { CertifierList } from './certifier-list';
+import { readDisplayFields } from './display-fields';
 import { Patterns } from './patterns';
 import type { Nutriment, Nutriments, Product } from './product';
 import { UniqueList } from './product-view';
@@ -307,6 +308,7 @@ export function readProduct(document: unknown, now: number): Product | undefined
   product.ingredients = readIngredients(fields);
   addDetectedAdditives(product.additifs, product.ingredients);
   set('nutriments', readNutriments(fields));
+  Object.assign(product, readDisplayFields(fields));
   product.analyzeResult = analyze(product, now);
   return product;
 }
