@@ -38,10 +38,8 @@ const VERDICTS = [
     name: 'gelatine',
     code: '3173289209598', // marshmallow bear, gélatine → haram 6, a message longer than 80
     type: 'haram',
-    message:
-      'La gélatine étant souvent à base de porc, nous la considérons comme haram par défaut\u00a0; néanmoins, vous pouvez vous assurer de sa provenance avant toute consommation.'
-        .substring(0, 80)
-        .trimEnd() + '...',
+    // Cut after a whole word.
+    message: 'La gélatine étant souvent à base de porc, nous la considérons comme haram par…',
   },
 ] as const;
 const UNKNOWN = '12345678'; // EAN-8 that Open Food Facts does not know

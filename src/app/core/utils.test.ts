@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { transliterationEntries } from './transliteration';
-import { Utils } from './utils';
+import { Utils, cutAtWord } from './utils';
 
 /** The table applied row by row, as written: the behaviour the one-walk version must keep. */
 function slugifyRowByRow(value: unknown): string {
@@ -119,5 +119,31 @@ describe('Utils.uniqueID', () => {
   it('draws from the given code range', () => {
     expect(Utils.uniqueID(50, 48, 10)).toMatch(/^[0-9]{50}$/);
     expect(Utils.uniqueID(0)).toBe('');
+  });
+});
+
+describe('cutAtWord', () => {
+  const gelatine =
+    'La gélatine étant souvent à base de porc, nous la considérons comme haram par défaut\u00a0; néanmoins…';
+
+  it.each([
+    [
+      'a text that fits stays whole',
+      'Ce produit est certifié halal.',
+      80,
+      'Ce produit est certifié halal.',
+    ],
+    [
+      'a cut inside a word goes back to the word before',
+      gelatine,
+      80,
+      'La gélatine étant souvent à base de porc, nous la considérons comme haram par…',
+    ],
+    ['a cut just before a space keeps the last word', 'abc def ghi', 7, 'abc def…'],
+    ['no comma or space before the mark', 'un, deux trois', 5, 'un…'],
+    ['one long word is cut inside', 'Anticonstitutionnellement', 10, 'Anticonsti…'],
+    ['never half a character', 'a😀😀', 2, 'a…'],
+  ])('%s', (_, text, length, cut) => {
+    expect(cutAtWord(text, length)).toBe(cut);
   });
 });

@@ -90,3 +90,19 @@ export const Utils = Object.freeze({
     return id;
   },
 });
+
+/**
+ * At most `length` units of `text` ending after a whole word, then `ending`, when something was
+ * cut: "… comme haram par…", never "… par dé…". A first word longer than `length` is cut inside.
+ */
+export function cutAtWord(text: string, length: number, ending = '…'): string {
+  if (text.length <= length) return text;
+  // One unit more: a cut that falls just before a space keeps its whole last word.
+  const head = text.slice(0, length + 1);
+  const lastSpace = head.search(/\s\S*$/);
+  let end = lastSpace > 0 ? lastSpace : length;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  // No stray space or punctuation before the mark.
+  return text.slice(0, end).replace(/[\s,;:]+$/u, '') + ending;
+}

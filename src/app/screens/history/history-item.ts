@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import type { Product } from '../../analysis/engine';
+import { productName } from '../../core/product-name';
 import { productPicture } from '../../core/product-picture';
 import { Utils } from '../../core/utils';
 import { RelativeDatePipe } from './relativedate.pipe';
@@ -34,9 +35,10 @@ export class HistoryItem {
     const product = this.product();
     const type = product.analyzeResult?.type ?? '';
     return {
-      link: '#/product/' + product.code,
+      // A product read without any code cannot be opened again: its row is no link.
+      link: Number.isFinite(product.code) ? '#/product/' + product.code : null,
       picture: productPicture(product.picture),
-      name: Utils.truncate(product.name ?? '', 30),
+      name: Utils.truncate(productName(product), 30),
       verdict: VERDICTS[type] ?? { word: Utils.capitalize(type), tone: 'other' },
     };
   });

@@ -11,6 +11,7 @@ import {
 } from '../../analysis/engine';
 import { ArrayUtils } from '../../core/array-utils';
 import { Utils } from '../../core/utils';
+import { frenchNames } from './french-names';
 
 /** Heading and entries of the block that explains a verdict. */
 export interface ProductProblems {
@@ -122,11 +123,38 @@ export function displayEntry(text: string): string {
  */
 export function displayCopy(entry: Product): Product {
   const product: Product = structuredClone(entry);
-  product.packaging = (product.packaging ?? []).map(displayEntry);
+  // Countries, packaging and allergens in French: from their tags, or, in entries stored before
+  // the tags were kept, from the stored names (English ones get their French names too).
+  const countries = tagsOr(product.countriesTags, product.countries?.split(','));
+  product.countries = countries.length
+    ? frenchNames('countries', countries).join(', ') || undefined
+    : product.countries;
+  product.packaging = frenchNames('packaging', tagsOr(product.packagingTags, product.packaging))
+    .map(displayEntry)
+    .filter(Boolean);
   product.ingredients = (product.ingredients ?? []).map(displayEntry);
-  product.allergens = (product.allergens ?? []).map((entry) => displayEntry(displayText(entry)));
+  product.allergens = frenchNames(
+    'allergens',
+    tagsOr(product.allergensTags, product.allergens).map(displayText),
+  )
+    .map(displayEntry)
+    .filter(Boolean);
   product.traces = (product.traces ?? []).map(displayEntry);
   return product;
+}
+
+function tagsOr(tags: readonly string[] | undefined, names: readonly string[] = []): string[] {
+  return tags?.length ? [...tags] : names.filter((name) => name.trim() !== '');
+}
+
+/**
+ * The ingredient paragraph as the label writes it, so that "cacao maigre 7,4 %" keeps its
+ * decimal comma; the underscores Open Food Facts puts around allergens go. Entries stored
+ * without the label's text show the analysed pieces joined.
+ */
+export function ingredientsParagraph(product: Product): string {
+  const text = product.ingredientsText?.replace(/_/g, '').replace(/\s+/g, ' ').trim();
+  return text || (product.ingredients ?? []).join(', ');
 }
 
 /** The stored amount in French decimal form ("4,3"); nothing when Open Food Facts gave none. */

@@ -6,11 +6,13 @@ import type {
   ProductResult,
   ResultType,
 } from '../../analysis/engine';
+import { productName } from '../../core/product-name';
 import { Utils } from '../../core/utils';
 import {
   additivesOf,
   certifiersOf,
   displayCopy,
+  ingredientsParagraph,
   messageCode,
   novaColour,
   nutriScoreGrade,
@@ -50,6 +52,8 @@ export interface ProductScreen {
   novaColour: string | undefined;
   facts: ProductFact[];
   textBlocks: TextBlock[];
+  /** The ingredient paragraph; empty when the product lists none. */
+  ingredients: string;
 }
 
 export function buildProductScreen(
@@ -77,10 +81,11 @@ export function buildProductScreen(
     hasNutriments,
     nutrients: hasNutriments ? nutrientLines(product) : [],
     nutriScore: nutriScoreGrade(product.nutriscore),
-    title: Utils.truncate(product.name ?? '', TITLE_LENGTH),
+    title: Utils.truncate(productName(product), TITLE_LENGTH),
     certifiers: certified ? certifiersOf(product) : [],
     novaColour: novaColour(product.nova),
     facts: productFacts(product),
     textBlocks: textBlocks(product),
+    ingredients: ingredientsParagraph(product),
   };
 }

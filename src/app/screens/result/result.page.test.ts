@@ -129,7 +129,11 @@ describe('result screen', () => {
     );
     expect(text('.product-name')).toBe(LONG_NAME.substring(0, 55) + '...');
     const message = getResult(ResultType.HARAM, 6).message;
-    expect(text('.short-message')).toBe(message.substring(0, 80) + '...');
+    // Cut after a whole word, never inside one.
+    expect(message.length).toBeGreaterThan(80);
+    expect(text('.short-message')).toBe(
+      'La gélatine étant souvent à base de porc, nous la considérons comme haram par…',
+    );
     expect(host.querySelector('.product-picture')).not.toBeNull();
 
     host.querySelector<HTMLButtonElement>('.more-button')!.click();
@@ -189,18 +193,30 @@ describe('result screen', () => {
     expect(tabsbar).toEqual([false]);
   });
 
-  it('leaves out the picture and the name when the product has none', async () => {
-    const { host, render, answers } = open('3302740609022');
+  it('leaves out a missing picture and says that the product has no name', async () => {
+    const { host, text, render, answers } = open('3302740609022');
     answers.next({
       status: 1,
-      product_parsed: product(ResultType.HALAL, 1, { name: undefined, picture: undefined }),
+      product_parsed: product(ResultType.HALAL, 1, { name: '  ', picture: undefined }),
     });
     await render();
     expect(host.querySelector('.product-picture')).toBeNull();
-    expect(host.querySelector('.product-name')).toBeNull();
+    expect(text('.product-name')).toBe('Produit sans nom');
     expect(host.querySelector('.short-message')?.textContent).toBe(
       'Ce produit est certifié halal.',
     );
+    expect(host.querySelector('.more-button')).not.toBeNull();
+  });
+
+  it('offers no details for a product read without any code', async () => {
+    const { host, render, answers } = open('3302740609022');
+    answers.next({
+      status: 1,
+      product_parsed: product(ResultType.HALAL, 2, { code: undefined }),
+    });
+    await render();
+    expect(host.querySelector('.short-message')).not.toBeNull();
+    expect(host.querySelector('.more-button')).toBeNull();
   });
 
   it.each([

@@ -15,8 +15,9 @@ import { ProductService } from '../../analysis/product.service';
 import { Product, ProductResult, ResultType } from '../../analysis/engine';
 import { APP_CONFIG } from '../../core/app-config';
 import { ANALYTICS } from '../../core/bridge/tokens';
+import { productName } from '../../core/product-name';
 import { productPicture } from '../../core/product-picture';
-import { Utils } from '../../core/utils';
+import { Utils, cutAtWord } from '../../core/utils';
 import { AppNavbar } from '../../shell/frame/navbar/app-navbar';
 import { TabsbarService } from '../../shell/frame/tabsbar/tabsbar.service';
 import { AlertService } from '../../shell/overlays/alert.service';
@@ -66,14 +67,18 @@ export class ResultPage {
   protected readonly pictureFailed = signal(false);
 
   protected readonly picture = computed(() => productPicture(this.product()?.picture));
-  protected readonly name = computed(() => Utils.truncate(this.product()?.name ?? '', NAME_LENGTH));
+  protected readonly name = computed(() =>
+    Utils.truncate(productName(this.product()), NAME_LENGTH),
+  );
   /** The store refused to keep the product: it is shown, and lasts for this run only. */
   protected readonly notKept = computed(() => {
     const product = this.product();
     return !!product && this.history.notKept().has(Number(product.code));
   });
+  /** A product read without any code cannot be found again by the product screen. */
+  protected readonly hasDetails = computed(() => Number.isFinite(this.product()?.code));
   protected readonly shortMessage = computed(() =>
-    Utils.truncate(this.result().message, MESSAGE_LENGTH),
+    cutAtWord(this.result().message, MESSAGE_LENGTH),
   );
 
   private barcode = '';

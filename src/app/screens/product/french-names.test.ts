@@ -1,0 +1,75 @@
+import nutella from '../../../../fixtures/off/3017620422003.json';
+import cidre from '../../../../fixtures/off/3596710423224.json';
+import sirop from '../../../../fixtures/off/3088543506255.json';
+import { readProduct } from '../../analysis/engine';
+import { productRecord } from '../../../testing/product-record';
+import { frenchName, frenchNames } from './french-names';
+import { displayCopy, ingredientsParagraph, productFacts, textBlocks } from './product-details';
+
+const fact = (facts: { label: string; value: string }[], label: string) =>
+  facts.find((line) => line.label === label)?.value;
+
+describe('French names on the product screen', () => {
+  it('names the countries, packaging and allergens of a recorded product in French', () => {
+    const shown = displayCopy(readProduct(nutella, 0)!);
+    const facts = productFacts(shown);
+    expect(fact(facts, 'Pays de vente')).toBe(
+      'Belgique, France, Allemagne, Italie, Luxembourg, Maroc, Pays-Bas, Philippines, Pologne, ' +
+        'Roumanie, Espagne, Suisse, Royaume-Uni, États-Unis',
+    );
+    expect(fact(facts, 'Conditionnement')).toBe('Plastique, Pot en verre');
+    expect(textBlocks(shown)[0]).toEqual({
+      title: 'Allergies ou intolérances',
+      text: 'Lait, Fruits à coque, Soja',
+    });
+    expect(ingredientsParagraph(shown)).toMatch(
+      /^Sucre, huile de palme, NOISETTES 13%, cacao maigre 7,4%, LAIT écrémé en poudre 6,6%,/,
+    );
+  });
+
+  it('reads old tags of bare words and language hyphens', () => {
+    expect(fact(productFacts(displayCopy(readProduct(cidre, 0)!)), 'Conditionnement')).toBe(
+      'Bouteille en verre',
+    );
+    expect(fact(productFacts(displayCopy(readProduct(sirop, 0)!)), 'Conditionnement')).toBe(
+      'Flacon, Plastique, PET, Point vert',
+    );
+  });
+
+  it('gives French names to entries stored before the tags were kept', () => {
+    const shown = displayCopy(
+      productRecord({
+        code: 1,
+        countries: 'Belgium, France, United-states',
+        packaging: ['Plastic', 'fr:Pot en verre'],
+        allergens: ['en:soybeans', 'en:milk', 'NOISETTES', 'en:milk'],
+        ingredients: ['sucre', 'cacao maigre 7', '4%'],
+      }),
+    );
+    expect(shown.countries).toBe('Belgique, France, États-Unis');
+    expect(shown.packaging).toEqual(['Plastique', 'Pot en verre']);
+    expect(shown.allergens).toEqual(['Soja', 'Lait', 'Noisettes']);
+    expect(ingredientsParagraph(shown)).toBe('Sucre, Cacao maigre 7, 4%');
+  });
+
+  it.each<[Parameters<typeof frenchName>[0], string, string]>([
+    ['allergens', 'en:sulphur-dioxide-and-sulphites', 'Anhydride sulfureux et sulfites'],
+    ['allergens', 'en:eggs', 'Œufs'],
+    ['countries', 'en:reunion', 'La Réunion'],
+    // Unknown tags read as words, never as a key.
+    ['countries', 'en:some-far-island', 'Some far island'],
+    ['packaging', 'xx:82-c-pap', '82 c pap'],
+    ['packaging', 'fr:_bocal_', 'Bocal'],
+    ['packaging', 'en:constructor', 'Constructor'],
+    ['allergens', 'en:__proto__', 'Proto'],
+    ['packaging', 'en:' + 'x'.repeat(200), 'X' + 'x'.repeat(59) + '…'],
+  ])('%s %s reads "%s"', (kind, tag, name) => {
+    expect(frenchName(kind, tag)).toBe(name);
+  });
+
+  it('names each once, whatever way it was written', () => {
+    expect(frenchNames('packaging', ['en:cardboard', 'carton', 'Carton', 'en:paperboard'])).toEqual(
+      ['Carton'],
+    );
+  });
+});
