@@ -386,3 +386,69 @@ test.describe('product screen screenshots', () => {
     });
   }
 });
+
+test.describe('product screen in French', () => {
+  const NUTELLA = '3017620422003';
+
+  for (const platform of ['android', 'ios'] as const) {
+    test(`${platform}: French names from the tags, the label's own ingredients, why E322 is no doubt`, async ({
+      page,
+    }) => {
+      await start(page, { platform });
+      await page.getByRole('button', { name: 'Scanner un produit' }).click();
+      await expect.poll(() => page.evaluate(() => window.fakeBridge!.scanner().enabled)).toBe(true);
+      await page.evaluate((c) => window.fakeBridge!.deliverBarcode(c, 'ean13upca'), NUTELLA);
+      const lifted =
+        'Le doute sur l’additif E322 (lécithine) est levé par l’ingrédient «\u00a0émulsifiants: lécithines soja\u00a0».';
+      await expect(page.locator('page-result .doubts-lifted')).toHaveText(lifted);
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/result-doubt-lifted-${platform}.png` });
+      // The scan button stays in reach under the note.
+      await expect(page.locator('page-result .rescan-button')).toBeInViewport({ ratio: 1 });
+
+      await page.getByRole('button', { name: 'Plus d’infos' }).click();
+      await expect(screen(page).locator('.doubts-lifted')).toHaveText(lifted);
+      await expect(fact(page, 'Pays de vente').locator('.fact-value')).toHaveText(
+        'Belgique, France, Allemagne, Italie, Luxembourg, Maroc, Pays-Bas, Philippines, Pologne, Roumanie, Espagne, Suisse, Royaume-Uni, États-Unis',
+      );
+      await expect(fact(page, 'Conditionnement').locator('.fact-value')).toHaveText(
+        'Plastique, Pot en verre',
+      );
+      const allergens = screen(page).locator('uix-block-title', {
+        hasText: 'Allergies ou intolérances',
+      });
+      await expect(allergens.locator('+ p')).toHaveText('Lait, Fruits à coque, Soja');
+      await expect(screen(page).locator('.ingredients')).toContainText(
+        'cacao maigre 7,4%, LAIT écrémé en poudre 6,6%',
+      );
+      await expect(screen(page)).not.toContainText(/\b(En|en):/);
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/product-french-${platform}.png` });
+      await screen(page)
+        .locator('.page-content')
+        .evaluate((content) => content.scrollTo(0, content.scrollHeight));
+      await page.screenshot({ path: `${SHOTS}/product-french-${platform}-end.png` });
+    });
+  }
+
+  test('a product without a name says so on the result, product and history screens', async ({
+    page,
+  }) => {
+    const document = JSON.parse(readFileSync(`fixtures/off/${NUTELLA}.json`, 'utf8'));
+    for (const key of Object.keys(document.product)) {
+      if (key.startsWith('product_name')) delete document.product[key];
+    }
+    await start(page);
+    await page.route(`**/off/api/v0/produit/${NUTELLA}.json`, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(document) }),
+    );
+    await page.getByRole('button', { name: 'Scanner un produit' }).click();
+    await expect.poll(() => page.evaluate(() => window.fakeBridge!.scanner().enabled)).toBe(true);
+    await page.evaluate((c) => window.fakeBridge!.deliverBarcode(c, 'ean13upca'), NUTELLA);
+    await expect(page.locator('page-result .product-name')).toHaveText('Produit sans nom');
+    await page.getByRole('button', { name: 'Plus d’infos' }).click();
+    await expect(screen(page).locator('.header .name')).toHaveText('Produit sans nom');
+    await requestPath(page, '/history');
+    await expect(page.locator('history-item .name')).toHaveText('Produit sans nom');
+  });
+});

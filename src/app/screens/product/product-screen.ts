@@ -7,6 +7,7 @@ import type {
   ResultType,
 } from '../../analysis/engine';
 import { productName } from '../../core/product-name';
+import { liftedDoubtText, liftedDoubts } from '../result/lifted-doubts';
 import { Utils } from '../../core/utils';
 import {
   additivesOf,
@@ -54,6 +55,8 @@ export interface ProductScreen {
   textBlocks: TextBlock[];
   /** The ingredient paragraph; empty when the product lists none. */
   ingredients: string;
+  /** Why the doubtful additives of a halal product do not make it doubtful. */
+  doubtsLifted: string[];
 }
 
 export function buildProductScreen(
@@ -87,5 +90,7 @@ export function buildProductScreen(
     facts: productFacts(product),
     textBlocks: textBlocks(product),
     ingredients: ingredientsParagraph(product),
+    // From the stored entry: the analysis read its ingredients before the display changes.
+    doubtsLifted: liftedDoubts(entry.analyzeResult, entry).map(liftedDoubtText),
   };
 }

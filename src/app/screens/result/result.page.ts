@@ -23,6 +23,7 @@ import { TabsbarService } from '../../shell/frame/tabsbar/tabsbar.service';
 import { AlertService } from '../../shell/overlays/alert.service';
 import { isProductBarcode } from '../scan/barcode';
 import { LastVerdict } from './last-verdict';
+import { liftedDoubtText, liftedDoubts } from './lifted-doubts';
 
 /** How long a barcode that names no product keeps the spinner before "not listed" shows. */
 export const NOT_A_PRODUCT_DELAY_MS = 2000;
@@ -74,6 +75,11 @@ export class ResultPage {
   protected readonly notKept = computed(() => {
     const product = this.product();
     return !!product && this.history.notKept().has(Number(product.code));
+  });
+  /** Why a halal product's doubtful additives do not make it doubtful. */
+  protected readonly doubtsLifted = computed(() => {
+    const product = this.product();
+    return product ? liftedDoubts(product.analyzeResult, product).map(liftedDoubtText) : [];
   });
   /** A product read without any code cannot be found again by the product screen. */
   protected readonly hasDetails = computed(() => Number.isFinite(this.product()?.code));
