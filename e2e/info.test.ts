@@ -5,7 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { PlatformName } from '../src/app/core/bridge/ports/platform.port';
 import { deployment } from '../src/environments/deployment';
 import { productRecord } from '../src/testing/product-record';
-import { expectPath, openApp, screenShown, storeBeforeStart } from './support/app';
+import { expectPath, openApp, requestPath, screenShown, storeBeforeStart } from './support/app';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
@@ -32,6 +32,8 @@ test.describe('menu', () => {
         'Historique',
         'Nous contacter',
         'À propos',
+        "Conditions d'utilisation",
+        'Politique de confidentialité',
       ]);
       await expect(page.locator('page-menu app-navbar .back-button')).toBeVisible();
       await expect(page.locator('page-menu app-navbar .logo')).toBeVisible();
@@ -77,6 +79,8 @@ test.describe('menu', () => {
     ['Historique', '/history', 'page-history'],
     ['Nous contacter', '/contact', 'page-contact'],
     ['À propos', '/about', 'page-about'],
+    ["Conditions d'utilisation", '/conditions', 'page-conditions'],
+    ['Politique de confidentialité', '/terms', 'page-terms'],
   ] as const) {
     test(`"${row}" opens ${path}, and back returns to the menu`, async ({ page }) => {
       await openApp(page, 'menu');
@@ -210,6 +214,34 @@ test.describe('intro', () => {
     });
   }
 
+  for (const platform of ['web', ...PHONES] as const) {
+    test(`${platform}: the about screen opens the intro again, whose "Continuer" leads back there`, async ({
+      page,
+    }) => {
+      // On the phone the intro was seen at the first start: a request of its path leads home.
+      const device = { uuid: 'seen-already' };
+      await storeBeforeStart(page, { zelmaro_intro: device });
+      await openApp(page, 'about', { platform, device });
+      const storedIntro = () => page.evaluate(() => localStorage.getItem('zelmaro_intro'));
+      const before = await storedIntro();
+      await requestPath(page, '/intro');
+      await expectPath(page, '/home');
+      await requestPath(page, '/about');
+      await screenShown(page, 'page-about');
+
+      await page.getByRole('link', { name: 'Revoir la présentation' }).click();
+      await expectPath(page, '/intro');
+      await expect(visible(page).locator('.title-first')).toHaveText('Scannez');
+      await expect(tabsbar(page)).not.toHaveClass(/shown/);
+      await page.getByRole('button', { name: 'Diapositive 3' }).click();
+      await settled(page);
+      await visible(page).getByRole('button', { name: 'Continuer' }).click();
+      await expectPath(page, '/about');
+      await expect(page.locator('page-about')).toBeVisible();
+      expect(await storedIntro()).toBe(before);
+    });
+  }
+
   test('the slides tell what Zelmaro does', async ({ page }) => {
     await openApp(page, 'intro', { device: { uuid: 'intro-texts' } });
     await expect(page.locator('intro .title-second')).toHaveText([
@@ -245,6 +277,20 @@ test.describe('about', () => {
       await expect(page.locator('page-about .copyright')).toHaveText(
         `© ${new Date().getFullYear()} Zelmaro`,
       );
+    });
+  }
+
+  for (const [row, path, screen] of [
+    ["Conditions d'utilisation", '/conditions', 'page-conditions'],
+    ['Politique de confidentialité', '/terms', 'page-terms'],
+  ] as const) {
+    test(`"${row}" opens ${path}, and back returns to the about screen`, async ({ page }) => {
+      await openApp(page, 'about', { platform: 'web' });
+      await page.getByRole('link', { name: row }).click();
+      await expectPath(page, path);
+      await screenShown(page, screen);
+      await page.locator(`${screen} .back-button`).click();
+      await expectPath(page, '/about');
     });
   }
 

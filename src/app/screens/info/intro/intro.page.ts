@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 
+import { introAgain } from '../../../shell/guards/intro.guard';
 import { TabsbarService } from '../../../shell/frame/tabsbar/tabsbar.service';
 import { INTRO_SLIDES } from './intro-slides';
 
@@ -30,6 +32,9 @@ interface Drag {
 export class IntroPage {
   private readonly router = inject(Router);
   private readonly tabsbarService = inject(TabsbarService);
+  private readonly location = inject(Location);
+  /** Opened again from the about screen: "Continuer" goes back there. */
+  private readonly again = introAgain(this.router);
 
   readonly slides = INTRO_SLIDES;
   readonly current = signal(0);
@@ -58,7 +63,8 @@ export class IntroPage {
   }
 
   finish(): void {
-    void this.router.navigateByUrl('/home');
+    if (this.again) this.location.back();
+    else void this.router.navigateByUrl('/home');
   }
 
   protected press(event: PointerEvent, track: HTMLElement): void {

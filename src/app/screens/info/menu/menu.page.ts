@@ -32,6 +32,10 @@ export class MenuPage {
       { icon: 'sync', title: 'Historique', link: '/history' },
       { icon: 'mail', title: 'Nous contacter', link: '/contact' },
     ],
-    [{ icon: 'info', title: 'À propos', link: '/about' }],
+    [
+      { icon: 'info', title: 'À propos', link: '/about' },
+      { icon: 'document', title: "Conditions d'utilisation", link: '/conditions' },
+      { icon: 'lock', title: 'Politique de confidentialité', link: '/terms' },
+    ],
   ];
 }
