@@ -171,6 +171,41 @@ test.describe('history screen', () => {
     expect(await rowsAfter(page, 20, since)).toBeGreaterThanOrEqual(1490);
   });
 
+  for (const platform of ['android', 'ios'] as const) {
+    test(`${platform}: back from a product, the list is where the user left it; from elsewhere, at its top`, async ({
+      page,
+    }) => {
+      await openHistory(page, products(25), { platform });
+      await scrollToEnd(page);
+      await expect(rows(page)).toHaveCount(20, { timeout: 4000 });
+      const content = screen(page).locator('.page-content');
+      const scrollTop = () => content.evaluate((element) => Math.round(element.scrollTop));
+      // The 16th row, "Produit numéro 10", in the middle of the screen.
+      const row = rows(page).nth(15);
+      await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(100);
+      const left = await scrollTop();
+      expect(left).toBeGreaterThan(0);
+      await row.click();
+      await expectPath(page, '/product/3000000000009');
+      await expect(page.locator('page-product .header .name')).toHaveText('Produit numéro 10');
+
+      await page.locator('page-product app-navbar .back-button').click();
+      await expectPath(page, '/history');
+      await expect(rows(page)).toHaveCount(20);
+      await expect.poll(scrollTop).toBe(left);
+      await expect(row).toBeInViewport();
+      await page.screenshot({ path: `${SHOTS}/history-back-from-product-${platform}.png` });
+
+      // Any other way in starts over at the top.
+      await requestPath(page, '/home');
+      await expect(screen(page)).toHaveCount(0);
+      await requestPath(page, '/history');
+      await expect(rows(page)).toHaveCount(10);
+      await expect.poll(scrollTop).toBe(0);
+    });
+  }
+
   test('on a screen taller than the rows, further batches come without a scroll', async ({
     page,
   }) => {

@@ -12,7 +12,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { concatMap, filter, from, tap } from 'rxjs';
 
 import type { Product } from '../../analysis/engine';
@@ -56,6 +56,7 @@ export class HistoryPage implements OnInit, KeptScreen {
   private readonly alert = inject(AlertService);
   private readonly loader = inject(LoaderService);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly router = inject(Router);
 
   readonly limit = 10;
   /** The history, latest scan first: the newest entries until the whole list is read. */
@@ -66,6 +67,10 @@ export class HistoryPage implements OnInit, KeptScreen {
   private timers: ReturnType<typeof setTimeout>[] = [];
   /** Whether the screen is out of the view (kept for the next visit). */
   private away = false;
+  /** How far the list is scrolled, as its last scroll event told. */
+  private scrolledTo = 0;
+  /** Where the user was when a row opened its product: Back from there comes here again. */
+  private leftFor: { rows: number; scrollTop: number } | undefined;
 
   /** The rows, batch by batch; while `upcoming`, the last batch is the one built out of sight. */
   protected readonly batches = signal<Batch[]>([]);
@@ -116,6 +121,12 @@ export class HistoryPage implements OnInit, KeptScreen {
   }
 
   putAway(): void {
+    const target =
+      this.router.currentNavigation()?.finalUrl ?? this.router.currentNavigation()?.extractedUrl;
+    const toProduct = target?.root.children['primary']?.segments[0]?.path === 'product';
+    this.leftFor = toProduct
+      ? { rows: this.products().length, scrollTop: this.scrolledTo }
+      : undefined;
     this.stopTimers();
     this.away = true;
     // Out of the page, the screen keeps only its first rows, so that coming back costs no more
@@ -131,14 +142,29 @@ export class HistoryPage implements OnInit, KeptScreen {
 
   shownAgain(): void {
     this.away = false;
+    // Back from a product opened here: the rows the user had, where the user was. Otherwise at
+    // the top of the list, as on a first visit.
+    const back = this.router.currentNavigation()?.trigger === 'popstate' ? this.leftFor : undefined;
+    this.leftFor = undefined;
     this.start();
-    // At the top of the list, as on a first visit. Browsers forget the scroll position of a
-    // screen taken out of the page; where one keeps it, it is reset once the rows are painted,
-    // when reading it forces no layout.
+    if (back) this.showRows(back.rows);
+    const top = back?.scrollTop ?? 0;
+    // Browsers forget the scroll position of a screen taken out of the page; it is set once the
+    // rows are painted, when reading it forces no layout.
     afterNextPaint(() => {
       const content = this.content().nativeElement;
-      if (content.scrollTop !== 0) content.scrollTo(0, 0);
+      if (content.scrollTop !== top) content.scrollTo(0, top);
+      this.scrolledTo = content.scrollTop;
     });
+  }
+
+  /** Batches added at once, without the pause, until `rows` are shown or the list ends. */
+  private showRows(rows: number): void {
+    while (this.products().length < rows && !this.finish()) {
+      this.readWhole();
+      this.batches.update((batches) => [...batches, this.nextBatch()]);
+      this.finish.set(this.products().length >= this.stack.length);
+    }
   }
 
   /** The newest ten rows, nothing pending. Rows already shown for the same products stay. */
@@ -208,6 +234,7 @@ export class HistoryPage implements OnInit, KeptScreen {
   }
 
   protected onContentScroll(event: Event): void {
+    this.scrolledTo = (event.target as HTMLElement).scrollTop;
     this.loadIfAtEnd(event.target as HTMLElement);
   }
 
