@@ -44,11 +44,11 @@ test.describe('menu panel', () => {
       await expect(panel(page)).toHaveCSS('visibility', 'visible');
       await expect(panel(page).locator('.menu-panel-buttons')).toHaveCSS('opacity', '1');
       await expect(shortcuts(page)).toHaveCount(5);
-      expect(
-        await shortcuts(page).evaluateAll((buttons) =>
-          buttons.map((b) => b.getAttribute('aria-label')),
-        ),
-      ).toEqual(SHORTCUTS);
+      // Each shortcut's name is the French label shown under it.
+      await expect(shortcuts(page)).toHaveText(SHORTCUTS);
+      for (const name of SHORTCUTS) {
+        await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+      }
       const pictures = await shortcuts(page)
         .locator('img')
         .evaluateAll((images) =>
