@@ -291,18 +291,21 @@ test.describe('small phones', () => {
   ]) {
     const label = `${size.width} × ${size.height}`;
 
-    test(`${label}: the result keeps its scan button on screen`, async ({ page }) => {
-      await page.setViewportSize(size);
-      await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
-      await openApp(page, 'result/3173289209598');
-      const rescan = page.locator('page-result .rescan-button');
-      await expect(rescan).toBeVisible();
-      await settled(page);
-      await page.screenshot({ path: `${SHOTS}/result-${size.width}x${size.height}.png` });
-      await expect(rescan).toBeInViewport({ ratio: 1 });
-      await expect(page.locator('page-result .more-button')).toBeInViewport({ ratio: 1 });
-      expect(await smallTargetsAndTexts(page)).toEqual({ targets: [], texts: [] });
-    });
+    // The gelatine's long message, and the halal spread with its note on a lifted doubt.
+    for (const code of ['3173289209598', '3017620422003']) {
+      test(`${label}: the result of ${code} keeps its scan button on screen`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
+        await openApp(page, `result/${code}`);
+        const rescan = page.locator('page-result .rescan-button');
+        await expect(rescan).toBeVisible();
+        await settled(page);
+        await page.screenshot({ path: `${SHOTS}/result-${code}-${size.width}x${size.height}.png` });
+        await expect(rescan).toBeInViewport({ ratio: 1 });
+        await expect(page.locator('page-result .more-button')).toBeInViewport({ ratio: 1 });
+        expect(await smallTargetsAndTexts(page)).toEqual({ targets: [], texts: [] });
+      });
+    }
 
     test(`${label}: the menu panel's shortcuts are full touch targets`, async ({ page }) => {
       await page.setViewportSize(size);
