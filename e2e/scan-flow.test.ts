@@ -297,7 +297,7 @@ test.describe('scan flow', () => {
     await expect(tabsbar(page)).toHaveClass(/shown/);
   });
 
-  for (const platform of PLATFORMS) {
+  for (const platform of [...PLATFORMS, 'web'] as const) {
     test(`${platform}: back from the product screen shows the verdict again, without a new lookup; back again leads to the opener`, async ({
       page,
     }) => {
@@ -306,8 +306,15 @@ test.describe('scan flow', () => {
       page.on('request', (request) => {
         if (request.url().includes('/off/api/')) lookups.push(request.url());
       });
-      await openScanner(page);
-      await showCode(page, VERDICTS[0].code);
+      if (platform === 'web') {
+        // A plain browser without a camera: the barcode typed by hand.
+        await tabsScanButton(page).click();
+        await page.getByLabel('Saisir le code-barres').fill(VERDICTS[0].code);
+        await page.getByRole('button', { name: 'Valider' }).click();
+      } else {
+        await openScanner(page);
+        await showCode(page, VERDICTS[0].code);
+      }
       await verdictShown(page);
       await page.getByRole('button', { name: 'Plus d’infos' }).click();
       await expectPath(page, `/product/${VERDICTS[0].code}`);
