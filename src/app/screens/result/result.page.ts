@@ -130,9 +130,12 @@ export class ResultPage {
   }
 
   private open(barcode: string): void {
-    // Back from the product screen: the verdict as it was shown, without a new lookup.
+    // Back from the product screen: the verdict as it was shown, without a new lookup. Any
+    // other way here (a link, a typed address, a new scan) looks the product up again.
+    const navigation = this.router.currentNavigation();
+    const from = navigation?.previousNavigation?.finalUrl?.root.children['primary']?.segments[0];
     const kept =
-      this.router.currentNavigation()?.trigger === 'popstate'
+      navigation?.trigger === 'popstate' && from?.path === 'product'
         ? this.lastVerdict.recall(barcode)
         : undefined;
     this.barcode = barcode;
