@@ -17,7 +17,7 @@ import { FakeBridgeConfig } from '../../core/bridge/fake/fake-bridge-config';
 import { provideBridgeSet } from '../../core/bridge/provide-bridge';
 import { AlertService } from '../overlays/alert.service';
 import { productRecord } from '../../../testing/product-record';
-import { IntroGuard } from './intro.guard';
+import { INTRO_AGAIN, IntroGuard } from './intro.guard';
 import { ProductGuard } from './product.guard';
 import { ResultGuard } from './result.guard';
 import { ScanGuard } from './scan.guard';
@@ -78,6 +78,33 @@ describe('IntroGuard', () => {
     expect(await answer(run(IntroGuard))).toBe(true);
     expect(JSON.parse(localStorage.getItem(INTRO) ?? '{}').uuid).toBe('phone-b');
   });
+
+  it.each([
+    ['in a plain browser', { platform: 'web' as const }],
+    ['on a phone that has seen it', { device: { uuid: 'phone-a' } }],
+  ])(
+    'lets a new look asked from the about screen through %s, remembering nothing',
+    async (_, config) => {
+      localStorage.setItem(INTRO, JSON.stringify({ uuid: 'phone-a' }));
+      const { bridge } = createFakeBridge(config);
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([
+            { path: 'intro', canActivate: [IntroGuard], children: [] },
+            { path: 'home', children: [] },
+          ]),
+          provideBridgeSet(bridge),
+          { provide: APP_CONFIG, useValue: { ...AppConfig, PRODUCTION: true } },
+        ],
+      });
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/intro');
+      expect(router.url).toBe('/home');
+      await router.navigateByUrl('/intro', { state: INTRO_AGAIN });
+      expect(router.url).toBe('/intro');
+      expect(JSON.parse(localStorage.getItem(INTRO)!)).toEqual({ uuid: 'phone-a' });
+    },
+  );
 
   it('treats an unreadable remembered device as none', async () => {
     localStorage.setItem(INTRO, '{not json');
