@@ -1,22 +1,33 @@
 import { ArrayUtils } from '../../core/array-utils';
 import { Utils } from '../../core/utils';
+import { Family, familiesAtStart, familiesOf } from './families';
 import { HalalRules } from './halal-rules';
 import { Patterns } from './patterns';
 import type { AnalyzeResult, AnalyzedFields } from './product';
 import type { ProductFilter } from './product-filter';
-import { containsOneOf, hasWordOf, ProductView, UniqueList } from './product-view';
+import { ProductView, UniqueList } from './product-view';
 import { ResultType } from './result-type';
 
-const BEER = /(bi[e|è]re)|(beer)/i;
-// Every prohibited alcohol is a single word, so a word match is one search for any of them.
-const hasAlcoholWord = hasWordOf(HalalRules.PROHIBITED.alcools);
 const ALCOHOLIC_BEVERAGES = HalalRules.PROHIBITED.categories;
 const NON_ALCOHOLIC_BEVERAGES = HalalRules.AUTHORIZED.categories;
+/** A strength on the label, "5,2 % vol.", "alc. 40% vol". */
+const STRENGTH = /(\d{1,3}(?:[.,]\d{1,3})?)\s*%\s*(?:vol\b|alc\b|abv\b)/gi;
+/** Above this strength a drink is an alcoholic drink in EU law. */
+const ALCOHOL_FREE_UP_TO = 1.2;
 
-/** True when the text names an authorised alcohol (a vinegar, brewer's yeast). */
-const isExempt = containsOneOf(HalalRules.AUTHORIZED.alcools);
+function strongerThanAlcoholFree(text: string | undefined): boolean {
+  if (text === undefined) return false;
+  for (const match of text.slice(0, 1000).matchAll(STRENGTH)) {
+    if (Number(match[1].replace(',', '.')) > ALCOHOL_FREE_UP_TO) return true;
+  }
+  return false;
+}
 
-/** Haram for an alcoholic ingredient or an alcoholic-beverage category; beer sets reason 5. */
+/**
+ * Haram for an alcoholic ingredient, by its words or the document's ids, and for an alcoholic
+ * drink: its category, a strength above that of an alcohol-free drink in its name, or a generic
+ * name that starts with a drink ("Vin doux naturel"). Beer sets reason 5.
+ */
 export class AlcoholFilter implements ProductFilter {
   handle(
     result: AnalyzeResult,
@@ -28,7 +39,7 @@ export class AlcoholFilter implements ProductFilter {
     if (!beer && !alcoholic && ArrayUtils.intersects(NON_ALCOHOLIC_BEVERAGES, product.categories)) {
       return result;
     }
-    if (alcoholic) {
+    if (alcoholic || this.isAlcoholicDrink(product)) {
       result.type = ResultType.HARAM;
       result.reason = 3;
       return result;
@@ -36,8 +47,12 @@ export class AlcoholFilter implements ProductFilter {
     const problems = new UniqueList<string>();
     const lower = view.ingredientsLower;
     const slugs = view.ingredientSlugs;
+    const families = view.ingredientFamilies;
     for (let i = 0; i < lower.length; i++) {
-      if (this.isAlcoholic(lower[i], slugs[i])) problems.add(lower[i]);
+      if (this.isAlcoholic(lower[i], slugs[i], families[i])) problems.add(lower[i]);
+    }
+    for (const idHit of view.idHits) {
+      if (idHit.families & Family.ALCOHOL) problems.add(idHit.text);
     }
     result.problems = problems.items;
     if (problems.items.length > 0) {
@@ -48,20 +63,25 @@ export class AlcoholFilter implements ProductFilter {
     return result;
   }
 
-  /** Beer named in the name, the generic name or an ingredient, outside an authorised alcohol. */
+  /** Beer named in the name, the generic name or an ingredient, outside a vinegar or a yeast. */
   checkBeer(product: AnalyzedFields, view = new ProductView(product)): boolean {
-    const named = [ProductView.lower(product.name), ProductView.lower(product.genericName)];
-    return [...named, ...view.ingredientsLower].some(
-      (text) => text !== undefined && BEER.test(text) && !isExempt(text),
+    if (view.ingredientFamilies.some((bits) => bits & Family.BEER)) return true;
+    return [product.name, product.genericName].some(
+      (text) => typeof text === 'string' && (familiesOf(text) & Family.BEER) !== 0,
     );
   }
 
-  /** `text` is the lower-cased ingredient, `slug` its slug. */
-  private isAlcoholic(text: string, slug: string): boolean {
-    if (hasAlcoholWord(text) && !isExempt(text)) {
-      // A wine or cider vinegar is no alcohol.
-      return !Patterns.goodAlcool.test(slug);
+  private isAlcoholicDrink(product: AnalyzedFields): boolean {
+    if (strongerThanAlcoholFree(product.name) || strongerThanAlcoholFree(product.genericName)) {
+      return true;
     }
+    const generic = product.genericName;
+    return typeof generic === 'string' && (familiesAtStart(generic) & Family.ALCOHOL) !== 0;
+  }
+
+  /** `text` is the lower-cased ingredient, `slug` its slug, `families` what its words name. */
+  private isAlcoholic(text: string, slug: string, families: number): boolean {
+    if (families & Family.ALCOHOL) return true;
     return (
       Patterns.withAlcool.test(slug) ||
       (Patterns.goodAlcool.test(slug) && Utils.find('alcool', text))

@@ -1,0 +1,164 @@
+/**
+ * Word matching of the analysis: texts are folded once (case, accents, cedillas, ligatures;
+ * anything that is no letter or digit becomes a space), then every listed word is looked for at
+ * the start of each word of the folded text by walking one character tree, so a text is read in
+ * time linear in its length whatever the size of the lists.
+ *
+ * An entry is a word or a phrase of folded words. "lard*" matches at the start of a word
+ * ("lardons"), "*wurst" at the end of one ("leberwurst"); a plain entry matches a whole word,
+ * or the word with a plural or feminine ending ("saucisses", "porcine", not "porcini").
+ */
+
+// A "pâté" keeps its accent apart from "pâte" (dough) before accents go.
+const PATE = /p[âa]t[ée]s?(?![\p{L}\p{N}])/gu;
+const MARKS = /[\u0300-\u036f]/g;
+const NOT_WORD = /[^a-z0-9]+/g;
+const LIGATURES: Readonly<Record<string, string>> = { ß: 'ss', œ: 'oe', æ: 'ae', ø: 'o', ł: 'l' };
+const LIGATURE = /[ßœæøł]/g;
+
+/** The text in the form every entry is compared in: "Gélatine (bœuf)" → "gelatine boeuf". */
+export function foldText(text: string): string {
+  let lower = text.toLowerCase();
+  if (lower.includes('pât') || lower.includes('paté') || lower.includes('patés')) {
+    lower = lower.replace(PATE, (word) => (word.includes('é') ? ' pateviande ' : word));
+  }
+  return lower
+    .replace(LIGATURE, (char) => LIGATURES[char])
+    .normalize('NFD')
+    .replace(MARKS, '')
+    .replace(NOT_WORD, ' ')
+    .trim();
+}
+
+/** One listed entry as the tree holds it. */
+interface Entry {
+  readonly family: string;
+  /** The entry as listed (folded, stars removed). */
+  readonly text: string;
+  /** Matches at the start of a word, whatever follows. */
+  readonly prefix: boolean;
+}
+
+interface Node {
+  next?: Map<number, Node>;
+  entries?: Entry[];
+}
+
+/** One found entry: its family and the folded text's character span. */
+export interface Hit {
+  readonly family: string;
+  readonly entry: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+const SPACE = 0x20;
+// Endings a plain entry takes: plural and feminine forms. A short entry takes only a plural,
+// so "vin" stays clear of "vine".
+const ENDINGS = ['s', 'x', 'es', 'e', 'en', 'n'];
+const SHORT_ENDINGS = ['s', 'x'];
+
+function insert(root: Node, key: string, entry: Entry): void {
+  let node = root;
+  for (let i = 0; i < key.length; i++) {
+    const code = key.charCodeAt(i);
+    node.next ??= new Map();
+    let child = node.next.get(code);
+    if (!child) {
+      child = {};
+      node.next.set(code, child);
+    }
+    node = child;
+  }
+  (node.entries ??= []).push(entry);
+}
+
+/** End of the word that holds position `at` (the text's length when it is the last). */
+function wordEnd(text: string, at: number): number {
+  const space = text.indexOf(' ', at);
+  return space === -1 ? text.length : space;
+}
+
+/** A matcher of several families of entries at once. */
+export class WordMatcher {
+  private readonly root: Node = {};
+  /** Suffix entries, reversed, walked back from each word's end. */
+  private readonly suffixRoot: Node = {};
+  private hasSuffixes = false;
+
+  constructor(families: Readonly<Record<string, readonly string[]>>) {
+    for (const [family, entries] of Object.entries(families)) {
+      for (const raw of entries) this.add(family, raw);
+    }
+  }
+
+  /** Adds one entry of `family`. */
+  add(family: string, raw: string): void {
+    if (raw.startsWith('*')) {
+      const text = raw.slice(1);
+      if (text === '') return;
+      this.hasSuffixes = true;
+      insert(this.suffixRoot, [...text].reverse().join(''), { family, text, prefix: true });
+      return;
+    }
+    const prefix = raw.endsWith('*');
+    const text = prefix ? raw.slice(0, -1) : raw;
+    if (text === '') return;
+    const entry: Entry = { family, text, prefix };
+    insert(this.root, text, entry);
+    // A phrase's first word also takes a plural: "saucisses de toulouse", "eaux de vie".
+    const space = text.indexOf(' ');
+    if (space > 2) {
+      const first = text.slice(0, space);
+      const rest = text.slice(space);
+      if (!/[sx]$/.test(first)) {
+        insert(this.root, first + 's' + rest, entry);
+        if (first.endsWith('au') || first.endsWith('eu')) insert(this.root, first + 'x' + rest, entry);
+      }
+    }
+  }
+
+  /** Every entry found in `folded` (a text of `foldText`), in order of its start. */
+  scan(folded: string): Hit[] {
+    const hits: Hit[] = [];
+    const length = folded.length;
+    for (let start = 0; start < length; start++) {
+      if (start > 0 && folded.charCodeAt(start - 1) !== SPACE) continue;
+      if (folded.charCodeAt(start) === SPACE) continue;
+      let node: Node | undefined = this.root;
+      for (let at = start; at < length && node; ) {
+        node = node.next?.get(folded.charCodeAt(at));
+        at++;
+        if (!node?.entries) continue;
+        for (const entry of node.entries) {
+          const end = this.endOf(entry, folded, at);
+          if (end !== -1) hits.push({ family: entry.family, entry: entry.text, start, end });
+        }
+      }
+      if (this.hasSuffixes) this.scanSuffixes(folded, start, hits);
+    }
+    return hits;
+  }
+
+  /** Where a hit of `entry` that reached `at` ends, or -1 when the word goes on otherwise. */
+  private endOf(entry: Entry, folded: string, at: number): number {
+    const end = wordEnd(folded, at);
+    if (entry.prefix || end === at) return end;
+    const ending = folded.slice(at, end);
+    const endings = entry.text.length <= 3 ? SHORT_ENDINGS : ENDINGS;
+    return endings.includes(ending) ? end : -1;
+  }
+
+  /** Suffix entries that end the word starting at `start`. */
+  private scanSuffixes(folded: string, start: number, hits: Hit[]): void {
+    const end = wordEnd(folded, start);
+    let node: Node | undefined = this.suffixRoot;
+    for (let at = end - 1; at >= start && node; at--) {
+      node = node.next?.get(folded.charCodeAt(at));
+      if (!node?.entries) continue;
+      for (const entry of node.entries) {
+        hits.push({ family: entry.family, entry: entry.text, start, end });
+      }
+    }
+  }
+}
