@@ -33,7 +33,8 @@ const ROOTS: Record<'pork' | 'gelatine' | 'alcohol' | 'meat', readonly string[]>
 };
 
 /** Ids that name no such thing: vinegars, alcohol-free drinks, yeasts, eggs, milk. */
-const NOT_OF_FAMILY = /vinegar|vinaigre|alcohol-free|non-alcoholic|sans-alcool|dealcohol|yeast|levure|egg|oeuf|milk|lait/;
+const NOT_OF_FAMILY =
+  /vinegar|vinaigre|alcohol-free|non-alcoholic|sans-alcool|dealcohol|yeast|levure|egg|oeuf|milk|lait/;
 
 export function readTaxonomy(file = TAXONOMY_FILE): Taxonomy {
   return JSON.parse(gunzipSync(readFileSync(file)).toString('utf8')) as Taxonomy;
@@ -165,7 +166,8 @@ function main(): void {
   }
   writeFileSync(FAMILIES_FILE, text);
   const data = JSON.parse(text) as FamiliesFile;
-  for (const [name, list] of Object.entries(data.words)) console.log(`${name}: ${list.length} words`);
+  for (const [name, list] of Object.entries(data.words))
+    console.log(`${name}: ${list.length} words`);
   for (const [name, list] of Object.entries(data.ids)) console.log(`${name}: ${list.length} ids`);
 }
 

@@ -5,9 +5,11 @@ import { HalalRules } from './halal-rules';
 import { Patterns } from './patterns';
 import type { AnalyzeResult, AnalyzedFields } from './product';
 import type { ProductFilter } from './product-filter';
-import { ProductView, UniqueList } from './product-view';
+import { addIdHits, containsOneOf, ProductView, UniqueList } from './product-view';
 import { ResultType } from './result-type';
 
+/** A vinegar or a brewer's yeast by the rules' own list. */
+const isExempt = containsOneOf(HalalRules.AUTHORIZED.alcools);
 const ALCOHOLIC_BEVERAGES = HalalRules.PROHIBITED.categories;
 const NON_ALCOHOLIC_BEVERAGES = HalalRules.AUTHORIZED.categories;
 /** A strength on the label, "5,2 % vol.", "alc. 40% vol". */
@@ -39,7 +41,7 @@ export class AlcoholFilter implements ProductFilter {
     if (!beer && !alcoholic && ArrayUtils.intersects(NON_ALCOHOLIC_BEVERAGES, product.categories)) {
       return result;
     }
-    if (alcoholic || this.isAlcoholicDrink(product)) {
+    if (alcoholic) {
       result.type = ResultType.HARAM;
       result.reason = 3;
       return result;
@@ -51,14 +53,15 @@ export class AlcoholFilter implements ProductFilter {
     for (let i = 0; i < lower.length; i++) {
       if (this.isAlcoholic(lower[i], slugs[i], families[i])) problems.add(lower[i]);
     }
-    for (const idHit of view.idHits) {
-      if (idHit.families & Family.ALCOHOL) problems.add(idHit.text);
-    }
+    addIdHits(view, Family.ALCOHOL, problems);
     result.problems = problems.items;
     if (problems.items.length > 0) {
       result.type = ResultType.HARAM;
       result.problemType = 'ingredient';
       result.reason = beer ? 5 : 1;
+    } else if (this.isAlcoholicDrink(product)) {
+      result.type = ResultType.HARAM;
+      result.reason = 3;
     }
     return result;
   }
@@ -84,7 +87,8 @@ export class AlcoholFilter implements ProductFilter {
     if (families & Family.ALCOHOL) return true;
     return (
       Patterns.withAlcool.test(slug) ||
-      (Patterns.goodAlcool.test(slug) && Utils.find('alcool', text))
+      // A listed vinegar that also names alcohol on its own: "vinaigre de vin et alcool".
+      (isExempt(text) && Patterns.goodAlcool.test(slug) && Utils.find('alcool', text))
     );
   }
 }

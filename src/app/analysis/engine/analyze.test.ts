@@ -53,10 +53,10 @@ const cases: Case[] = [
   ['gelatine of pork', { ingredients: ['gélatine de porc'] }, 'haram', 6, ['gélatine de porc'], 'ingredient'],
   ['pork and gelatine', { ingredients: ['porc', 'sucre', 'gélatine'] }, 'haram', 6, ['porc', 'gélatine'], 'ingredient'],
   ['bovine gelatine', { ingredients: ['Gélatine bovine'] }, 'haram', 6, ['Gélatine bovine'], 'ingredient'],
-  ['gelatine judged on the text, not the slug', { ingredients: ['gëlatine'] }, 'haram', 1, ['gëlatine'], 'ingredient'],
+  ['gelatine under any accent', { ingredients: ['gëlatine'] }, 'haram', 6, ['gëlatine'], 'ingredient'],
   ['lardons through "lard"', { ingredients: ['lardons'] }, 'haram', 1, ['lardons'], 'ingredient'],
-  ['"oie" in foie de volaille', { ingredients: ['foie de volaille'] }, 'haram', 1, ['foie de volaille'], 'ingredient'],
-  ['"porc" in porcini', { ingredients: ['cèpes et porcini'] }, 'haram', 1, ['cèpes et porcini'], 'ingredient'],
+  ['"foie" is no "oie": poultry liver is meat', { ingredients: ['foie de volaille'] }, 'haram', 4, ['foie de volaille'], 'ingredient'],
+  ['"porcini" is no "porc"', { ingredients: ['cèpes et porcini'] }, 'halal', 2],
   ['pork trace', { ingredients: ['sucre'], traces: ['porc'] }, 'mouhba', 3, ['porc'], 'trace'],
   // meat
   ['chicken', { ingredients: ['poulet', 'sel'] }, 'haram', 4, ['poulet'], 'ingredient'],

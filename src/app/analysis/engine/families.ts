@@ -29,6 +29,7 @@ const matcher = new WordMatcher(words);
 const entrySet = (name: string) => new Set(words[name].map((word) => word.replace(/\*/g, '')));
 const BREEDS = entrySet('breed');
 const DISHES = entrySet('dish');
+const BEERS = entrySet('beer');
 const NEGATIONS = entrySet('negation');
 const AFTER_NEGATIONS = entrySet('afterNegation');
 /** Words that join a dish to what it is made of: "de" in "rillettes de saumon". */
@@ -125,7 +126,7 @@ export function familiesOf(text: string): number {
     if (bit === undefined || (bits & bit) === bit) continue;
     if (innocent.some((span) => hit.start >= span.start && hit.start < span.end)) continue;
     if (isNegated(folded, hit)) continue;
-    if (bit & Family.ALCOHOL && (context & 4 || (hit.family === 'beer' && context & 8))) continue;
+    if (bit & Family.ALCOHOL && (context & 4 || (BEERS.has(hit.entry) && context & 8))) continue;
     if (bit & (Family.MEAT | Family.PORK | Family.GELATINE) && context & 1) continue;
     if (bit === Family.MEAT) {
       if (BREEDS.has(hit.entry) && context & 2) continue;
@@ -154,8 +155,10 @@ export function idVetoed(text: string, families: number): boolean {
   for (const hit of matcher.scan(folded)) {
     if (hit.family === 'innocent') return true;
     if (MAIN[hit.family] !== undefined && isNegated(folded, hit)) return true;
-    if (hit.family === 'plant' && families & (Family.MEAT | Family.PORK | Family.GELATINE)) return true;
-    if ((hit.family === 'vinegar' || hit.family === 'yeast') && families & Family.ALCOHOL) return true;
+    if (hit.family === 'plant' && families & (Family.MEAT | Family.PORK | Family.GELATINE))
+      return true;
+    if ((hit.family === 'vinegar' || hit.family === 'yeast') && families & Family.ALCOHOL)
+      return true;
     if ((hit.family === 'fish' || hit.family === 'dairy') && families === Family.MEAT) return true;
   }
   return false;

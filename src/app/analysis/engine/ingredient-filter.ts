@@ -2,7 +2,7 @@ import { Family, FORBIDDEN } from './families';
 import { Patterns } from './patterns';
 import type { AnalyzeResult, AnalyzedFields } from './product';
 import type { ProductFilter } from './product-filter';
-import { ProductView, UniqueList } from './product-view';
+import { addIdHits, ProductView, UniqueList } from './product-view';
 import { ResultType } from './result-type';
 
 /** Gelatine by its family or by the spelling the rules have always looked for. */
@@ -30,12 +30,8 @@ export class IngredientFilter implements ProductFilter {
       problems.add(ingredient);
       if (isGelatine(ingredient, families[i])) gelatine = true;
     });
-    for (const idHit of view.idHits) {
-      if (!(idHit.families & FORBIDDEN)) continue;
-      hit = true;
-      problems.add(idHit.text);
-      if (isGelatine(idHit.text, idHit.families & ~Family.MEAT)) gelatine = true;
-    }
+    if (addIdHits(view, FORBIDDEN, problems)) hit = true;
+    if (view.idHits.some((idHit) => idHit.families & Family.GELATINE)) gelatine = true;
     if (hit) {
       result.type = ResultType.HARAM;
       result.reason = gelatine ? 6 : 1;

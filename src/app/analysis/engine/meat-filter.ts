@@ -2,7 +2,7 @@ import { Family } from './families';
 import { HalalRules } from './halal-rules';
 import type { AnalyzeResult, AnalyzedFields } from './product';
 import type { ProductFilter } from './product-filter';
-import { ProductView, UniqueList } from './product-view';
+import { addIdHits, ProductView, UniqueList } from './product-view';
 import { ResultType } from './result-type';
 
 const AUTHORIZED_PRODUCERS: ReadonlySet<string> = new Set(HalalRules.AUTHORIZED.producers);
@@ -26,11 +26,7 @@ export class MeatFilter implements ProductFilter {
         hit = true;
         problems.add(ingredient);
       });
-      for (const idHit of view.idHits) {
-        if (!(idHit.families & Family.MEAT)) continue;
-        hit = true;
-        problems.add(idHit.text);
-      }
+      if (addIdHits(view, Family.MEAT, problems)) hit = true;
       if (hit) {
         result.type = ResultType.HARAM;
         result.reason = 4;

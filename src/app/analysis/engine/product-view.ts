@@ -83,9 +83,7 @@ export class ProductView {
       if (typeof item !== 'string') continue;
       const [id, written] = splitIdItem(item);
       const text = written.trim().toLowerCase();
-      const families = id.startsWith('en:')
-        ? familiesOfId(id)
-        : familiesOf(written);
+      const families = id.startsWith('en:') ? familiesOfId(id) : familiesOf(written);
       if (families !== 0 && text !== '' && !idVetoed(written, families)) {
         hits.push({ text, families });
       }
@@ -100,6 +98,30 @@ export class ProductView {
     }
     return (this.idHitList = hits);
   }
+}
+
+/** Problems looked through for an id hit's text: a bound whatever a document sends. */
+const PROBLEMS_COMPARED = 200;
+
+/**
+ * Adds the id hits of `families` that the words missed: a hit whose text a problem already
+ * holds adds nothing. True when some id hit is of `families`.
+ */
+export function addIdHits(
+  view: ProductView,
+  families: number,
+  problems: UniqueList<string>,
+): boolean {
+  let hit = false;
+  for (const idHit of view.idHits) {
+    if (!(idHit.families & families)) continue;
+    hit = true;
+    const known = problems.items
+      .slice(0, PROBLEMS_COMPARED)
+      .some((problem) => problem.includes(idHit.text));
+    if (!known) problems.add(idHit.text);
+  }
+  return hit;
 }
 
 function escapeForPattern(text: string): string {

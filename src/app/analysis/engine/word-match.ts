@@ -113,7 +113,8 @@ export class WordMatcher {
       const rest = text.slice(space);
       if (!/[sx]$/.test(first)) {
         insert(this.root, first + 's' + rest, entry);
-        if (first.endsWith('au') || first.endsWith('eu')) insert(this.root, first + 'x' + rest, entry);
+        if (first.endsWith('au') || first.endsWith('eu'))
+          insert(this.root, first + 'x' + rest, entry);
       }
     }
   }
@@ -126,7 +127,7 @@ export class WordMatcher {
       if (start > 0 && folded.charCodeAt(start - 1) !== SPACE) continue;
       if (folded.charCodeAt(start) === SPACE) continue;
       let node: Node | undefined = this.root;
-      for (let at = start; at < length && node; ) {
+      for (let at = start; at < length && node;) {
         node = node.next?.get(folded.charCodeAt(at));
         at++;
         if (!node?.entries) continue;
