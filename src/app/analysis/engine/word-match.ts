@@ -11,10 +11,31 @@
 
 // A "pâté" keeps its accent apart from "pâte" (dough) before accents go.
 const PATE = /p[âa]t[ée]s?(?![\p{L}\p{N}])/gu;
-const MARKS = /[\u0300-\u036f]/g;
-const NOT_WORD = /[^a-z0-9]+/g;
-const LIGATURES: Readonly<Record<string, string>> = { ß: 'ss', œ: 'oe', æ: 'ae', ø: 'o', ł: 'l' };
-const LIGATURE = /[ßœæøł]/g;
+const LIGATURES: Readonly<Record<string, string>> = {
+  ß: 'ss',
+  œ: 'oe',
+  æ: 'ae',
+  ø: 'o',
+  ł: 'l',
+  đ: 'd',
+  ı: 'i',
+};
+
+/** Folded forms of the accented lower-case letters, worked out once. */
+const FOLDED: ReadonlyMap<number, string> = (() => {
+  const map = new Map<number, string>();
+  for (let code = 0xc0; code <= 0x24f; code++) {
+    const char = String.fromCharCode(code).toLowerCase();
+    const base = char.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+    const folded = LIGATURES[char] ?? base;
+    if (/^[a-z]+$/.test(folded)) map.set(char.charCodeAt(0), folded);
+  }
+  for (const [char, folded] of Object.entries(LIGATURES)) map.set(char.charCodeAt(0), folded);
+  return map;
+})();
+
+const isWordCode = (code: number) =>
+  (code >= 0x61 && code <= 0x7a) || (code >= 0x30 && code <= 0x39);
 
 /** The text in the form every entry is compared in: "Gélatine (bœuf)" → "gelatine boeuf". */
 export function foldText(text: string): string {
@@ -22,12 +43,26 @@ export function foldText(text: string): string {
   if (lower.includes('pât') || lower.includes('paté') || lower.includes('patés')) {
     lower = lower.replace(PATE, (word) => (word.includes('é') ? ' pateviande ' : word));
   }
-  return lower
-    .replace(LIGATURE, (char) => LIGATURES[char])
-    .normalize('NFD')
-    .replace(MARKS, '')
-    .replace(NOT_WORD, ' ')
-    .trim();
+  // One pass: letters and digits kept or folded, anything else one space between words.
+  let out = '';
+  let pendingSpace = false;
+  for (let i = 0; i < lower.length; i++) {
+    const code = lower.charCodeAt(i);
+    let piece: string | undefined;
+    if (isWordCode(code)) piece = lower[i];
+    else if (code >= 0x80) piece = FOLDED.get(code);
+    if (piece === undefined) {
+      // Combining marks belong to the letter before them.
+      if (code < 0x300 || code > 0x36f) pendingSpace = out !== '';
+      continue;
+    }
+    if (pendingSpace) {
+      out += ' ';
+      pendingSpace = false;
+    }
+    out += piece;
+  }
+  return out;
 }
 
 /** One listed entry as the tree holds it. */
