@@ -618,6 +618,25 @@ export const MEAT_WORDS: readonly string[] = [
   'saucisse de volaille',
   'cervelle',
   'abats',
+  'knack',
+  'knacks',
+  'rosette',
+  'leberkase',
+  'graisse animale',
+  'graisses animales',
+  'matiere grasse animale',
+  'matieres grasses animales',
+  'animal fat',
+  'grasa animal',
+  'grasso animale',
+  'tierisches fett',
+  'bovin',
+  'bovins',
+  'bovine',
+  'turkey bacon',
+  'turkey ham',
+  'turkey rashers',
+  'chicken sausage',
   'andouillette',
   'cervelas',
   'boudin blanc',
@@ -766,7 +785,7 @@ export const MEAT_WORDS: readonly string[] = [
  * "tomme d'Aubrac"); they count as meat only outside such a piece.
  */
 export const BREED_WORDS: readonly string[] = [
-  'salers',
+  'bovin', 'bovins', 'bovine', 'salers',
   'aubrac',
   'gasconne',
   'limousine',
@@ -1074,6 +1093,8 @@ export const NEGATIONS: readonly string[] = [
   '0',
   'aucun',
   'aucune',
+  'pour',
+  'for',
   'ni',
 ];
 

@@ -60,7 +60,10 @@ describe('ingredient families', () => {
     ['jambon de dinde', MEAT], ['saucisses de volaille', MEAT], ['Pâté de campagne', MEAT],
     ['foie de volaille', MEAT], ['Putenschinken', MEAT], ['Hähnchenbrust', MEAT],
     ['terrine de campagne aux champignons', MEAT], ['rillettes du Mans', MEAT],
-    ['boulettes de viande sauce tomate', MEAT], ['viande de bœuf', MEAT],
+    ['boulettes de viande sauce tomate', MEAT],
+    // pork charcuterie of another meat, uncertified animal fat and collagen
+    ['chorizo de pavo', MEAT], ['turkey bacon', MEAT], ['mortadelle de dinde', MEAT],
+    ['lardons de porc', PORK], ['graisse animale', MEAT], ['collagène bovin', MEAT], ['viande de bœuf', MEAT],
   ])('%j names %i', (text, families) => {
     expect(named(text)).toBe(families);
   });
@@ -86,6 +89,8 @@ describe('ingredient families', () => {
     // negations
     ['sans alcool'], ['0 % alcool'], ['0,0 % d’alcool'], ['alcohol-free'], ['sans porc'],
     ['garanti sans gélatine'], ['senza alcool'], ['ohne Alkohol'],
+    // seasonings for a meat, milk of cattle
+    ['épices pour poulet'], ['protéines de lait bovin'],
   ])('%j names nothing', (text) => {
     expect(named(text)).toBe(NONE);
   });

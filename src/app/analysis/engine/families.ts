@@ -33,7 +33,7 @@ const BEERS = entrySet('beer');
 const NEGATIONS = entrySet('negation');
 const AFTER_NEGATIONS = entrySet('afterNegation');
 /** Words that join a dish to what it is made of: "de" in "rillettes de saumon". */
-const OF = new Set(['de', 'd', 'du', 'des', 'di', 'of', 'la', 'l', 'van']);
+const OF = new Set(['de', 'd', 'du', 'des', 'di', 'of', 'la', 'l', 'le', 'les', 'van']);
 
 const ID_FAMILIES: readonly [number, ReadonlySet<string>][] = [
   [Family.PORK, new Set(data.ids.pork)],
@@ -72,12 +72,26 @@ function isNegated(folded: string, hit: Hit): boolean {
   return AFTER_NEGATIONS.has(wordAfter(folded, hit.end)[0]);
 }
 
-/** A dish word made of fish or vegetables: "rillettes de saumon", "salmon terrine". */
-function isFishDish(folded: string, hit: Hit, fishStarts: ReadonlySet<number>): boolean {
+/** The start of the word a dish or charcuterie is made of: "saumon" in "rillettes de saumon". */
+function complementStart(folded: string, hit: Hit): number {
   let [word, at] = wordAfter(folded, hit.end);
   for (let joins = 0; OF.has(word) && joins < 2; joins++) {
     [word, at] = wordAfter(folded, at + word.length);
   }
+  return at;
+}
+
+/** A pork charcuterie made of another meat: "chorizo de dinde", "turkey bacon". */
+function isOfOtherMeat(folded: string, hit: Hit, meatStarts: ReadonlySet<number>): boolean {
+  const at = complementStart(folded, hit);
+  if (at !== -1 && meatStarts.has(at)) return true;
+  const [, before] = wordBefore(folded, hit.start);
+  return before !== -1 && meatStarts.has(before);
+}
+
+/** A dish word made of fish or vegetables: "rillettes de saumon", "salmon terrine". */
+function isFishDish(folded: string, hit: Hit, fishStarts: ReadonlySet<number>): boolean {
+  const at = complementStart(folded, hit);
   if (at !== -1 && fishStarts.has(at)) return true;
   const [, before] = wordBefore(folded, hit.start);
   return before !== -1 && fishStarts.has(before);
@@ -98,8 +112,15 @@ export function familiesOf(text: string): number {
   let context = 0;
   const innocent: Hit[] = [];
   const fishStarts = new Set<number>();
+  const porkStarts = new Set<number>();
+  for (const hit of hits) if (hit.family === 'pork') porkStarts.add(hit.start);
+  // Meat that is no pork: what a pork charcuterie word may be made of instead.
+  const meatStarts = new Set<number>();
   for (const hit of hits) {
     switch (hit.family) {
+      case 'meat':
+        if (!porkStarts.has(hit.start)) meatStarts.add(hit.start);
+        break;
       case 'innocent':
         innocent.push(hit);
         break;
@@ -122,7 +143,10 @@ export function familiesOf(text: string): number {
   }
   let bits = 0;
   for (const hit of hits) {
-    const bit = MAIN[hit.family];
+    let bit = MAIN[hit.family];
+    if (bit === Family.PORK && meatStarts.size > 0 && isOfOtherMeat(folded, hit, meatStarts)) {
+      bit = Family.MEAT;
+    }
     if (bit === undefined || (bits & bit) === bit) continue;
     if (innocent.some((span) => hit.start >= span.start && hit.start < span.end)) continue;
     if (isNegated(folded, hit)) continue;
