@@ -80,7 +80,7 @@ export const ALCOHOL_WORDS: readonly string[] = [
   // spirits and brandies
   'eau de vie', 'eaux de vie', 'brandy', 'grappa', 'marc de bourgogne', 'marc de champagne',
   'marc d alsace', 'marc de provence', 'marc du jura', 'marc de savoie', 'marc de gewurztraminer',
-  'fine champagne', 'cognac', 'armagnac', 'calvados', 'kirsch*', 'kirschwasser', 'weinbrand',
+  'fine champagne', 'cognac', 'armagnac', 'calvados', 'kirsch', 'kirschwasser', 'kirschlikor', 'rumaroma', 'rumrosinen', 'weinbrand',
   'branntwein', 'obstler', 'obstbrand', '*geist', 'himbeergeist', 'doppelkorn', 'aquavit',
   'akvavit', 'ouzo', 'raki', 'tsipouro', 'palinka', 'slivovice', 'sliwowitz', 'rakija', 'mezcal',
   'pisco', 'rum', 'rums', 'aguardiente', 'orujo', 'acquavite', 'distillato', 'absinthe', 'absinth',
@@ -136,7 +136,7 @@ export const MEAT_WORDS: readonly string[] = [
   'cordon bleu', 'nugget*', 'aiguillette*', 'blanc de poulet', 'blanc de dinde', 'supreme de',
   'supremes de', 'filet de boeuf', 'tartare de boeuf', 'carpaccio', 'viande sechee',
   'viande des grisons', 'bouillon de viande', 'extrait de viande', 'saucisse de francfort',
-  'saucisse de volaille', 'cervelle', 'abats', 'knack', 'knacks', 'rosette', 'leberkase',
+  'saucisse de volaille', 'cervelle', 'abats', 'frankfurter', 'sweetbread*', 'knack', 'knacks', 'rosette', 'leberkase',
   'graisse animale', 'graisses animales', 'matiere grasse animale', 'matieres grasses animales',
   'animal fat', 'grasa animal', 'grasso animale', 'tierisches fett', 'bovin', 'bovins', 'bovine',
   'turkey bacon', 'turkey ham', 'turkey rashers', 'chicken sausage', 'andouillette', 'cervelas',
@@ -204,7 +204,7 @@ export const FISH_WORDS: readonly string[] = [
   'fruits de mer', 'seafood', 'moule*', 'huitre*', 'calamar*', 'encornet*', 'poulpe*', 'seiche*',
   'oursin*', 'tarama', 'legume*', 'vegetable*', 'gemuse*', 'groente*', 'lentille*', 'lentil*',
   'pois chiche*', 'chickpea*', 'champignon*', 'mushroom*', 'cepe*', 'tofu', 'seitan', 'soja*',
-  'soy*', 'tomate*', 'aubergine*', 'courgette*', 'carotte*', 'algue*', 'tempeh', 'quinoa',
+  'soy*', 'tomate*', 'aubergine*', 'courgette*', 'carotte*', 'algue*', 'tempeh', 'quinoa', 'chou fleur', 'cauliflower*', 'celeri*', 'celeriac',
   'haricot*', 'bean*', 'epeautre', 'ble', 'avoine',
 ];
 
@@ -226,6 +226,7 @@ export const PLANT_WORDS: readonly string[] = [
  */
 // prettier-ignore
 export const INNOCENT_PHRASES: readonly string[] = [
+  'kirsche*', 'sauerkirsche*', 'frankfurter kranz', 'pois pigeon', 'pigeon pea*', 'pois d angole',
   'coeur de boeuf', 'coeurs de boeuf', 'beefsteak tomato', 'beef tomato', 'beef tomatoes',
   'ginger ale', 'ginger beer', 'root beer', 'birch beer', 'lamb s lettuce', 'lambs lettuce',
   'blood orange', 'blood oranges', 'madeira cake', 'langue de chat', 'langues de chat',

@@ -89,6 +89,8 @@ describe('ingredient families', () => {
     // negations
     ['sans alcool'], ['0 % alcool'], ['0,0 % d’alcool'], ['alcohol-free'], ['sans porc'],
     ['garanti sans gélatine'], ['senza alcool'], ['ohne Alkohol'],
+    // cherries are no kirsch, pigeon peas no pigeon, a cauliflower steak no steak
+    ['Sauerkirschen, Kirschen (20%)'], ['pois pigeon'], ['cauliflower steak'],
     // seasonings for a meat, milk of cattle
     ['épices pour poulet'], ['protéines de lait bovin'],
   ])('%j names nothing', (text) => {
