@@ -172,7 +172,7 @@ function readIngredientIds(fields: Fields): string[] {
     if (!Array.isArray(list) || depth > NESTING_READ) return;
     for (const element of list) {
       if (items.length >= IDS_KEPT) return;
-      if (!hasMembers(element)) continue;
+      if (!isObject(element)) continue;
       const id = element['id'];
       if (typeof id === 'string' && TAXONOMY_ID.test(id)) {
         const text = asText(element['text'])?.replace(BRACKETS_AND_UNDERSCORES, '').trim();

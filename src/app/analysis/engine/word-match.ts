@@ -87,7 +87,6 @@ export interface Hit {
   readonly end: number;
 }
 
-const SPACE = 0x20;
 // Endings a plain entry takes: plural and feminine forms. A short entry takes only a plural,
 // so "vin" stays clear of "vine".
 const ENDINGS = ['s', 'x', 'es', 'e', 'en', 'n'];
@@ -109,7 +108,7 @@ function insert(root: Node, key: string, entry: Entry): void {
 }
 
 /** End of the word that holds position `at` (the text's length when it is the last). */
-function wordEnd(text: string, at: number): number {
+function endOfWordAt(text: string, at: number): number {
   const space = text.indexOf(' ', at);
   return space === -1 ? text.length : space;
 }
@@ -129,6 +128,7 @@ export class WordMatcher {
 
   /** Adds one entry of `family`. */
   add(family: string, raw: string): void {
+    this.firstLetterTable = undefined;
     if (raw.startsWith('*')) {
       const text = raw.slice(1);
       if (text === '') return;
@@ -158,27 +158,43 @@ export class WordMatcher {
   scan(folded: string): Hit[] {
     const hits: Hit[] = [];
     const length = folded.length;
-    for (let start = 0; start < length; start++) {
-      if (start > 0 && folded.charCodeAt(start - 1) !== SPACE) continue;
-      if (folded.charCodeAt(start) === SPACE) continue;
-      let node: Node | undefined = this.root;
-      for (let at = start; at < length && node;) {
+    const first = this.firstLetters();
+    for (let start = 0; start < length;) {
+      const space = folded.indexOf(' ', start);
+      const end = space === -1 ? length : space;
+      let node = first[folded.charCodeAt(start)];
+      for (let at = start + 1; node;) {
+        if (node.entries) {
+          for (const entry of node.entries) {
+            const hitEnd = this.endOf(entry, folded, at, end);
+            if (hitEnd !== -1)
+              hits.push({ family: entry.family, entry: entry.text, start, end: hitEnd });
+          }
+        }
+        if (at >= length) break;
         node = node.next?.get(folded.charCodeAt(at));
         at++;
-        if (!node?.entries) continue;
-        for (const entry of node.entries) {
-          const end = this.endOf(entry, folded, at);
-          if (end !== -1) hits.push({ family: entry.family, entry: entry.text, start, end });
-        }
       }
-      if (this.hasSuffixes) this.scanSuffixes(folded, start, hits);
+      if (this.hasSuffixes) this.scanSuffixes(folded, start, end, hits);
+      start = end + 1;
     }
     return hits;
   }
 
+  private firstLetterTable?: (Node | undefined)[];
+
+  /** The tree's first level as a table by character code: most words stop there. */
+  private firstLetters(): (Node | undefined)[] {
+    if (this.firstLetterTable) return this.firstLetterTable;
+    const table: (Node | undefined)[] = new Array(128).fill(undefined);
+    for (const [code, node] of this.root.next ?? []) if (code < 128) table[code] = node;
+    return (this.firstLetterTable = table);
+  }
+
   /** Where a hit of `entry` that reached `at` ends, or -1 when the word goes on otherwise. */
-  private endOf(entry: Entry, folded: string, at: number): number {
-    const end = wordEnd(folded, at);
+  private endOf(entry: Entry, folded: string, at: number, wordEnd: number): number {
+    // A phrase ends in a later word than the one it starts in.
+    const end = at > wordEnd ? endOfWordAt(folded, at) : wordEnd;
     if (entry.prefix || end === at) return end;
     const ending = folded.slice(at, end);
     const endings = entry.text.length <= 3 ? SHORT_ENDINGS : ENDINGS;
@@ -186,8 +202,7 @@ export class WordMatcher {
   }
 
   /** Suffix entries that end the word starting at `start`. */
-  private scanSuffixes(folded: string, start: number, hits: Hit[]): void {
-    const end = wordEnd(folded, start);
+  private scanSuffixes(folded: string, start: number, end: number, hits: Hit[]): void {
     let node: Node | undefined = this.suffixRoot;
     for (let at = end - 1; at >= start && node; at--) {
       node = node.next?.get(folded.charCodeAt(at));
