@@ -24,7 +24,9 @@ const MAIN: Readonly<Record<string, number>> = {
 };
 
 const words = data.words as Readonly<Record<string, readonly string[]>>;
-const matcher = new WordMatcher(words);
+let wordMatcher: WordMatcher | undefined;
+/** The tree of every family, built on the first analysis: screens that only show data skip it. */
+const matcher = (): WordMatcher => (wordMatcher ??= new WordMatcher(words));
 
 const entrySet = (name: string) => new Set(words[name].map((word) => word.replace(/\*/g, '')));
 const BREEDS = entrySet('breed');
@@ -107,7 +109,7 @@ function isFishDish(folded: string, hit: Hit, fishStarts: ReadonlySet<number>): 
 export function familiesOf(text: string): number {
   const folded = foldText(text);
   if (folded === '') return 0;
-  const hits = matcher.scan(folded);
+  const hits = matcher().scan(folded);
   if (hits.length === 0) return 0;
   let context = 0;
   const innocent: Hit[] = [];
@@ -176,7 +178,7 @@ export function familiesAtStart(text: string): number {
 export function idVetoed(text: string, families: number): boolean {
   const folded = foldText(text);
   if (folded === '') return false;
-  for (const hit of matcher.scan(folded)) {
+  for (const hit of matcher().scan(folded)) {
     if (hit.family === 'innocent') return true;
     if (MAIN[hit.family] !== undefined && isNegated(folded, hit)) return true;
     if (hit.family === 'plant' && families & (Family.MEAT | Family.PORK | Family.GELATINE))
