@@ -27,8 +27,8 @@ function strongerThanAlcoholFree(text: string | undefined): boolean {
 
 /**
  * Haram for an alcoholic ingredient, by its words or the document's ids, and for an alcoholic
- * drink: its category, a strength above that of an alcohol-free drink in its name, or a generic
- * name that starts with a drink ("Vin doux naturel"). Beer sets reason 5.
+ * drink: its category, a strength above that of an alcohol-free drink in its name, or a name or
+ * generic name that starts with a drink ("Bière blonde", "Vin doux naturel"). Beer sets reason 5.
  */
 export class AlcoholFilter implements ProductFilter {
   handle(
@@ -59,7 +59,8 @@ export class AlcoholFilter implements ProductFilter {
       result.type = ResultType.HARAM;
       result.problemType = 'ingredient';
       result.reason = beer ? 5 : 1;
-    } else if (this.isAlcoholicDrink(product)) {
+    } else if (product.ingredients.length > 0 && this.isAlcoholicDrink(product)) {
+      // Without a list the names are weighed at the end of the chain, with all the families.
       result.type = ResultType.HARAM;
       result.reason = 3;
     }
@@ -78,8 +79,9 @@ export class AlcoholFilter implements ProductFilter {
     if (strongerThanAlcoholFree(product.name) || strongerThanAlcoholFree(product.genericName)) {
       return true;
     }
-    const generic = product.genericName;
-    return typeof generic === 'string' && (familiesAtStart(generic) & Family.ALCOHOL) !== 0;
+    return [product.name, product.genericName].some(
+      (text) => typeof text === 'string' && (familiesAtStart(text) & Family.ALCOHOL) !== 0,
+    );
   }
 
   /** `text` is the lower-cased ingredient, `slug` its slug, `families` what its words name. */

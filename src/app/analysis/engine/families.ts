@@ -107,7 +107,11 @@ function isFishDish(folded: string, hit: Hit, fishStarts: ReadonlySet<number>): 
  * and a word inside an innocent phrase ("tomates cœur de bœuf") does not count.
  */
 export function familiesOf(text: string): number {
-  const folded = foldText(text);
+  return weigh(foldText(text), false);
+}
+
+/** The families of the hits that start `folded` (all of them with `atStart` false), weighed. */
+function weigh(folded: string, atStart: boolean): number {
   if (folded === '') return 0;
   const hits = matcher().scan(folded);
   if (hits.length === 0) return 0;
@@ -145,6 +149,7 @@ export function familiesOf(text: string): number {
   }
   let bits = 0;
   for (const hit of hits) {
+    if (atStart && hit.start !== 0) continue;
     let bit = MAIN[hit.family];
     if (bit === Family.PORK && meatStarts.size > 0 && isOfOtherMeat(folded, hit, meatStarts)) {
       bit = Family.MEAT;
@@ -163,12 +168,19 @@ export function familiesOf(text: string): number {
   return bits;
 }
 
-/** The families a product name names when it starts with one ("Vin doux naturel"). */
+/** Alcohol denied in a name: "Vin sans alcool", "Bière 0,0 %", "alcohol free". */
+const ALCOHOL_FREE =
+  /(?:^| )(?:(?:sans|without|senza|sin|ohne|zonder|non|0) (?:d )?(?:alcool|alcohol|alcol|alkohol)|alcohol free|alkoholfrei|analcolic|desalcoolise|dealcoholi[sz]ed|0 0)/;
+
+/**
+ * The families a product's name starts with ("Vin doux naturel", "Bière blonde"), unless the
+ * name denies the alcohol of a drink that is no beer ("Vin sans alcool").
+ */
 export function familiesAtStart(text: string): number {
   const folded = foldText(text);
-  const end = folded.indexOf(' ');
-  const first = end === -1 ? folded : folded.slice(0, end);
-  return first === '' ? 0 : familiesOf(text) & familiesOf(first);
+  const bits = weigh(folded, true);
+  // Every beer is a beer, alcohol-free ones too.
+  return ALCOHOL_FREE.test(folded) && !(bits & Family.BEER) ? 0 : bits;
 }
 
 /**

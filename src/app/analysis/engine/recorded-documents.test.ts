@@ -36,7 +36,7 @@ const verdicts: Record<string, [Verdict | 'not found', string]> = {
   '3560070370122.json': [['halal', 2], 'alcohol vinegars are exempt; e415 is halal'],
   '3560070719266.json': [['haram', 1, ['jambon de porc']], 'pork, found before the meat test'],
   '3596710387557.json': [['mouhba', 2, ['e471']], 'e471: "graisse végétale (colza)" is not the whole wording; e322 cleared by soy lecithin'],
-  '3596710423224.json': [['halal', 2], 'cider apples ("fruits à cidre") are fruit, no cider'],
+  '3596710423224.json': [['haram', 3], 'a cider by its name "Cidre bouché de Normandie"; its "fruits à cidre" are apples'],
   '3596710456727.json': [['halal', 2], 'green beans, water, salt'],
   '3700009204368.json': [['halal', 2], 'wine and alcohol vinegars are cleared'],
   '4029764001906.json': [['halal', 2], 'status "success" is set; no doubtful additive'],
