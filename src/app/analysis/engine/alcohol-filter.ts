@@ -12,6 +12,11 @@ import { ResultType } from './result-type';
 const isExempt = containsOneOf(HalalRules.AUTHORIZED.alcools);
 const ALCOHOLIC_BEVERAGES = HalalRules.PROHIBITED.categories;
 const NON_ALCOHOLIC_BEVERAGES = HalalRules.AUTHORIZED.categories;
+/**
+ * `Patterns.withAlcool` on a folded text, where an apostrophe parts words: "contient de
+ * l'alcool", "avec alcool".
+ */
+const WITH_ALCOHOL = /(?:^| )(?:contient|avec) (?:(?:de|des) )?(?:l )?alcools?(?: |$)/;
 /** A strength on the label, "5,2 % vol.", "alc. 40% vol". */
 const STRENGTH = /(\d{1,3}(?:[.,]\d{1,3})?)\s*%\s*(?:vol\b|alc\b|abv\b)/gi;
 /** Above this strength a drink is an alcoholic drink in EU law. */
@@ -48,10 +53,10 @@ export class AlcoholFilter implements ProductFilter {
     }
     const problems = new UniqueList<string>();
     const lower = view.ingredientsLower;
-    const slugs = view.ingredientSlugs;
+    const folded = view.ingredientsFolded;
     const families = view.ingredientFamilies;
     for (let i = 0; i < lower.length; i++) {
-      if (this.isAlcoholic(lower[i], slugs[i], families[i])) problems.add(lower[i]);
+      if (this.isAlcoholic(lower[i], folded[i], families[i])) problems.add(lower[i]);
     }
     addIdHits(view, Family.ALCOHOL, problems);
     result.problems = problems.items;
@@ -84,13 +89,16 @@ export class AlcoholFilter implements ProductFilter {
     );
   }
 
-  /** `text` is the lower-cased ingredient, `slug` its slug, `families` what its words name. */
-  private isAlcoholic(text: string, slug: string, families: number): boolean {
+  /** `text` is the lower-cased ingredient, `folded` its folded form, `families` what it names. */
+  private isAlcoholic(text: string, folded: string, families: number): boolean {
     if (families & Family.ALCOHOL) return true;
     return (
-      Patterns.withAlcool.test(slug) ||
+      WITH_ALCOHOL.test(folded) ||
       // A listed vinegar that also names alcohol on its own: "vinaigre de vin et alcool".
-      (isExempt(text) && Patterns.goodAlcool.test(slug) && Utils.find('alcool', text))
+      (text.includes('alcool') &&
+        Utils.find('alcool', text) &&
+        isExempt(text) &&
+        Patterns.goodAlcool.test(Utils.slugify(text)))
     );
   }
 }

@@ -110,6 +110,11 @@ export function familiesOf(text: string): number {
   return weigh(foldText(text), false);
 }
 
+/** `familiesOf` for a text already folded by `foldText`. */
+export function familiesOfFolded(folded: string): number {
+  return weigh(folded, false);
+}
+
 /** The families of the hits that start `folded` (all of them with `atStart` false), weighed. */
 function weigh(folded: string, atStart: boolean): number {
   if (folded === '') return 0;

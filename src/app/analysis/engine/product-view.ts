@@ -1,5 +1,6 @@
 import { Utils } from '../../core/utils';
-import { familiesOf, familiesOfId, idVetoed } from './families';
+import { familiesOf, familiesOfFolded, familiesOfId, idVetoed } from './families';
+import { foldLowerText } from './word-match';
 import type { AnalyzedFields } from './product';
 
 /** An ingredient the document's own ids name, with the families of its id. */
@@ -33,6 +34,7 @@ export class ProductView {
   private ingredientSlugList?: readonly string[];
   private ingredientSlugLookup?: ReadonlySet<string>;
   private traceSlugList?: readonly string[];
+  private ingredientFoldedList?: readonly string[];
   private ingredientFamilyList?: readonly number[];
   private traceFamilyList?: readonly number[];
   private idHitList?: readonly IdHit[];
@@ -62,7 +64,12 @@ export class ProductView {
 
   /** The families each ingredient names (bits of `Family`). */
   get ingredientFamilies(): readonly number[] {
-    return (this.ingredientFamilyList ??= this.product.ingredients.map(familiesOf));
+    return (this.ingredientFamilyList ??= this.ingredientsFolded.map(familiesOfFolded));
+  }
+
+  /** The ingredients as `foldText` gives them: "Vin (rouge)" → "vin rouge". */
+  get ingredientsFolded(): readonly string[] {
+    return (this.ingredientFoldedList ??= this.ingredientsLower.map(foldLowerText));
   }
 
   get traceFamilies(): readonly number[] {

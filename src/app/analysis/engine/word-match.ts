@@ -39,18 +39,32 @@ const isWordCode = (code: number) =>
 
 /** The text in the form every entry is compared in: "Gélatine (bœuf)" → "gelatine boeuf". */
 export function foldText(text: string): string {
-  let lower = text.toLowerCase();
-  if (lower.includes('pât') || lower.includes('paté') || lower.includes('patés')) {
+  return foldLowerText(text.toLowerCase());
+}
+
+/** `foldText` of a text already lower-cased. */
+export function foldLowerText(text: string): string {
+  let lower = text;
+  if (lower.includes('té') && PATE.test(lower)) {
+    PATE.lastIndex = 0;
     lower = lower.replace(PATE, (word) => (word.includes('é') ? ' pateviande ' : word));
   }
-  // One pass: letters and digits kept or folded, anything else one space between words.
+  // One pass: runs of plain letters and digits copied whole, accented letters folded, anything
+  // else one space between words.
   let out = '';
   let pendingSpace = false;
-  for (let i = 0; i < lower.length; i++) {
+  const length = lower.length;
+  for (let i = 0; i < length;) {
     const code = lower.charCodeAt(i);
     let piece: string | undefined;
-    if (isWordCode(code)) piece = lower[i];
-    else if (code >= 0x80) piece = FOLDED.get(code);
+    let next = i + 1;
+    if (isWordCode(code)) {
+      while (next < length && isWordCode(lower.charCodeAt(next))) next++;
+      piece = next - i === length ? lower : lower.slice(i, next);
+    } else if (code >= 0x80) {
+      piece = FOLDED.get(code);
+    }
+    i = next;
     if (piece === undefined) {
       // Combining marks belong to the letter before them.
       if (code < 0x300 || code > 0x36f) pendingSpace = out !== '';
@@ -78,6 +92,8 @@ interface Node {
   next?: Map<number, Node>;
   entries?: Entry[];
 }
+
+const NO_HITS = Object.freeze([]) as unknown as Hit[];
 
 /** One found entry: its family and the folded text's character span. */
 export interface Hit {
@@ -119,6 +135,8 @@ export class WordMatcher {
   /** Suffix entries, reversed, walked back from each word's end. */
   private readonly suffixRoot: Node = {};
   private hasSuffixes = false;
+  /** Length of the shortest suffix entry: shorter words are not walked. */
+  private shortestSuffix = Infinity;
 
   constructor(families: Readonly<Record<string, readonly string[]>>) {
     for (const [family, entries] of Object.entries(families)) {
@@ -133,6 +151,8 @@ export class WordMatcher {
       const text = raw.slice(1);
       if (text === '') return;
       this.hasSuffixes = true;
+      this.shortestSuffix = Math.min(this.shortestSuffix, text.length);
+      this.lastLetterTable = undefined;
       insert(this.suffixRoot, [...text].reverse().join(''), { family, text, prefix: true });
       return;
     }
@@ -155,8 +175,9 @@ export class WordMatcher {
   }
 
   /** Every entry found in `folded` (a text of `foldText`), in order of its start. */
-  scan(folded: string): Hit[] {
-    const hits: Hit[] = [];
+  scan(folded: string): readonly Hit[] {
+    // Most pieces hold no listed word: they share one empty list.
+    let hits: Hit[] = NO_HITS;
     const length = folded.length;
     const first = this.firstLetters();
     for (let start = 0; start < length;) {
@@ -167,15 +188,19 @@ export class WordMatcher {
         if (node.entries) {
           for (const entry of node.entries) {
             const hitEnd = this.endOf(entry, folded, at, end);
-            if (hitEnd !== -1)
-              hits.push({ family: entry.family, entry: entry.text, start, end: hitEnd });
+            if (hitEnd === -1) continue;
+            if (hits === NO_HITS) hits = [];
+            hits.push({ family: entry.family, entry: entry.text, start, end: hitEnd });
           }
         }
         if (at >= length) break;
         node = node.next?.get(folded.charCodeAt(at));
         at++;
       }
-      if (this.hasSuffixes) this.scanSuffixes(folded, start, end, hits);
+      if (this.hasSuffixes) {
+        const found = this.scanSuffixes(folded, start, end);
+        if (found) hits = hits === NO_HITS ? found : hits.concat(found);
+      }
       start = end + 1;
     }
     return hits;
@@ -201,15 +226,30 @@ export class WordMatcher {
     return endings.includes(ending) ? end : -1;
   }
 
-  /** Suffix entries that end the word starting at `start`. */
-  private scanSuffixes(folded: string, start: number, end: number, hits: Hit[]): void {
-    let node: Node | undefined = this.suffixRoot;
-    for (let at = end - 1; at >= start && node; at--) {
-      node = node.next?.get(folded.charCodeAt(at));
-      if (!node?.entries) continue;
-      for (const entry of node.entries) {
-        hits.push({ family: entry.family, entry: entry.text, start, end });
+  /** Suffix entries that end the word from `start` to `end`, or undefined for none. */
+  private scanSuffixes(folded: string, start: number, end: number): Hit[] | undefined {
+    let found: Hit[] | undefined;
+    if (end - start < this.shortestSuffix) return found;
+    let node: Node | undefined = this.lastLetters()[folded.charCodeAt(end - 1)];
+    for (let at = end - 2; node; at--) {
+      if (node.entries) {
+        for (const entry of node.entries) {
+          (found ??= []).push({ family: entry.family, entry: entry.text, start, end });
+        }
       }
+      if (at < start) break;
+      node = node.next?.get(folded.charCodeAt(at));
     }
+    return found;
+  }
+
+  private lastLetterTable?: (Node | undefined)[];
+
+  /** The suffix tree's first level as a table by character code. */
+  private lastLetters(): (Node | undefined)[] {
+    if (this.lastLetterTable) return this.lastLetterTable;
+    const table: (Node | undefined)[] = new Array(128).fill(undefined);
+    for (const [code, node] of this.suffixRoot.next ?? []) if (code < 128) table[code] = node;
+    return (this.lastLetterTable = table);
   }
 }
