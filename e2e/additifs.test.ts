@@ -65,7 +65,7 @@ test.describe('additive lists', () => {
       await expect(page.locator('additif-item').first()).toBeVisible();
       await expect(page.locator('additif-item')).toHaveCount(size);
       await expect(page.locator('additif-item .item-code')).toHaveText(
-        catalogue[path].map((row) => row.code.toUpperCase()),
+        catalogue[path].map((row) => row.code.replace(/^e/, 'E')),
       );
     });
   }
@@ -75,9 +75,9 @@ test.describe('additive lists', () => {
   }) => {
     const rows = await openList(page, 'halal');
     await expect(rows.locator('.item-code').nth(0)).toHaveText('E100');
-    await expect(rows.locator('.item-code').nth(1)).toHaveText('E100I');
-    await expect(rows.locator('.item-code').nth(2)).toHaveText('E100II');
-    await expect(rowOf(page, 'E999II')).toHaveCount(2);
+    await expect(rows.locator('.item-code').nth(1)).toHaveText('E100i');
+    await expect(rows.locator('.item-code').nth(2)).toHaveText('E100ii');
+    await expect(rowOf(page, 'E999ii')).toHaveCount(2);
     // the end of the list scrolls clear of the tabs bar
     const last = rowOf(page, 'E1520');
     await page
@@ -97,7 +97,7 @@ test.describe('additive lists', () => {
     await openList(page, 'haram');
     const e120 = rowOf(page, 'E120');
     await expect(e120.locator('.item-name')).toHaveText('Cochenille, acide carminique, car...');
-    await expect(e120.locator('.item-type')).toHaveText('Colorants Rouge');
+    await expect(e120.locator('.item-type')).toHaveText('Colorant rouge');
     const chevron = e120.locator('.item-chevron');
     await expect(chevron).toBeVisible();
     expect(await contentHeight(e120)).toBe(0);
@@ -152,7 +152,7 @@ test.describe('additive lists', () => {
       { rate: 'd', label: 'Risque élevé', colour: 'rgb(239, 73, 46)' },
     ];
     for (const { rate, label, colour } of grades) {
-      const code = catalogue.halal.find((row) => row.rate === rate)!.code.toUpperCase();
+      const code = catalogue.halal.find((row) => row.rate === rate)!.code.replace(/^e/, 'E');
       const row = rowOf(page, code).first();
       await row.scrollIntoViewIfNeeded();
       await expect(row.locator('.risk-label')).toHaveText(label);

@@ -156,7 +156,7 @@ test.describe('product screen', () => {
     await start(page);
     await scanToProduct(page, '2000000000015');
     await expect(message(page)).toHaveText(
-      "Toutes les catégories de bière sont à base d'alcool. Même la bière sans alcool contient entre 0,1% et 1,2% d’alcool.",
+      'Toutes les catégories de bière sont à base d’alcool. Même la bière sans alcool contient entre 0,1\u00a0% et 1,2\u00a0% d’alcool.',
     );
     await expect(problemLines(page)).toHaveText(['Bière']);
   });
@@ -165,7 +165,7 @@ test.describe('product screen', () => {
     await start(page);
     await scanToProduct(page, '2000000000022');
     await expect(message(page)).toHaveText(
-      "Ce produit peut contenir des traces éventuelles d'ingrédients interdits.",
+      'Ce produit peut contenir des traces éventuelles d’ingrédients interdits.',
     );
     await expect(problemsTitle(page)).toHaveText(
       'douteux\u00a0: parce qu’il peut contenir des traces éventuelles\u00a0:',

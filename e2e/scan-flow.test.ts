@@ -32,7 +32,7 @@ const VERDICTS = [
     name: 'trace',
     code: '3596710456727', // green beans, answered below with "porc" among the traces → mouhba 3
     type: 'mouhba',
-    message: "Ce produit peut contenir des traces éventuelles d'ingrédients interdits.",
+    message: 'Ce produit peut contenir des traces éventuelles d’ingrédients interdits.',
   },
   {
     name: 'gelatine',

@@ -45,16 +45,16 @@ describe('additive catalogue generator', () => {
 
   it.each([
     // colours by E-number range, then by shade
-    ['e102', 'Colorants Jaune'],
-    ['e110', 'Colorants Orange'],
-    ['e124', 'Colorants Rouge'],
-    ['e133', 'Colorants Bleu'],
-    ['e142', 'Colorants Vert'],
-    ['e150c', 'Colorants Brun'],
-    ['e151', 'Colorants Noir'],
-    ['e160c', 'Colorants Orange-Rouge'],
-    ['e163', 'Colorants rouge violet'],
-    ['e175', 'Colorants Or'],
+    ['e102', 'Colorant jaune'],
+    ['e110', 'Colorant orange'],
+    ['e124', 'Colorant rouge'],
+    ['e133', 'Colorant bleu'],
+    ['e142', 'Colorant vert'],
+    ['e150c', 'Colorant brun'],
+    ['e151', 'Colorant noir'],
+    ['e160c', 'Colorant orange-rouge'],
+    ['e163', 'Colorant rouge violet'],
+    ['e175', 'Colorant or'],
     // a sweetener class wins over the thickener family
     ['e420', 'Édulcorants'],
     // the same two classes read by the family: antioxidant for E300, acid for E338

@@ -109,40 +109,38 @@ function numberOf(code: string): number {
 
 /** Colour shades of the E160–E199 colours, by code prefix (longest first). */
 const COLOUR_SHADES: readonly [string, string][] = [
-  ['e160c', 'Colorants Orange-Rouge'],
-  ['e160d', 'Colorants Rouge'],
-  ['e160', 'Colorants Orange'],
-  ['e161g', 'Colorants Rose'],
-  ['e161j', 'Colorants Rose'],
-  ['e161i', 'Colorants Orange'],
-  ['e161', 'Colorants Jaune'],
-  ['e162', 'Colorants rouge violet'],
-  ['e163', 'Colorants rouge violet'],
-  ['e164', 'Colorants Jaune'],
-  ['e165', 'Colorants Bleu'],
-  ['e166', 'Colorants Rouge'],
-  ['e170', 'Colorants Blanc'],
-  ['e171', 'Colorants Blanc'],
+  ['e160c', 'Colorant orange-rouge'],
+  ['e160d', 'Colorant rouge'],
+  ['e160', 'Colorant orange'],
+  ['e161g', 'Colorant rose'],
+  ['e161j', 'Colorant rose'],
+  ['e161i', 'Colorant orange'],
+  ['e161', 'Colorant jaune'],
+  ['e162', 'Colorant rouge violet'],
+  ['e163', 'Colorant rouge violet'],
+  ['e164', 'Colorant jaune'],
+  ['e165', 'Colorant bleu'],
+  ['e166', 'Colorant rouge'],
+  ['e170', 'Colorant blanc'],
+  ['e171', 'Colorant blanc'],
   ['e172', 'Colorants divers'],
-  ['e173', 'Colorants Métal'],
-  ['e174', 'Colorants Métal'],
-  ['e175', 'Colorants Or'],
-  ['e180', 'Colorants Rubis'],
-  ['e181', 'Colorants Brun'],
-  ['e182', 'Colorants Rouge'],
+  ['e173', 'Colorant métallique'],
+  ['e174', 'Colorant métallique'],
+  ['e175', 'Colorant or'],
+  ['e180', 'Colorant rubis'],
+  ['e181', 'Colorant brun'],
+  ['e182', 'Colorant rouge'],
 ];
 
 function colourType(code: string, name: string): string {
   const n = numberOf(code);
-  if (n < 110) return 'Colorants Jaune';
-  if (n < 120) return 'Colorants Orange';
-  if (n < 130) return 'Colorants Rouge';
-  if (n < 140) return 'Colorants Bleu';
-  if (n < 150) return 'Colorants Vert';
+  if (n < 110) return 'Colorant jaune';
+  if (n < 120) return 'Colorant orange';
+  if (n < 130) return 'Colorant rouge';
+  if (n < 140) return 'Colorant bleu';
+  if (n < 150) return 'Colorant vert';
   if (n < 160)
-    return /noir|charbon|carbo/i.test(name) || code === 'e151'
-      ? 'Colorants Noir'
-      : 'Colorants Brun';
+    return /noir|charbon|carbo/i.test(name) || code === 'e151' ? 'Colorant noir' : 'Colorant brun';
   return COLOUR_SHADES.find(([prefix]) => code.startsWith(prefix))?.[1] ?? 'Colorants';
 }
 
@@ -232,7 +230,7 @@ function riskScore(rows: TaxonomyRow[], type: string): number {
 }
 
 function typeWeight(type: string): number {
-  if (type.startsWith('Colorants') || type === 'Conservateurs') return 3;
+  if (type.startsWith('Colorant') || type === 'Conservateurs') return 3;
   if (type === 'Édulcorants' || type === 'Exhausteurs') return 2;
   if (type === 'Anti-oxydants' || type === 'Acidifiants') return 1;
   return 0;

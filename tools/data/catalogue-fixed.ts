@@ -537,7 +537,7 @@ export const HARAM_ROWS: readonly Required<Omit<FixedRow, 'halalcase' | 'extract
   {
     code: 'e120',
     denomination: 'Cochenille, acide carminique, carmins',
-    type: 'Colorants Rouge',
+    type: 'Colorant rouge',
     rate: 'c',
   },
   { code: 'e441', denomination: 'Gélatine', type: 'Épaississants', rate: 'a' },
@@ -565,7 +565,12 @@ export const MOUHBA_ROWS: readonly Required<
     extraction: true,
     halalcase: '100% végétal',
   },
-  { code: 'e101a', denomination: 'Vitamine B2', extraction: true, halalcase: '100% végétal' },
+  {
+    code: 'e101a',
+    denomination: "Riboflavine 5'-phosphate de sodium",
+    extraction: true,
+    halalcase: '100% végétal',
+  },
   { code: 'e140', denomination: 'Chlorophylle', extraction: false, halalcase: '' },
   {
     code: 'e141',
@@ -682,13 +687,13 @@ export const MOUHBA_ROWS: readonly Required<
   },
   {
     code: 'e471',
-    denomination: "Mono et diglycérides d'acides gras",
+    denomination: "Mono- et diglycérides d'acides gras",
     extraction: true,
     halalcase: 'graisse végétale',
   },
   {
     code: 'e472',
-    denomination: "Divers esters de mono et diglycérides d'acides gras",
+    denomination: "Divers esters de mono- et diglycérides d'acides gras",
     extraction: true,
     halalcase: 'graisse végétale',
   },
@@ -725,7 +730,7 @@ export const MOUHBA_ROWS: readonly Required<
   },
   {
     code: 'e472f',
-    denomination: "Esters mixtes acétique et tartrique des mono- et diglycérides d'acides gras",
+    denomination: "Esters mixtes acétiques et tartriques des mono- et diglycérides d'acides gras",
     extraction: true,
     halalcase: 'graisse végétale',
   },
@@ -833,7 +838,7 @@ export const MOUHBA_ROWS: readonly Required<
   { code: 'e495', denomination: 'Monopalmitate de sorbitane', extraction: false, halalcase: '' },
   {
     code: 'e570',
-    denomination: 'Acide stéarique',
+    denomination: 'Acides gras',
     extraction: true,
     halalcase: 'graisse végétale',
   },
@@ -894,7 +899,7 @@ export const SAMPLE_ROWS: readonly FixedRow[] = [
   {
     code: 'e100',
     denomination: 'Curcumine',
-    type: 'Colorants Jaune',
+    type: 'Colorant jaune',
     rate: 'a',
     extraction: false,
   },
@@ -915,14 +920,14 @@ export const SAMPLE_ROWS: readonly FixedRow[] = [
   {
     code: 'e103',
     denomination: 'Chrysoïne S',
-    type: 'Colorants Jaune',
+    type: 'Colorant jaune',
     rate: 'd',
     extraction: false,
   },
   {
     code: 'e152',
     denomination: 'Noir de carbone',
-    type: 'Colorants Noir',
+    type: 'Colorant noir',
     rate: '',
     extraction: false,
   },

@@ -134,6 +134,30 @@ describe('checkEntry: the fields kept for display', () => {
   });
 });
 
+describe('checkEntry and the document ids', () => {
+  const ids = ['en:pork porc', 'en:water eau'];
+
+  it('keeps the ids an entry carries, and an entry without them as it is', () => {
+    const withIds = productRecord({ code: 1, ingredientIds: ids, ingredientTags: ['en:pork'] });
+    expect(checkEntry(withIds)).toBe(withIds);
+    const without = productRecord({ code: 1 });
+    expect(checkEntry(without)).toBe(without);
+    expect(checkEntry(without)).not.toHaveProperty('ingredientIds');
+  });
+
+  it('rebuilds damaged ids: texts only, at most as many as a read keeps', () => {
+    const damaged = {
+      ...productRecord({ code: 1 }),
+      ingredientIds: ['en:pork porc', 7, { id: 'en:bacon' }, ...Array(300).fill('en:water eau')],
+      ingredientTags: 'en:pork',
+    };
+    const entry = checkEntry(damaged);
+    expect(entry?.ingredientIds?.[0]).toBe('en:pork porc');
+    expect(entry?.ingredientIds).toHaveLength(200);
+    expect(entry).not.toHaveProperty('ingredientTags');
+  });
+});
+
 describe('fitEntry', () => {
   const ordinary = productRecord({ code: 1, name: 'Biscuits', ingredients: ['farine', 'sucre'] });
 

@@ -151,6 +151,12 @@ export function checkEntry(value: unknown): Product | undefined {
     const list = texts(value[field]);
     if (list.length) product[field] = list;
   }
+  for (const field of ID_FIELDS) {
+    if (Array.isArray(value[field])) {
+      const ids = texts(value[field]).slice(0, IDS_KEPT);
+      if (ids.length > 0) product[field] = ids;
+    }
+  }
   const nutriments = value['nutriments'];
   if (isRecord(nutriments)) {
     product.nutriments = Object.fromEntries(
@@ -160,6 +166,11 @@ export function checkEntry(value: unknown): Product | undefined {
   product.analyzeResult = analyzeResult;
   return product;
 }
+
+/** Optional lists of taxonomy ids: absent from entries stored before ids were read. */
+const ID_FIELDS = ['ingredientIds', 'ingredientTags'] as const;
+/** As many ids as a read keeps. */
+const IDS_KEPT = 200;
 
 const TEXT_MEMBERS: ReadonlySet<string> = new Set(TEXT_FIELDS);
 const LIST_MEMBERS: readonly string[] = [...LIST_FIELDS, 'additifs', 'ingredients'];
@@ -208,6 +219,8 @@ function wellFormed(value: Fields): boolean {
       if (typeof member !== 'string' || !member) return false;
     } else if (OPTIONAL_LIST_MEMBERS.includes(key)) {
       if (!allTexts(member) || !(member as unknown[]).length) return false;
+    } else if ((ID_FIELDS as readonly string[]).includes(key)) {
+      if (!allTexts(member) || (member as unknown[]).length > IDS_KEPT) return false;
     } else if (key === 'nutriments') {
       if (!isRecord(member)) return false;
       let count = 0;

@@ -69,3 +69,46 @@ export class AdditiveFilter implements ProductFilter {
     return row.halalcase !== '' && view.ingredientSlugSet.has(slugOfWording(row.halalcase));
   }
 }
+
+/** A doubtful additive of the product that its source cleared, and what cleared it. */
+export interface ClearedAdditive {
+  readonly code: string;
+  /** The ingredient that names its plant source, or the label "vegetarian". */
+  readonly by: string;
+}
+
+/**
+ * The doubtful additives a halal verdict let pass, each with the ingredient (or label) that
+ * cleared it: "e322" by "lécithine de soja". Changes nothing of the verdict.
+ */
+export function clearedAdditives(product: AnalyzedFields): ClearedAdditive[] {
+  const codes = new Set(product.additifs.map((code) => code.toLowerCase()));
+  const view = new ProductView(product);
+  const cleared: ClearedAdditive[] = [];
+  for (const row of DOUBTFUL_ROWS) {
+    if (!codes.has(row.code) || !row.extraction) continue;
+    const by = clearingSource(row, product, view);
+    if (by !== undefined) cleared.push({ code: row.code, by });
+  }
+  return cleared;
+}
+
+function clearingSource(
+  row: Additive,
+  product: AnalyzedFields,
+  view: ProductView,
+): string | undefined {
+  if (product.labels.indexOf(HalalRules.LABELS.VEGETARIEN) !== -1)
+    return HalalRules.LABELS.VEGETARIEN;
+  const pattern = patternForAdditive(row.code);
+  const slugs = view.ingredientSlugs;
+  if (pattern !== undefined) {
+    const at = slugs.findIndex((slug) => pattern.test(slug));
+    if (at !== -1) return product.ingredients[at];
+  }
+  if (row.halalcase !== '') {
+    const at = slugs.indexOf(slugOfWording(row.halalcase));
+    if (at !== -1) return product.ingredients[at];
+  }
+  return undefined;
+}

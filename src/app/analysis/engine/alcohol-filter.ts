@@ -1,22 +1,40 @@
 import { ArrayUtils } from '../../core/array-utils';
 import { Utils } from '../../core/utils';
+import { Family, familiesAtStart, familiesOf } from './families';
 import { HalalRules } from './halal-rules';
 import { Patterns } from './patterns';
 import type { AnalyzeResult, AnalyzedFields } from './product';
 import type { ProductFilter } from './product-filter';
-import { containsOneOf, hasWordOf, ProductView, UniqueList } from './product-view';
+import { addIdHits, containsOneOf, ProductView, UniqueList } from './product-view';
 import { ResultType } from './result-type';
 
-const BEER = /(bi[e|è]re)|(beer)/i;
-// Every prohibited alcohol is a single word, so a word match is one search for any of them.
-const hasAlcoholWord = hasWordOf(HalalRules.PROHIBITED.alcools);
+/** A vinegar or a brewer's yeast by the rules' own list. */
+const isExempt = containsOneOf(HalalRules.AUTHORIZED.alcools);
 const ALCOHOLIC_BEVERAGES = HalalRules.PROHIBITED.categories;
 const NON_ALCOHOLIC_BEVERAGES = HalalRules.AUTHORIZED.categories;
+/**
+ * `Patterns.withAlcool` on a folded text, where an apostrophe parts words: "contient de
+ * l'alcool", "avec alcool".
+ */
+const WITH_ALCOHOL = /(?:^| )(?:contient|avec) (?:(?:de|des) )?(?:l )?alcools?(?: |$)/;
+/** A strength on the label, "5,2 % vol.", "alc. 40% vol". */
+const STRENGTH = /(\d{1,3}(?:[.,]\d{1,3})?)\s*%\s*(?:vol\b|alc\b|abv\b)/gi;
+/** Above this strength a drink is an alcoholic drink in EU law. */
+const ALCOHOL_FREE_UP_TO = 1.2;
 
-/** True when the text names an authorised alcohol (a vinegar, brewer's yeast). */
-const isExempt = containsOneOf(HalalRules.AUTHORIZED.alcools);
+function strongerThanAlcoholFree(text: string | undefined): boolean {
+  if (text === undefined) return false;
+  for (const match of text.slice(0, 1000).matchAll(STRENGTH)) {
+    if (Number(match[1].replace(',', '.')) > ALCOHOL_FREE_UP_TO) return true;
+  }
+  return false;
+}
 
-/** Haram for an alcoholic ingredient or an alcoholic-beverage category; beer sets reason 5. */
+/**
+ * Haram for an alcoholic ingredient, by its words or the document's ids, and for an alcoholic
+ * drink: its category, a strength above that of an alcohol-free drink in its name, or a name or
+ * generic name that starts with a drink ("Bière blonde", "Vin doux naturel"). Beer sets reason 5.
+ */
 export class AlcoholFilter implements ProductFilter {
   handle(
     result: AnalyzeResult,
@@ -35,36 +53,52 @@ export class AlcoholFilter implements ProductFilter {
     }
     const problems = new UniqueList<string>();
     const lower = view.ingredientsLower;
-    const slugs = view.ingredientSlugs;
+    const folded = view.ingredientsFolded;
+    const families = view.ingredientFamilies;
     for (let i = 0; i < lower.length; i++) {
-      if (this.isAlcoholic(lower[i], slugs[i])) problems.add(lower[i]);
+      if (this.isAlcoholic(lower[i], folded[i], families[i])) problems.add(lower[i]);
     }
+    addIdHits(view, Family.ALCOHOL, problems);
     result.problems = problems.items;
     if (problems.items.length > 0) {
       result.type = ResultType.HARAM;
       result.problemType = 'ingredient';
       result.reason = beer ? 5 : 1;
+    } else if (product.ingredients.length > 0 && this.isAlcoholicDrink(product)) {
+      // Without a list the names are weighed at the end of the chain, with all the families.
+      result.type = ResultType.HARAM;
+      result.reason = 3;
     }
     return result;
   }
 
-  /** Beer named in the name, the generic name or an ingredient, outside an authorised alcohol. */
+  /** Beer named in the name, the generic name or an ingredient, outside a vinegar or a yeast. */
   checkBeer(product: AnalyzedFields, view = new ProductView(product)): boolean {
-    const named = [ProductView.lower(product.name), ProductView.lower(product.genericName)];
-    return [...named, ...view.ingredientsLower].some(
-      (text) => text !== undefined && BEER.test(text) && !isExempt(text),
+    if (view.ingredientFamilies.some((bits) => bits & Family.BEER)) return true;
+    return [product.name, product.genericName].some(
+      (text) => typeof text === 'string' && (familiesOf(text) & Family.BEER) !== 0,
     );
   }
 
-  /** `text` is the lower-cased ingredient, `slug` its slug. */
-  private isAlcoholic(text: string, slug: string): boolean {
-    if (hasAlcoholWord(text) && !isExempt(text)) {
-      // A wine or cider vinegar is no alcohol.
-      return !Patterns.goodAlcool.test(slug);
+  private isAlcoholicDrink(product: AnalyzedFields): boolean {
+    if (strongerThanAlcoholFree(product.name) || strongerThanAlcoholFree(product.genericName)) {
+      return true;
     }
+    return [product.name, product.genericName].some(
+      (text) => typeof text === 'string' && (familiesAtStart(text) & Family.ALCOHOL) !== 0,
+    );
+  }
+
+  /** `text` is the lower-cased ingredient, `folded` its folded form, `families` what it names. */
+  private isAlcoholic(text: string, folded: string, families: number): boolean {
+    if (families & Family.ALCOHOL) return true;
     return (
-      Patterns.withAlcool.test(slug) ||
-      (Patterns.goodAlcool.test(slug) && Utils.find('alcool', text))
+      WITH_ALCOHOL.test(folded) ||
+      // A listed vinegar that also names alcohol on its own: "vinaigre de vin et alcool".
+      (text.includes('alcool') &&
+        Utils.find('alcool', text) &&
+        isExempt(text) &&
+        Patterns.goodAlcool.test(Utils.slugify(text)))
     );
   }
 }

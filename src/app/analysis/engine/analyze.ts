@@ -1,5 +1,6 @@
 import { AdditiveFilter } from './additive-filter';
 import { AlcoholFilter } from './alcohol-filter';
+import { Family, FORBIDDEN, familiesOf } from './families';
 import { HalalRules } from './halal-rules';
 import { IngredientFilter } from './ingredient-filter';
 import { MeatFilter } from './meat-filter';
@@ -10,11 +11,12 @@ import { ProductView } from './product-view';
 import { ResultType } from './result-type';
 
 /** The steps of the chain, in the order they run. */
+const MEAT_FILTER = new MeatFilter();
 export const ANALYSIS_CHAIN: readonly ProductFilter[] = Object.freeze([
   new ProducerFilter(),
   new AlcoholFilter(),
   new IngredientFilter(),
-  new MeatFilter(),
+  MEAT_FILTER,
   new AdditiveFilter(),
 ]);
 
@@ -25,6 +27,33 @@ const AUTHORIZED_WORDS: ReadonlySet<string> = new Set(HalalRules.AUTHORIZED.ingr
 
 function hasWordOf(words: ReadonlySet<string>, text: string | undefined): boolean {
   return text !== undefined && text.split(' ').some((word) => words.has(word));
+}
+
+const HALAL_WORD = /(?:^|[^\p{L}\p{N}])halal(?![\p{L}\p{N}])/iu;
+
+/**
+ * A product with no list, judged on its name and generic name: haram 3 for pork, alcohol or
+ * another prohibited ingredient, haram 4 for meat unless its maker is authorised or the name
+ * says halal. True when the names decided.
+ */
+function judgeByName(result: AnalyzeResult, product: AnalyzedFields): boolean {
+  const names = [product.name, product.genericName].filter(
+    (text): text is string => typeof text === 'string' && text !== '',
+  );
+  if (names.some((text) => HALAL_WORD.test(text))) return false;
+  for (const [bits, reason] of [
+    [FORBIDDEN | Family.ALCOHOL, 3],
+    [Family.MEAT, 4],
+  ] as const) {
+    if (reason === 4 && MEAT_FILTER.isExempt(product)) continue;
+    const named = names.filter((text) => familiesOf(text) & bits);
+    if (named.length === 0) continue;
+    result.type = ResultType.HARAM;
+    result.reason = reason;
+    result.problems = named.map((text) => text.toLowerCase());
+    return true;
+  }
+  return false;
 }
 
 /** The verdict on a product, with the time of the analysis. Reads the product, changes nothing. */
@@ -52,6 +81,7 @@ export function analyze(product: AnalyzedFields, now: number = Date.now()): Anal
   }
 
   if (product.ingredients.length === 0 && product.additifs.length === 0) {
+    if (judgeByName(result, product)) return result;
     if (hasWordOf(AUTHORIZED_WORDS, ProductView.lower(product.name))) {
       result.reason = 2;
     } else {

@@ -1,3 +1,5 @@
+import { clearedAdditives } from './additive-filter';
+import type { AnalyzedFields } from './product';
 import { getResult } from './get-result';
 import { ResultType } from './result-type';
 
@@ -5,7 +7,7 @@ describe('getResult', () => {
   it.each([
     ['mouhba', 4, 'Oups, ce produit n\u2019est pas encore répertorié.'],
     ['halal', 2, 'Ce produit ne contient aucun ingrédient ou additif interdit par l\u2019islam.'],
-    ['mouhba', 3, "Ce produit peut contenir des traces éventuelles d'ingrédients interdits."],
+    ['mouhba', 3, 'Ce produit peut contenir des traces éventuelles d’ingrédients interdits.'],
     [
       'haram',
       6,
@@ -14,7 +16,7 @@ describe('getResult', () => {
     [
       'haram',
       99,
-      "Toutes les catégories de bière sont à base d'alcool. Même la bière sans alcool contient entre 0,1% et 1,2% d\u2019alcool.",
+      'Toutes les catégories de bière sont à base d’alcool. Même la bière sans alcool contient entre 0,1\u00a0% et 1,2\u00a0% d’alcool.',
     ],
     ['halal', 3, 'Le fabricant de ce produit est certifié halal.'],
     ['haram', 2, 'Ce produit contient des additifs interdits par l\u2019islam.'],
@@ -55,5 +57,38 @@ describe('getResult', () => {
 
   it('defaults to reason 1', () => {
     expect(getResult(ResultType.HALAL).message).toBe('Ce produit est certifié halal.');
+  });
+});
+
+describe('clearedAdditives', () => {
+  const product = (fields: Partial<AnalyzedFields>): AnalyzedFields => ({
+    labels: [],
+    categories: [],
+    ingredients: [],
+    traces: [],
+    additifs: [],
+    ...fields,
+  });
+
+  it.each([
+    [
+      'soy lecithin',
+      { additifs: ['e322'], ingredients: ['sucre', 'lécithine de soja'] },
+      [{ code: 'e322', by: 'lécithine de soja' }],
+    ],
+    [
+      'vegetarian label',
+      { additifs: ['e471'], labels: ['vegetarian'], ingredients: ['sucre'] },
+      [{ code: 'e471', by: 'vegetarian' }],
+    ],
+    [
+      'accepted wording',
+      { additifs: ['e471'], ingredients: ['graisse végétale'] },
+      [{ code: 'e471', by: 'graisse végétale' }],
+    ],
+    ['not cleared', { additifs: ['e471'], ingredients: ['sucre'] }, []],
+    ['halal additive', { additifs: ['e330'], ingredients: ['lécithine de soja'] }, []],
+  ])('%s', (_, fields, cleared) => {
+    expect(clearedAdditives(product(fields))).toEqual(cleared);
   });
 });

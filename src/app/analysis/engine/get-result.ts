@@ -5,7 +5,7 @@ const MESSAGES: Readonly<Record<ResultType, Readonly<Record<number, string>>>> =
   [ResultType.MOUHBA]: {
     1: 'Les informations disponibles sur ce produit sont insuffisantes.',
     2: 'Ce produit contient des additifs douteux.',
-    3: "Ce produit peut contenir des traces éventuelles d'ingrédients interdits.",
+    3: 'Ce produit peut contenir des traces éventuelles d’ingrédients interdits.',
     4: 'Oups, ce produit n’est pas encore répertorié.',
     5: 'Ce produit peut contenir des traces éventuelles de viande non certifiée halal.',
   },
@@ -21,7 +21,7 @@ const MESSAGES: Readonly<Record<ResultType, Readonly<Record<number, string>>>> =
     4: 'Ce produit contient de la viande non certifiée halal.',
     5: 'Ce produit contient de la bière.',
     6: 'La gélatine étant souvent à base de porc, nous la considérons comme haram par défaut\u00a0; néanmoins, vous pouvez vous assurer de sa provenance avant toute consommation.',
-    99: "Toutes les catégories de bière sont à base d'alcool. Même la bière sans alcool contient entre 0,1% et 1,2% d’alcool.",
+    99: 'Toutes les catégories de bière sont à base d’alcool. Même la bière sans alcool contient entre 0,1\u00a0% et 1,2\u00a0% d’alcool.',
   },
 });
 

@@ -1,6 +1,7 @@
 export { AdditiveCatalogue } from './additive-catalogue';
 export type { Additive, AdditiveLists } from './additive-catalogue';
-export { AdditiveFilter } from './additive-filter';
+export { AdditiveFilter, clearedAdditives } from './additive-filter';
+export type { ClearedAdditive } from './additive-filter';
 export { AlcoholFilter } from './alcohol-filter';
 export { analyze, ANALYSIS_CHAIN } from './analyze';
 export { CertifierList } from './certifier-list';

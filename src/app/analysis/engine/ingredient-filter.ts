@@ -1,16 +1,19 @@
-import { HalalRules } from './halal-rules';
+import { Family, FORBIDDEN } from './families';
 import { Patterns } from './patterns';
 import type { AnalyzeResult, AnalyzedFields } from './product';
 import type { ProductFilter } from './product-filter';
-import { containsOneOf, ProductView, UniqueList } from './product-view';
+import { addIdHits, ProductView, UniqueList } from './product-view';
 import { ResultType } from './result-type';
 
-// A slug holds only "a"-"z", digits and hyphens: entries with accents ("gélatine") never match one.
-const isProhibited = containsOneOf(
-  HalalRules.PROHIBITED.ingredients.filter((entry) => /^[a-z0-9-]+$/.test(entry)),
-);
+/** Gelatine by its family or by the spelling the rules have always looked for. */
+function isGelatine(text: string, families: number): boolean {
+  return (families & Family.GELATINE) !== 0 || Patterns.gelatine.test(text);
+}
 
-/** Haram for a prohibited ingredient (reason 6 when one is gelatine); doubtful for such a trace. */
+/**
+ * Haram for pork, gelatine or another prohibited ingredient, by its words or the document's
+ * ids (reason 6 when one is gelatine); doubtful for such a trace.
+ */
 export class IngredientFilter implements ProductFilter {
   handle(
     result: AnalyzeResult,
@@ -20,13 +23,15 @@ export class IngredientFilter implements ProductFilter {
     let hit = false;
     let gelatine = false;
     const problems = new UniqueList(result.problems);
-    const slugs = view.ingredientSlugs;
+    const families = view.ingredientFamilies;
     product.ingredients.forEach((ingredient, i) => {
-      if (!isProhibited(slugs[i])) return;
+      if (!(families[i] & FORBIDDEN)) return;
       hit = true;
       problems.add(ingredient);
-      if (Patterns.gelatine.test(ingredient)) gelatine = true;
+      if (isGelatine(ingredient, families[i])) gelatine = true;
     });
+    if (addIdHits(view, FORBIDDEN, problems)) hit = true;
+    if (view.idHits.some((idHit) => idHit.families & Family.GELATINE)) gelatine = true;
     if (hit) {
       result.type = ResultType.HARAM;
       result.reason = gelatine ? 6 : 1;
@@ -34,9 +39,9 @@ export class IngredientFilter implements ProductFilter {
       return result;
     }
     let traceHit = false;
-    const traceSlugs = view.traceSlugs;
+    const traceFamilies = view.traceFamilies;
     product.traces.forEach((trace, i) => {
-      if (!isProhibited(traceSlugs[i])) return;
+      if (!(traceFamilies[i] & FORBIDDEN)) return;
       traceHit = true;
       problems.add(trace);
     });

@@ -1,11 +1,10 @@
+import { Family } from './families';
 import { HalalRules } from './halal-rules';
 import type { AnalyzeResult, AnalyzedFields } from './product';
 import type { ProductFilter } from './product-filter';
-import { containsOneOf, ProductView, UniqueList } from './product-view';
+import { addIdHits, ProductView, UniqueList } from './product-view';
 import { ResultType } from './result-type';
 
-// A slug holds only "a"-"z", digits and hyphens: entries with accents ("pâté") never match one.
-const isMeat = containsOneOf(HalalRules.MEATS.filter((entry) => /^[a-z0-9-]+$/.test(entry)));
 const AUTHORIZED_PRODUCERS: ReadonlySet<string> = new Set(HalalRules.AUTHORIZED.producers);
 
 /**
@@ -21,12 +20,13 @@ export class MeatFilter implements ProductFilter {
     const problems = new UniqueList(result.problems);
     if (!this.isExempt(product)) {
       let hit = false;
-      const slugs = view.ingredientSlugs;
+      const families = view.ingredientFamilies;
       product.ingredients.forEach((ingredient, i) => {
-        if (!isMeat(slugs[i])) return;
+        if (!(families[i] & Family.MEAT)) return;
         hit = true;
         problems.add(ingredient);
       });
+      if (addIdHits(view, Family.MEAT, problems)) hit = true;
       if (hit) {
         result.type = ResultType.HARAM;
         result.reason = 4;
@@ -35,9 +35,9 @@ export class MeatFilter implements ProductFilter {
       }
     }
     let traceHit = false;
-    const traceSlugs = view.traceSlugs;
+    const traceFamilies = view.traceFamilies;
     product.traces.forEach((trace, i) => {
-      if (!isMeat(traceSlugs[i])) return;
+      if (!(traceFamilies[i] & Family.MEAT)) return;
       traceHit = true;
       problems.add(trace);
     });
@@ -49,7 +49,8 @@ export class MeatFilter implements ProductFilter {
     return result;
   }
 
-  private isExempt(product: AnalyzedFields): boolean {
+  /** The whole producer or brand is an authorised producer. */
+  isExempt(product: AnalyzedFields): boolean {
     return [product.producer, product.brand].some((text) => {
       const lower = ProductView.lower(text);
       return lower !== undefined && AUTHORIZED_PRODUCERS.has(lower);

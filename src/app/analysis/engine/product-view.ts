@@ -1,5 +1,24 @@
 import { Utils } from '../../core/utils';
+import { familiesOf, familiesOfFolded, familiesOfId, idVetoed } from './families';
+import { foldLowerText } from './word-match';
 import type { AnalyzedFields } from './product';
+
+/** An ingredient the document's own ids name, with the families of its id. */
+export interface IdHit {
+  readonly text: string;
+  readonly families: number;
+}
+
+/** The taxonomy id of a stored "id text" item, and its text. */
+function splitIdItem(item: string): [string, string] {
+  const space = item.indexOf(' ');
+  return space === -1 ? [item, ''] : [item.slice(0, space), item.slice(space + 1)];
+}
+
+/** "en:pork-belly" → "pork belly": what a tag without a text is shown as. */
+function tagText(tag: string): string {
+  return tag.slice(tag.indexOf(':') + 1).replace(/-/g, ' ');
+}
 
 /** True when the text exists and is not empty. */
 export function isPresent(text: string | undefined): text is string {
@@ -15,6 +34,10 @@ export class ProductView {
   private ingredientSlugList?: readonly string[];
   private ingredientSlugLookup?: ReadonlySet<string>;
   private traceSlugList?: readonly string[];
+  private ingredientFoldedList?: readonly string[];
+  private ingredientFamilyList?: readonly number[];
+  private traceFamilyList?: readonly number[];
+  private idHitList?: readonly IdHit[];
 
   constructor(readonly product: AnalyzedFields) {}
 
@@ -38,6 +61,74 @@ export class ProductView {
   get traceSlugs(): readonly string[] {
     return (this.traceSlugList ??= this.product.traces.map(Utils.slugify));
   }
+
+  /** The families each ingredient names (bits of `Family`). */
+  get ingredientFamilies(): readonly number[] {
+    return (this.ingredientFamilyList ??= this.ingredientsFolded.map(familiesOfFolded));
+  }
+
+  /** The ingredients as `foldText` gives them: "Vin (rouge)" → "vin rouge". */
+  get ingredientsFolded(): readonly string[] {
+    return (this.ingredientFoldedList ??= this.ingredientsLower.map(foldLowerText));
+  }
+
+  get traceFamilies(): readonly number[] {
+    return (this.traceFamilyList ??= this.product.traces.map(familiesOf));
+  }
+
+  /**
+   * Ingredients named by the document's ids: a taxonomy id of a family, unless its own text
+   * says otherwise ("steak végétal", "sans porc"); an id of another language is a word the
+   * taxonomy did not know, so its text is read like any ingredient. The tags count only for a
+   * document without structured ingredients.
+   */
+  get idHits(): readonly IdHit[] {
+    if (this.idHitList) return this.idHitList;
+    const hits: IdHit[] = [];
+    const items = Array.isArray(this.product.ingredientIds) ? this.product.ingredientIds : [];
+    for (const item of items) {
+      if (typeof item !== 'string') continue;
+      const [id, written] = splitIdItem(item);
+      const text = written.trim().toLowerCase();
+      const families = id.startsWith('en:') ? familiesOfId(id) : familiesOf(written);
+      if (families !== 0 && text !== '' && !idVetoed(written, families)) {
+        hits.push({ text, families });
+      }
+    }
+    const tags = Array.isArray(this.product.ingredientTags) ? this.product.ingredientTags : [];
+    if (items.length === 0) {
+      for (const tag of tags) {
+        if (typeof tag !== 'string') continue;
+        const families = familiesOfId(tag);
+        if (families !== 0) hits.push({ text: tagText(tag), families });
+      }
+    }
+    return (this.idHitList = hits);
+  }
+}
+
+/** Problems looked through for an id hit's text: a bound whatever a document sends. */
+const PROBLEMS_COMPARED = 200;
+
+/**
+ * Adds the id hits of `families` that the words missed: a hit whose text a problem already
+ * holds adds nothing. True when some id hit is of `families`.
+ */
+export function addIdHits(
+  view: ProductView,
+  families: number,
+  problems: UniqueList<string>,
+): boolean {
+  let hit = false;
+  for (const idHit of view.idHits) {
+    if (!(idHit.families & families)) continue;
+    hit = true;
+    const known = problems.items
+      .slice(0, PROBLEMS_COMPARED)
+      .some((problem) => problem.includes(idHit.text));
+    if (!known) problems.add(idHit.text);
+  }
+  return hit;
 }
 
 function escapeForPattern(text: string): string {

@@ -61,6 +61,13 @@ export interface ProductRecord {
   certifiers: number[];
   additifs: string[];
   ingredients: string[];
+  /**
+   * The structured ingredients that carry a taxonomy id, nested ones too: each "id text"
+   * ("en:bacon Lardons fumés"). Absent from entries stored before ids were read.
+   */
+  ingredientIds?: string[];
+  /** The `en:` ids of the answer's `ingredients_tags`, read only when no structured list came. */
+  ingredientTags?: string[];
   nutriments?: Nutriments;
   /** The label's ingredient text as written, for display. */
   ingredientsText?: string;
@@ -87,4 +94,6 @@ export type AnalyzedFields = Pick<
   | 'ingredients'
   | 'traces'
   | 'additifs'
+  | 'ingredientIds'
+  | 'ingredientTags'
 >;

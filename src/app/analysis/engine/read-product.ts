@@ -157,6 +157,47 @@ function readIngredients(fields: Fields): string[] {
   return cleanIngredients(pieces, false);
 }
 
+/** Bounds of the ids kept from a document: enough for any label, whatever a document sends. */
+export const IDS_KEPT = 200;
+const ID_TEXT_KEPT = 200;
+const NESTING_READ = 8;
+const TAXONOMY_ID = /^[a-z]{2,3}:[^\s]{1,100}$/;
+
+/**
+ * The structured ingredients that carry a taxonomy id, nested ones after their parent, each as
+ * "id text" (the text as written, cut to a bounded length), at most `IDS_KEPT`.
+ */
+function readIngredientIds(fields: Fields): string[] {
+  const items: string[] = [];
+  const walk = (list: unknown, depth: number) => {
+    if (!Array.isArray(list) || depth > NESTING_READ) return;
+    for (const element of list) {
+      if (items.length >= IDS_KEPT) return;
+      if (!isObject(element)) continue;
+      const id = element['id'];
+      if (typeof id === 'string' && TAXONOMY_ID.test(id)) {
+        const text = asText(element['text'])?.replace(BRACKETS_AND_UNDERSCORES, '').trim();
+        items.push(text ? `${id} ${text.slice(0, ID_TEXT_KEPT)}` : id);
+      }
+      walk(element['ingredients'], depth + 1);
+    }
+  };
+  walk(fields['ingredients'], 0);
+  return items;
+}
+
+/** The taxonomy's own (`en:`) ids of `ingredients_tags`, at most `IDS_KEPT`. */
+function readIngredientTags(fields: Fields): string[] {
+  const tags = firstList(fields, 'ingredients_tags');
+  if (tags === undefined) return [];
+  const ids = new UniqueList<string>();
+  for (const tag of texts(tags)) {
+    if (ids.items.length >= IDS_KEPT) break;
+    if (tag.startsWith('en:') && TAXONOMY_ID.test(tag)) ids.add(tag);
+  }
+  return ids.items;
+}
+
 // Every code is an "e" and a digit first: an ingredient with no word that starts so has none.
 const MAY_HOLD_CODE = WALKED_CODES.every((code) => /^e\d/.test(code)) ? /(?:^| )e\d/ : /[^]/;
 
@@ -307,6 +348,13 @@ export function readProduct(document: unknown, now: number): Product | undefined
   product.additifs = readAdditiveTags(fields);
   product.ingredients = readIngredients(fields);
   addDetectedAdditives(product.additifs, product.ingredients);
+  const ids = readIngredientIds(fields);
+  if (ids.length > 0) {
+    product.ingredientIds = ids;
+  } else {
+    const tags = readIngredientTags(fields);
+    if (tags.length > 0) product.ingredientTags = tags;
+  }
   set('nutriments', readNutriments(fields));
   Object.assign(product, readDisplayFields(fields));
   product.analyzeResult = analyze(product, now);

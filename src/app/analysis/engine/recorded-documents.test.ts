@@ -36,7 +36,7 @@ const verdicts: Record<string, [Verdict | 'not found', string]> = {
   '3560070370122.json': [['halal', 2], 'alcohol vinegars are exempt; e415 is halal'],
   '3560070719266.json': [['haram', 1, ['jambon de porc']], 'pork, found before the meat test'],
   '3596710387557.json': [['mouhba', 2, ['e471']], 'e471: "graisse végétale (colza)" is not the whole wording; e322 cleared by soy lecithin'],
-  '3596710423224.json': [['haram', 1, ['fruits à cidre']], '"cidre" is an alcohol word'],
+  '3596710423224.json': [['haram', 3], 'a cider by its name "Cidre bouché de Normandie"; its "fruits à cidre" are apples'],
   '3596710456727.json': [['halal', 2], 'green beans, water, salt'],
   '3700009204368.json': [['halal', 2], 'wine and alcohol vinegars are cleared'],
   '4029764001906.json': [['halal', 2], 'status "success" is set; no doubtful additive'],
@@ -95,5 +95,69 @@ describe('recorded Open Food Facts answers', () => {
       'farine de blé noir',
       'sel de guérande',
     ]);
+  });
+});
+
+describe('the documents’ own ingredient ids', () => {
+  const answer = (product: Record<string, unknown>) => ({
+    status: 1,
+    product: { code: '1', ...product },
+  });
+  const verdictOf = (product: Record<string, unknown>) =>
+    readProduct(answer(product), 0)?.analyzeResult;
+
+  it('are kept in the record, nested ones too, as "id text"', () => {
+    const pork = readProduct(recordedDocuments['3302749162023.json'], 0);
+    expect(pork?.ingredientIds).toEqual(expect.arrayContaining(['en:pork porc', 'en:water eau']));
+    expect(pork?.ingredientTags).toBeUndefined();
+    const nested = readProduct(
+      answer({
+        ingredients: [
+          {
+            id: 'en:filling',
+            text: 'garniture',
+            ingredients: [{ id: 'en:smoked-bacon', text: 'tranches fines' }],
+          },
+        ],
+      }),
+      0,
+    );
+    expect(nested?.ingredientIds).toEqual([
+      'en:filling garniture',
+      'en:smoked-bacon tranches fines',
+    ]);
+  });
+
+  // prettier-ignore
+  it.each([
+    ['a nested pork id the words miss',
+      { ingredients_text_fr: 'pâtes, garniture (tranches fines)', ingredients: [{ id: 'en:pasta', text: 'pâtes' }, { id: 'en:filling', text: 'garniture', ingredients: [{ id: 'en:smoked-bacon', text: 'tranches fines' }] }] },
+      ['haram', 1, ['tranches fines']]],
+    ['a gelatine id', { ingredients_text_fr: 'sucre, E-gel', ingredients: [{ id: 'en:sugar', text: 'sucre' }, { id: 'en:pork-gelatin', text: 'E-gel' }] }, ['haram', 6, ['e-gel']]],
+    ['an alcohol id', { ingredients_text_fr: 'sucre, Sprit', ingredients: [{ id: 'en:sugar', text: 'sucre' }, { id: 'en:rum', text: 'Sprit' }] }, ['haram', 1, ['sprit']]],
+    ['a meat id', { ingredients_text_fr: 'Bœuf-Stück', ingredients: [{ id: 'en:beef-meat', text: 'Stück' }] }, ['haram', 4, ['bœuf-stück']]],
+    ['tags alone, without a structured list', { ingredients_text_fr: 'eau, gélifiant', ingredients_tags: ['en:water', 'en:pork-gelatin', 'en:e428'] }, ['haram', 6, ['pork gelatin', 'e428']]],
+    ['an id its own text contradicts', { ingredients_text_fr: 'tomates cœur de bœuf', ingredients: [{ id: 'en:beef', text: 'tomates cœur de bœuf' }] }, ['halal', 2, []]],
+    ['a plant-based imitation', { ingredients_text_fr: 'steak végétal', ingredients: [{ id: 'en:beef-meat', text: 'steak végétal' }] }, ['halal', 2, []]],
+    ['a vinegar id', { ingredients_text_fr: 'vinaigre', ingredients: [{ id: 'en:wine-vinegar', text: 'vinaigre' }] }, ['halal', 2, []]],
+    ['an id of another language is read as its words', { ingredients_text_fr: 'sel', ingredients: [{ id: 'fr:guanciale-stagionato', text: 'guanciale' }] }, ['haram', 1, ['guanciale']]],
+  ])('%s', (_, product, [type, reason, problems]) => {
+    expect(verdictOf(product)).toMatchObject({ type, reason, problems });
+  });
+
+  it('read a hostile list in bounded time and room', () => {
+    let deep: Record<string, unknown> = { id: 'en:pork', text: 'porc' };
+    for (let i = 0; i < 10_000; i++) deep = { id: 'en:water', text: 'eau', ingredients: [deep] };
+    const many = Array.from({ length: 50_000 }, (_, i) => ({
+      id: `en:x${i}`,
+      text: 'x'.repeat(1000),
+    }));
+    const product = readProduct(
+      answer({ ingredients_text_fr: 'eau', ingredients: [deep, ...many] }),
+      0,
+    );
+    expect(product?.ingredientIds?.length).toBeLessThanOrEqual(200);
+    expect(product?.ingredientIds?.every((item) => item.length < 320)).toBe(true);
+    expect(product?.analyzeResult.type).toBe('halal');
   });
 });

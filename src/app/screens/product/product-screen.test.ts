@@ -45,7 +45,7 @@ describe('buildProductScreen', () => {
     expect(screen.problemLines).toEqual(['Bière']);
     // The beer case shows the longer explanation of code 99.
     expect(screen.result.message).toBe(
-      "Toutes les catégories de bière sont à base d'alcool. Même la bière sans alcool contient entre 0,1% et 1,2% d’alcool.",
+      'Toutes les catégories de bière sont à base d’alcool. Même la bière sans alcool contient entre 0,1\u00a0% et 1,2\u00a0% d’alcool.',
     );
     expect(screen.badge).toBe('assets/img/badge-haram.svg');
     expect(screen.certified).toBe(false);

@@ -1,4 +1,4 @@
-import { HalalRules, patternForAdditive } from '../../analysis/engine';
+import { clearedAdditives, HalalRules } from '../../analysis/engine';
 import type { Additive, AnalyzeResult, ProductRecord } from '../../analysis/engine';
 import { Utils } from '../../core/utils';
 
@@ -26,23 +26,17 @@ export function liftedDoubts(
   doubtful: readonly Additive[] = HalalRules.PROHIBITED.additifs.mouhba,
 ): LiftedDoubt[] {
   if (analyze?.type !== 'halal' || !product.additifs?.length) return [];
-  const codes = new Set(product.additifs.map((code) => String(code).toLowerCase()));
-  const ingredients = product.ingredients ?? [];
-  const slugs = ingredients.map((text) => Utils.slugify(text));
-  const vegetarian = (product.labels ?? []).includes(HalalRules.LABELS.VEGETARIEN);
+  const rows = new Map(doubtful.map((row) => [row.code, row]));
   const lifted: LiftedDoubt[] = [];
-  for (const row of doubtful) {
-    if (!codes.has(row.code) || !row.extraction || analyze.problems.includes(row.code)) continue;
-    const pattern = patternForAdditive(row.code);
-    const wording = row.halalcase ? Utils.slugify(row.halalcase) : undefined;
-    const found = slugs.findIndex(
-      (slug) => (pattern !== undefined && pattern.test(slug)) || slug === wording,
-    );
-    if (found === -1 && !vegetarian) continue;
+  // The engine tells what cleared each additive; only fields it reads for that are needed.
+  const fields = { categories: [], traces: [], ...product, ingredients: product.ingredients ?? [] };
+  for (const { code, by } of clearedAdditives(fields)) {
+    const row = rows.get(code);
+    if (!row || analyze.problems.includes(code)) continue;
     lifted.push({
-      code: row.code.toUpperCase(),
+      code: code.toUpperCase(),
       denomination: row.denomination,
-      ingredient: found === -1 ? undefined : quote(ingredients[found]),
+      ingredient: by === HalalRules.LABELS.VEGETARIEN ? undefined : quote(by),
     });
   }
   return lifted;

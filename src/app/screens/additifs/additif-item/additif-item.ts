@@ -50,7 +50,8 @@ export class AdditifItem {
       this.item().denomination.length > this.maxDenoLength(),
   );
 
-  protected readonly code = computed(() => this.item().code.toUpperCase());
+  // "E" in capital, the sub-variant letters as written: "E100i", "E150a".
+  protected readonly code = computed(() => this.item().code.replace(/^e/, 'E'));
   protected readonly status = computed(() => Utils.capitalize(this.item().status ?? ''));
   // A cut that falls after a word keeps no space before its "...".
   protected readonly shortName = computed(() =>

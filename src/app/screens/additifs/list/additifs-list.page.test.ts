@@ -71,9 +71,9 @@ describe('additive list screens', () => {
     const { fixture, codes } = await open(AdditifsHalalPage);
     await vi.advanceTimersByTimeAsync(1500);
     fixture.detectChanges();
-    expect(codes()).toEqual(AdditiveCatalogue.halal.map((row) => row.code.toUpperCase()));
-    expect(codes().slice(0, 3)).toEqual(['E100', 'E100I', 'E100II']);
-    expect(codes().filter((code) => code === 'E999II')).toHaveLength(2);
+    expect(codes()).toEqual(AdditiveCatalogue.halal.map((row) => row.code.replace(/^e/, 'E')));
+    expect(codes().slice(0, 3)).toEqual(['E100', 'E100i', 'E100ii']);
+    expect(codes().filter((code) => code === 'E999ii')).toHaveLength(2);
   });
 
   it('builds the rows out of sight, a group at a time, before the pause ends', async () => {

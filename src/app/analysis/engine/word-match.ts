@@ -1,0 +1,255 @@
+/**
+ * Word matching of the analysis: texts are folded once (case, accents, cedillas, ligatures;
+ * anything that is no letter or digit becomes a space), then every listed word is looked for at
+ * the start of each word of the folded text by walking one character tree, so a text is read in
+ * time linear in its length whatever the size of the lists.
+ *
+ * An entry is a word or a phrase of folded words. "lard*" matches at the start of a word
+ * ("lardons"), "*wurst" at the end of one ("leberwurst"); a plain entry matches a whole word,
+ * or the word with a plural or feminine ending ("saucisses", "porcine", not "porcini").
+ */
+
+// A "pâté" keeps its accent apart from "pâte" (dough) before accents go.
+const PATE = /p[âa]t[ée]s?(?![\p{L}\p{N}])/gu;
+const LIGATURES: Readonly<Record<string, string>> = {
+  ß: 'ss',
+  œ: 'oe',
+  æ: 'ae',
+  ø: 'o',
+  ł: 'l',
+  đ: 'd',
+  ı: 'i',
+};
+
+/** Folded forms of the accented lower-case letters, worked out once. */
+const FOLDED: ReadonlyMap<number, string> = (() => {
+  const map = new Map<number, string>();
+  for (let code = 0xc0; code <= 0x24f; code++) {
+    const char = String.fromCharCode(code).toLowerCase();
+    const base = char.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+    const folded = LIGATURES[char] ?? base;
+    if (/^[a-z]+$/.test(folded)) map.set(char.charCodeAt(0), folded);
+  }
+  for (const [char, folded] of Object.entries(LIGATURES)) map.set(char.charCodeAt(0), folded);
+  return map;
+})();
+
+const isWordCode = (code: number) =>
+  (code >= 0x61 && code <= 0x7a) || (code >= 0x30 && code <= 0x39);
+
+/** The text in the form every entry is compared in: "Gélatine (bœuf)" → "gelatine boeuf". */
+export function foldText(text: string): string {
+  return foldLowerText(text.toLowerCase());
+}
+
+/** `foldText` of a text already lower-cased. */
+export function foldLowerText(text: string): string {
+  let lower = text;
+  if (lower.includes('té') && PATE.test(lower)) {
+    PATE.lastIndex = 0;
+    lower = lower.replace(PATE, (word) => (word.includes('é') ? ' pateviande ' : word));
+  }
+  // One pass: runs of plain letters and digits copied whole, accented letters folded, anything
+  // else one space between words.
+  let out = '';
+  let pendingSpace = false;
+  const length = lower.length;
+  for (let i = 0; i < length;) {
+    const code = lower.charCodeAt(i);
+    let piece: string | undefined;
+    let next = i + 1;
+    if (isWordCode(code)) {
+      while (next < length && isWordCode(lower.charCodeAt(next))) next++;
+      piece = next - i === length ? lower : lower.slice(i, next);
+    } else if (code >= 0x80) {
+      piece = FOLDED.get(code);
+    }
+    i = next;
+    if (piece === undefined) {
+      // Combining marks belong to the letter before them.
+      if (code < 0x300 || code > 0x36f) pendingSpace = out !== '';
+      continue;
+    }
+    if (pendingSpace) {
+      out += ' ';
+      pendingSpace = false;
+    }
+    out += piece;
+  }
+  return out;
+}
+
+/** One listed entry as the tree holds it. */
+interface Entry {
+  readonly family: string;
+  /** The entry as listed (folded, stars removed). */
+  readonly text: string;
+  /** Matches at the start of a word, whatever follows. */
+  readonly prefix: boolean;
+}
+
+interface Node {
+  next?: Map<number, Node>;
+  entries?: Entry[];
+}
+
+const NO_HITS = Object.freeze([]) as unknown as Hit[];
+
+/** One found entry: its family and the folded text's character span. */
+export interface Hit {
+  readonly family: string;
+  readonly entry: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+// Endings a plain entry takes: plural and feminine forms. A short entry takes only a plural,
+// so "vin" stays clear of "vine".
+const ENDINGS = ['s', 'x', 'es', 'e', 'en', 'n'];
+const SHORT_ENDINGS = ['s', 'x'];
+
+function insert(root: Node, key: string, entry: Entry): void {
+  let node = root;
+  for (let i = 0; i < key.length; i++) {
+    const code = key.charCodeAt(i);
+    node.next ??= new Map();
+    let child = node.next.get(code);
+    if (!child) {
+      child = {};
+      node.next.set(code, child);
+    }
+    node = child;
+  }
+  (node.entries ??= []).push(entry);
+}
+
+/** End of the word that holds position `at` (the text's length when it is the last). */
+function endOfWordAt(text: string, at: number): number {
+  const space = text.indexOf(' ', at);
+  return space === -1 ? text.length : space;
+}
+
+/** A matcher of several families of entries at once. */
+export class WordMatcher {
+  private readonly root: Node = {};
+  /** Suffix entries, reversed, walked back from each word's end. */
+  private readonly suffixRoot: Node = {};
+  private hasSuffixes = false;
+  /** Length of the shortest suffix entry: shorter words are not walked. */
+  private shortestSuffix = Infinity;
+
+  constructor(families: Readonly<Record<string, readonly string[]>>) {
+    for (const [family, entries] of Object.entries(families)) {
+      for (const raw of entries) this.add(family, raw);
+    }
+  }
+
+  /** Adds one entry of `family`. */
+  add(family: string, raw: string): void {
+    this.firstLetterTable = undefined;
+    if (raw.startsWith('*')) {
+      const text = raw.slice(1);
+      if (text === '') return;
+      this.hasSuffixes = true;
+      this.shortestSuffix = Math.min(this.shortestSuffix, text.length);
+      this.lastLetterTable = undefined;
+      insert(this.suffixRoot, [...text].reverse().join(''), { family, text, prefix: true });
+      return;
+    }
+    const prefix = raw.endsWith('*');
+    const text = prefix ? raw.slice(0, -1) : raw;
+    if (text === '') return;
+    const entry: Entry = { family, text, prefix };
+    insert(this.root, text, entry);
+    // A phrase's first word also takes a plural: "saucisses de toulouse", "eaux de vie".
+    const space = text.indexOf(' ');
+    if (space > 2) {
+      const first = text.slice(0, space);
+      const rest = text.slice(space);
+      if (!/[sx]$/.test(first)) {
+        insert(this.root, first + 's' + rest, entry);
+        if (first.endsWith('au') || first.endsWith('eu'))
+          insert(this.root, first + 'x' + rest, entry);
+      }
+    }
+  }
+
+  /** Every entry found in `folded` (a text of `foldText`), in order of its start. */
+  scan(folded: string): readonly Hit[] {
+    // Most pieces hold no listed word: they share one empty list.
+    let hits: Hit[] = NO_HITS;
+    const length = folded.length;
+    const first = this.firstLetters();
+    for (let start = 0; start < length;) {
+      const space = folded.indexOf(' ', start);
+      const end = space === -1 ? length : space;
+      let node = first[folded.charCodeAt(start)];
+      for (let at = start + 1; node;) {
+        if (node.entries) {
+          for (const entry of node.entries) {
+            const hitEnd = this.endOf(entry, folded, at, end);
+            if (hitEnd === -1) continue;
+            if (hits === NO_HITS) hits = [];
+            hits.push({ family: entry.family, entry: entry.text, start, end: hitEnd });
+          }
+        }
+        if (at >= length) break;
+        node = node.next?.get(folded.charCodeAt(at));
+        at++;
+      }
+      if (this.hasSuffixes) {
+        const found = this.scanSuffixes(folded, start, end);
+        if (found) hits = hits === NO_HITS ? found : hits.concat(found);
+      }
+      start = end + 1;
+    }
+    return hits;
+  }
+
+  private firstLetterTable?: (Node | undefined)[];
+
+  /** The tree's first level as a table by character code: most words stop there. */
+  private firstLetters(): (Node | undefined)[] {
+    if (this.firstLetterTable) return this.firstLetterTable;
+    const table: (Node | undefined)[] = new Array(128).fill(undefined);
+    for (const [code, node] of this.root.next ?? []) if (code < 128) table[code] = node;
+    return (this.firstLetterTable = table);
+  }
+
+  /** Where a hit of `entry` that reached `at` ends, or -1 when the word goes on otherwise. */
+  private endOf(entry: Entry, folded: string, at: number, wordEnd: number): number {
+    // A phrase ends in a later word than the one it starts in.
+    const end = at > wordEnd ? endOfWordAt(folded, at) : wordEnd;
+    if (entry.prefix || end === at) return end;
+    const ending = folded.slice(at, end);
+    const endings = entry.text.length <= 3 ? SHORT_ENDINGS : ENDINGS;
+    return endings.includes(ending) ? end : -1;
+  }
+
+  /** Suffix entries that end the word from `start` to `end`, or undefined for none. */
+  private scanSuffixes(folded: string, start: number, end: number): Hit[] | undefined {
+    let found: Hit[] | undefined;
+    if (end - start < this.shortestSuffix) return found;
+    let node: Node | undefined = this.lastLetters()[folded.charCodeAt(end - 1)];
+    for (let at = end - 2; node; at--) {
+      if (node.entries) {
+        for (const entry of node.entries) {
+          (found ??= []).push({ family: entry.family, entry: entry.text, start, end });
+        }
+      }
+      if (at < start) break;
+      node = node.next?.get(folded.charCodeAt(at));
+    }
+    return found;
+  }
+
+  private lastLetterTable?: (Node | undefined)[];
+
+  /** The suffix tree's first level as a table by character code. */
+  private lastLetters(): (Node | undefined)[] {
+    if (this.lastLetterTable) return this.lastLetterTable;
+    const table: (Node | undefined)[] = new Array(128).fill(undefined);
+    for (const [code, node] of this.suffixRoot.next ?? []) if (code < 128) table[code] = node;
+    return (this.lastLetterTable = table);
+  }
+}

@@ -1,0 +1,296 @@
+// Hand-kept words of the ingredient families: trade names and spellings the Open Food Facts
+// ingredients taxonomy lacks, and the taxonomy words that say too little on their own.
+//
+// An entry is one word or a phrase, written as on a label (accents and case are folded away).
+// "lard*" matches at the start of a word ("lardons", "lardo"); "*wurst" at the end of one
+// ("Leberwurst"); without a star a word matches as written or with a plural or feminine ending
+// ("saucisse" → "saucisses", "porcin" → "porcine"), so "porcini" stays clear of "porc".
+
+/** Pork and anything from pork (haram, reason 1). The prohibited words of the rules stay in. */
+// prettier-ignore
+export const PORK_WORDS: readonly string[] = [
+  // the rules' own list
+  'porc', 'porcelet', 'porcin', 'porcine', 'cochon*', 'goret', 'verrat', 'pourceau', 'marcassin',
+  'sanglier', 'truie', 'lard*', 'saindou*',
+  // French charcuterie made of pork whatever the label adds
+  'couenne*', 'gratton*', 'grattelon*', 'rillon*', 'rillaud*', 'fromage de tete', 'tete roulee',
+  'museau de porc', 'poitrine fumee', 'poitrine salee', 'poitrine demi sel', 'poitrine de porc',
+  'ventreche*', 'mortadel*', 'chorizo*', 'andouille*', 'saucisse de morteau',
+  'saucisse de montbeliard', 'saucisse de toulouse', 'saucisse de strasbourg', 'jambon de bayonne',
+  'jambon de parme', 'jambon sec', 'jambon cru', 'jambon blanc', 'jambon cuit', 'jambon de paris',
+  'jambon superieur', 'jambonneau*', 'allumettes fumees', 'allumettes de bacon', 'boudin noir',
+  'pied de porc', 'pieds de cochon', 'coppa', 'lonzo', 'figatellu', 'figatelli',
+  'pate de campagne', 'pate de foie', 'pate en croute', 'pate de tete', 'pate grand mere',
+  'crepinette*', 'rosette de lyon', 'jesus de lyon', 'saucisson de lyon', 'saucisson a l ail',
+  'saucisson pur porc', 'saindoux', 'barde*',
+  // English
+  'pork', 'pig', 'pigs', 'hog', 'swine', 'bacon', 'streaky', 'pancetta', 'prosciutto', 'gammon',
+  'lardo', 'pork rind', 'crackling*', 'scratchings', 'black pudding', 'white pudding',
+  'pastrami de porc',
+  // Italian
+  'maiale', 'suino', 'suina', 'guanciale', 'strutto', 'cotechino', 'zampone', 'culatello', 'speck',
+  'nduja', 'soppressata', 'finocchiona', 'porchetta', 'ciccioli', 'capocollo', 'salsiccia',
+  'salsicce',
+  // Spanish
+  'cerdo', 'manteca de cerdo', 'jamon serrano', 'jamon iberico', 'lomo embuchado', 'sobrasada',
+  'morcilla', 'chicharron*', 'panceta', 'tocino', 'salchichon', 'fuet', 'butifarra',
+  // German and Dutch
+  'schwein*', 'wildschwein*', 'speck*', '*speck', 'schmalz', 'schweineschmalz', 'griebenschmalz',
+  'mettwurst', 'leberwurst', 'blutwurst', 'bratwurst', 'teewurst', 'varken*', 'spek',
+  'ontbijtspek', 'reuzel',
+];
+
+/** Gelatine of any or no stated source (haram, reason 6). */
+// prettier-ignore
+export const GELATINE_WORDS: readonly string[] = [
+  'gelatine*', 'gelatin*', 'gelatina*', 'gelatines', 'jello', 'schweinegelatine', 'rindergelatine',
+  'speisegelatine', 'osseine',
+];
+
+/** Other ingredients the school forbids (haram, reason 1): the rules' list, blood, carmine. */
+// prettier-ignore
+export const PROHIBITED_WORDS: readonly string[] = [
+  'ethanol*', 'suif*', 'oie', 'castoreum', 'carmin*', 'vermouth', 'presure', 'preesure', 'muscade',
+  'cochenille*', 'cochineal*', 'carmine', 'sang', 'sangs', 'blood', 'sangre', 'sangue', 'blut',
+  'tallow', 'suet', 'rindertalg', 'talg',
+];
+
+/** Alcohol and alcoholic drinks (haram, reason 1; beer sets reason 5). */
+// prettier-ignore
+export const ALCOHOL_WORDS: readonly string[] = [
+  // the rules' own list
+  'alcool*', 'vin', 'vins', 'biere*', 'bierre*', 'whisky*', 'whiskey*', 'liqueur*', 'tequila*',
+  'rhum*', 'vodka*', 'gin', 'pastis', 'cidre*', 'champagne*', 'xeres', 'kummel', 'angostura',
+  'anisette', 'applejack', 'arack', 'arak', 'borovicka', 'boukha', 'cachaca', 'cynar', 'yupioca',
+  'slivovitz', 'schnaps*', 'schnapps', 'sake', 'liquor', 'liquors', 'liquori', 'beer', 'beers',
+  'wine',
+  // wines, fortified and sweet wines, appellations that only name a wine
+  'vin blanc', 'vin rouge', 'vin rose', 'vin jaune', 'vin de paille', 'vin doux',
+  'vin doux naturel', 'vin cuit', 'vin de liqueur', 'porto', 'port wine', 'madere', 'madeira',
+  'marsala', 'banyuls', 'maury', 'rivesaltes', 'sauternes', 'pineau', 'pineau des charentes',
+  'floc de gascogne', 'macvin', 'muscat de rivesaltes', 'muscat de beaumes de venise',
+  'muscat de frontignan', 'monbazillac', 'jurancon', 'sherry', 'jerez', 'manzanilla',
+  'amontillado', 'oloroso', 'pedro ximenez', 'mistelle', 'lambrusco', 'prosecco', 'cremant',
+  'cava', 'sangria', 'kir', 'hypocras', 'vin chaud', 'gluhwein', 'mulled wine', 'beaujolais',
+  'chablis', 'muscadet', 'rioja', 'chianti', 'barolo', 'tokaji', 'retsina', 'saint emilion',
+  'vino', 'vini', 'vinho', 'vino bianco', 'vino rosso', 'vino tinto', 'vino blanco', 'wein',
+  'weine', 'rotwein', 'weisswein', 'weissherbst', 'sekt', 'wijn', 'rode wijn', 'witte wijn',
+  'red wine', 'white wine', 'rose wine', 'cooking wine', 'mirin', 'shaoxing', 'huangjiu', 'soju',
+  'makgeolli', 'baijiu',
+  // spirits and brandies
+  'eau de vie', 'eaux de vie', 'brandy', 'grappa', 'marc de bourgogne', 'marc de champagne',
+  'marc d alsace', 'marc de provence', 'marc du jura', 'marc de savoie', 'marc de gewurztraminer',
+  'fine champagne', 'cognac', 'armagnac', 'calvados', 'kirsch', 'kirschwasser', 'kirschlikor', 'rumaroma', 'rumrosinen', 'weinbrand',
+  'branntwein', 'obstler', 'obstbrand', '*geist', 'himbeergeist', 'doppelkorn', 'aquavit',
+  'akvavit', 'ouzo', 'raki', 'tsipouro', 'palinka', 'slivovice', 'sliwowitz', 'rakija', 'mezcal',
+  'pisco', 'rum', 'rums', 'aguardiente', 'orujo', 'acquavite', 'distillato', 'absinthe', 'absinth',
+  'genever', 'jenever', 'spirit', 'spirits', 'spiritueux', 'armagnac', 'spiritus', 'weingeist',
+  'alkohol', 'alkohols', 'alcohol*', 'alcol', 'alcolico', 'alcolici',
+  // liqueurs and aperitifs
+  'liquore*', 'likor*', '*likor', 'amaretto', 'limoncello', 'cointreau', 'grand marnier',
+  'triple sec', 'curacao', 'curacao bleu', 'creme de cassis', 'creme de menthe', 'creme de mure',
+  'chartreuse', 'benedictine', 'get 27', 'baileys', 'kahlua', 'advocaat', 'eierlikor', 'sambuca',
+  'frangelico', 'maraschino', 'marasquin', 'nocino', 'galliano', 'strega', 'campari', 'aperol',
+  'pernod', 'ricard', 'suze', 'byrrh', 'lillet', 'dubonnet', 'martini', 'picon', 'amer picon',
+  'jagermeister', 'fernet', 'pacharan', 'patxaran', 'ratafia', 'guignolet', 'kir royal',
+  'cocktail alcoolise', 'boisson alcoolisee',
+  // beers
+  'birra', 'birre', 'cerveza', 'cervezas', 'bier', 'biere*', '*bier', 'bieren', 'pils', 'pilsner',
+  'pilsener', 'lager', 'ale', 'ales', 'pale ale', 'india pale ale', 'ipa', 'stout', 'bitter ale',
+  'weissbier', 'weizenbier', 'hefeweizen', 'kriek', 'lambic', 'gueuze', 'bock', 'doppelbock',
+  'kolsch', 'shandy', 'radler',
+  // ciders and meads
+  'cider', 'ciders', 'sidra', 'sidro', 'apfelwein', 'perry', 'hydromel', 'mead', 'chouchen',
+  // ethanol under its other names
+  'esprit de vin', 'alcool ethylique', 'ethyl alcohol', 'spiritueux',
+];
+
+/** Words of the alcohol family that are beer: they set reason 5. */
+// prettier-ignore
+export const BEER_WORDS: readonly string[] = [
+  'biere*', 'bierre*', 'beer', 'beers', 'birra', 'birre', 'cerveza', 'cervezas', 'bier', '*bier',
+  'bieren', 'pils', 'pilsner', 'pilsener', 'lager', 'ale', 'ales', 'pale ale', 'india pale ale',
+  'ipa', 'stout', 'bitter ale', 'weissbier', 'weizenbier', 'hefeweizen', 'kriek', 'lambic',
+  'gueuze', 'bock', 'doppelbock', 'kolsch', 'shandy', 'radler',
+];
+
+/** Meat of any animal, from which an uncertified product is haram (reason 4). */
+// prettier-ignore
+export const MEAT_WORDS: readonly string[] = [
+  // the rules' own list
+  'volaille*', 'viande*', 'gibier*', 'charcuterie*', 'jambon*', 'tripe', 'tripes', 'tripoux',
+  'rillette*', 'saucisse*', 'saucisson*', 'lardon*', 'terrine*', 'boudin*', 'pateviande',
+  'andouille*', 'poulet*', 'dinde*', 'cheval', 'chevaux', 'canard*', 'boeuf*', 'taureau*',
+  'bufle*', 'mouton*', 'agnau', 'agneau*', 'veau', 'veaux', 'pintade*', 'aubrac', 'gasconne',
+  'salers', 'limousine', 'cabri*', 'poussin*', 'steack*', 'steak*', 'charolais*', 'carmin*',
+  // French
+  'chevreuil*', 'cerf', 'biche', 'sanglier', 'lapin*', 'lievre*', 'caneton*', 'magret*',
+  'foie gras', 'confit de canard', 'gesier*', 'rognon*', 'ris de veau', 'poule', 'poules', 'coq',
+  'chapon*', 'dindon*', 'faisan*', 'perdrix', 'perdreau*', 'pigeon*', 'autruche', 'bison',
+  'kangourou', 'chameau', 'dromadaire', 'chevre meat', 'chevreau*', 'mulard', 'merguez',
+  'chipolata*', 'kebab*', 'doner', 'gyros', 'shawarma', 'chawarma', 'kefta', 'kofta',
+  'boulette de viande', 'boulettes de viande', 'hachis', 'bourguignon', 'pot au feu', 'blanquette',
+  'osso bucco', 'bresaola', 'pastrami', 'corned beef', 'bouillon de boeuf', 'fond de veau',
+  'fond de volaille', 'bouillon de poule', 'graisse de canard', 'graisse d oie', 'bavette',
+  'entrecote', 'faux filet', 'onglet', 'paleron', 'macreuse', 'tournedos', 'escalope*',
+  'cordon bleu', 'nugget*', 'aiguillette*', 'blanc de poulet', 'blanc de dinde', 'supreme de',
+  'supremes de', 'filet de boeuf', 'tartare de boeuf', 'carpaccio', 'viande sechee',
+  'viande des grisons', 'bouillon de viande', 'extrait de viande', 'saucisse de francfort',
+  'saucisse de volaille', 'cervelle', 'abats', 'frankfurter', 'sweetbread*', 'knack', 'knacks', 'rosette', 'leberkase',
+  'graisse animale', 'graisses animales', 'matiere grasse animale', 'matieres grasses animales',
+  'animal fat', 'grasa animal', 'grasso animale', 'tierisches fett', 'bovin', 'bovins', 'bovine',
+  'turkey bacon', 'turkey ham', 'turkey rashers', 'chicken sausage', 'andouillette', 'cervelas',
+  'boudin blanc', 'chipolata*', 'tete de veau', 'pied de veau', 'queue de boeuf',
+  // English
+  'ham', 'hams', 'salami', 'pepperoni', 'beef*', 'veal', 'lamb', 'lambs', 'mutton', 'chicken*',
+  'hen', 'duck*', 'goose', 'geese', 'venison', 'meat*', 'poultry', 'game meat', 'rabbit*', 'hare',
+  'pheasant*', 'quail meat', 'bison', 'buffalo meat', 'goat meat', 'horse meat', 'sausage*',
+  'burger patty', 'meatball*', 'minced beef', 'beef stock', 'chicken stock', 'bone broth', 'gravy',
+  'jerky', 'biltong', 'suet', 'dripping', 'oxtail', 'offal', 'tripe', 'steak*', 'brisket',
+  'sirloin', 'tenderloin', 'ribeye', 'roast beef', 'wagyu', 'angus',
+  // Italian
+  'manzo', 'vitello', 'vitellone', 'agnello', 'pollo', 'tacchino', 'anatra', 'carne*', 'coniglio',
+  'cinghiale', 'cervo', 'capriolo', 'bovino', 'bovina', 'bresaola', 'ragu', 'salame', 'salumi',
+  'mortadella', 'bollito', 'brodo di carne', 'brodo di manzo', 'brodo di pollo', 'polpette',
+  'lepre',
+  // Spanish
+  'jamon', 'ternera', 'buey', 'cordero', 'pavo', 'pato', 'conejo', 'carne picada', 'cecina',
+  'caldo de carne', 'caldo de pollo', 'albondigas', 'embutido*', 'salchicha*', 'venado',
+  // German and Dutch
+  'schinken*', '*schinken', 'fleisch*', 'rinder*', 'kalb*', 'lamm*', 'huhn', 'huhner*',
+  'hahnchen*', 'hendl', 'pute', 'puten*', 'truthahn*', 'enten*', 'gans', 'ganse*', 'hirsch*',
+  'rehfleisch', 'wildfleisch', 'kaninchen*', 'wurst*', '*wurst', 'wurstchen', 'hackfleisch',
+  'suppenfleisch', 'knackwurst', 'knacki', 'frikadelle*', 'bouillon van rund', 'rundvlees',
+  'kalfsvlees', 'kippen*', 'vlees*', 'gehakt', 'lamsvlees', 'eend', 'kalkoen', 'fleischbruhe',
+  'rinderbruhe', 'huhnerbruhe', 'fond de gibier',
+];
+
+/**
+ * Meat words that are also cattle breeds, and name a cheese in a dairy piece ("fromage Salers",
+ * "tomme d'Aubrac"); they count as meat only outside such a piece.
+ */
+// prettier-ignore
+export const BREED_WORDS: readonly string[] = [
+  'bovin', 'bovins', 'bovine', 'salers', 'aubrac', 'gasconne', 'limousine', 'charolais*', 'bufle*',
+  'montbeliarde', 'normande', 'abondance', 'tarentaise', 'simmental', 'angus', 'wagyu', 'bufala',
+  'buffalo',
+];
+
+/**
+ * Meat words that name a way of making a dish and are as often fish or vegetable ("rillettes
+ * de saumon", "terrine de saint-pierre", "pâté végétal"): meat only in a piece naming no fish,
+ * seafood or vegetable.
+ */
+// prettier-ignore
+export const DISH_WORDS: readonly string[] = [
+  'rillette*', 'terrine*', 'boudin*', 'boulette*', 'nugget*', 'burger patty', 'hachis',
+  'quenelle*', 'carpaccio', 'tartare de boeuf', 'mousse*', 'steak*', 'steack*', 'saucisse*',
+  'escalope*', 'cordon bleu', 'filet de', 'kebab*', 'kefta', 'kofta', 'sausage*', 'meatball*',
+  'gravy', 'stock', 'bouillon*', 'fond de', 'brodo di', 'caldo de', 'aiguillette*', 'supreme de',
+  'supremes de', 'carne*', 'meat*', 'burger*', 'polpette', 'ragu', 'pateviande', 'vlees*',
+];
+
+/**
+ * What a dish word is made of when it is no meat: fish, seafood, vegetables, named right after
+ * it ("rillettes de saumon", "steak de soja") or right before it ("salmon terrine").
+ */
+// prettier-ignore
+export const FISH_WORDS: readonly string[] = [
+  'poisson*', 'fish*', 'pesce', 'pescado', 'saumon*', 'salmon*', 'thon*', 'tuna', 'truite*',
+  'maquereau*', 'sardine*', 'anchois', 'morue*', 'cabillaud*', 'colin*', 'merlu*', 'lieu',
+  'haddock*', 'hareng*', 'crabe*', 'homard*', 'langoustine*', 'crevette*', 'saint jacques',
+  'st jacques', 'coquille*', 'saint pierre', 'st pierre', 'brochet*', 'sandre', 'lotte*', 'bar',
+  'dorade*', 'daurade*', 'sole', 'soles', 'turbot*', 'fletan*', 'espadon*', 'surimi*',
+  'fruits de mer', 'seafood', 'moule*', 'huitre*', 'calamar*', 'encornet*', 'poulpe*', 'seiche*',
+  'oursin*', 'tarama', 'legume*', 'vegetable*', 'gemuse*', 'groente*', 'lentille*', 'lentil*',
+  'pois chiche*', 'chickpea*', 'champignon*', 'mushroom*', 'cepe*', 'tofu', 'seitan', 'soja*',
+  'soy*', 'tomate*', 'aubergine*', 'courgette*', 'carotte*', 'algue*', 'tempeh', 'quinoa', 'chou fleur', 'cauliflower*', 'celeri*', 'celeriac',
+  'haricot*', 'bean*', 'epeautre', 'ble', 'avoine',
+];
+
+/**
+ * A piece holding one of these is a plant-based imitation: its meat, pork and gelatine words
+ * name no animal ("steak végétal", "saucisses végétariennes", "gélatine végétale").
+ */
+// prettier-ignore
+export const PLANT_WORDS: readonly string[] = [
+  'vegetal*', 'vegetau*', 'vegetari*', 'vegan*', 'veggie*', 'plant based', 'plant-based',
+  'meat free', 'meatless', 'sans viande', 'simili*', 'imitation', 'plantaardig*', 'pflanzlich*',
+  'vegetariano', 'vegetariana', 'vegano', 'vegana', 'vegetarisch*', 'fleischlos', 'a base de soja',
+  'a base de pois', 'proteines de soja', 'proteines vegetales', 'seitan', 'tofu',
+];
+
+/**
+ * Phrases that hold a family word but name no such thing: a hit inside one of them does not
+ * count ("tomates cœur de bœuf", "ginger ale", "lamb's lettuce").
+ */
+// prettier-ignore
+export const INNOCENT_PHRASES: readonly string[] = [
+  'kirsche*', 'sauerkirsche*', 'frankfurter kranz', 'pois pigeon', 'pigeon pea*', 'pois d angole',
+  'coeur de boeuf', 'coeurs de boeuf', 'beefsteak tomato', 'beef tomato', 'beef tomatoes',
+  'ginger ale', 'ginger beer', 'root beer', 'birch beer', 'lamb s lettuce', 'lambs lettuce',
+  'blood orange', 'blood oranges', 'madeira cake', 'langue de chat', 'langues de chat',
+  'pied de mouton', 'pieds de mouton', 'oreille de judas', 'cheveux d ange', 'port salut',
+  'chicken of the woods', 'hen of the woods', 'sole meuniere', 'rhubarbe', 'mince pie',
+  'mince pies', 'fruit mince', 'mincemeat', 'chou coeur de boeuf', 'pomme de terre', 'bar a',
+  'jambon de pays de', 'creme de marrons', 'porc epic', 'ail des ours', 'fruit de la passion',
+  'grenade', 'lait de coco', 'coca', 'spirit vinegar', 'alcohol vinegar', 'pastis gascon',
+  'pastis landais', 'pastis bearnais', 'poire belle', 'duck egg', 'duck eggs', 'hen egg',
+  'hen eggs', 'oeuf de poule', 'oeufs de poule', 'oeufs de caille', 'oeuf de caille', 'quail egg',
+  'quail eggs', 'oeufs de cane', 'oeuf de cane', 'gras de', 'bouillon de legumes',
+  'beurre de cacao', 'creme de cacao', 'fruits a cidre', 'pommes a cidre', 'poires a poire',
+  'apple cider vinegar', 'cider vinegar', 'wine vinegar', 'malt vinegar', 'rice wine vinegar',
+  'sherry vinegar', 'beer vinegar', 'vegetable suet', 'fleischtomate*', 'salame di cioccolato',
+  'salame al cioccolato', 'tocino de cielo', 'brandy snap*', 'du calvados', 'cervelle de canut',
+  'liquorice*', 'vanille bourbon',
+];
+
+/** Words that mark a vinegar: a piece holding one names no alcohol ("red wine vinegar"). */
+// prettier-ignore
+export const VINEGAR_WORDS: readonly string[] = [
+  'vinaigr*', 'vinegar*', 'aceto', 'aceti', 'vinagre*', 'azijn*', 'essig*', '*essig', 'balsami*',
+];
+
+/** Words that mark a yeast: a piece holding one names no beer ("levure de bière"). */
+// prettier-ignore
+export const YEAST_WORDS: readonly string[] = [
+  'levure*', 'yeast*', 'lievito', 'lieviti', 'levadura*', 'hefe', '*hefe', 'gist',
+];
+
+/** Words that deny what follows ("sans alcool", "0 % alcool", "senza glutine"). */
+// prettier-ignore
+export const NEGATIONS: readonly string[] = [
+  'sans', 'without', 'senza', 'sin', 'ohne', 'zonder', 'no', 'non', 'zero', '0', 'aucun', 'aucune',
+  'pour', 'for', 'ni',
+];
+
+/** Words that deny what comes before them ("alcohol free"). */
+export const AFTER_NEGATIONS: readonly string[] = ['free', 'frei', 'libre'];
+
+/** Words that make a piece dairy: cattle breeds there name a cheese. */
+// prettier-ignore
+export const DAIRY_WORDS: readonly string[] = [
+  'fromage*', 'lait*', 'cheese*', 'tomme*', 'formagg*', 'queso*', 'kase*', 'creme*', 'beurre*',
+  'milk*', 'mozzarella', 'yaourt*',
+];
+
+/**
+ * Taxonomy words and ids left out: they say too little alone ("foie" is also cod liver,
+ * "turkey" a country, "port" a harbour, "caille" curdled milk) or name no meat (eggs).
+ */
+// prettier-ignore
+export const LEFT_OUT_WORDS: readonly string[] = [
+  'ron', 'porter', 'faro', 'korn', 'poire', 'wild', 'reh', 'hase', 'ente', 'kip', 'oca', 'mince',
+  'marc', 'rose', 'apfelmost', 'chevre', 'brebis', 'cabra', 'oveja', 'pecora', 'schaf', 'ziege',
+  'goat', 'sheep', 'schaap', 'geit', 'vaca', 'carre', 'galets', 'galtes', 'cea', 'mechar',
+  'cailles', 'filets de chinchards', 'jambon', 'ham', 'jamon', 'schinken', 'salami', 'pepperoni',
+  'chipolata', 'boudin blanc', 'cervelas', 'foie', 'foies', 'liver', 'fegato', 'higado', 'leber',
+  'lever', 'coeur', 'heart', 'cuore', 'corazon', 'herz', 'hart', 'langue', 'tongue', 'lingua',
+  'lengua', 'zunge', 'tong', 'turkey', 'port', 'caille', 'quail', 'perry', 'bar', 'pute', 'gans',
+  'rind', 'rinde', 'kir', 'pato', 'vaca', 'cava', 'poule', 'hen', 'sole*', 'spirit', 'spirits',
+  'stock', 'os', 'bone', 'bones', 'graisse', 'fat', 'gras', 'extrait', 'jus', 'fond', 'broth',
+  'bouillon', 'skin', 'peau', 'sang', 'muscat', 'cuisse', 'aile', 'wing', 'breast', 'poitrine',
+  'leg', 'filet', 'fillet', 'meat', 'carne', 'viande', 'vlees', 'fleisch', 'vin', 'alcool',
+];
+
+export const LEFT_OUT_IDS: readonly string[] = ['en:liver', 'en:chick-egg-white-or-protein'];
