@@ -116,7 +116,7 @@ test.describe('restaurant detail', () => {
     await expect(rows.locator('dd')).toHaveText(Object.values(WEEK));
     await expect(screen.locator('.informations .row')).toHaveText([
       'Téléphone+33142000000',
-      'Adresse emailbonjour@grill-du-canal.example',
+      'Adresse e-mailbonjour@grill-du-canal.example',
       'Site webwww.grill-du-canal.example',
     ]);
     // Contact values are text: nothing to tap
