@@ -10,6 +10,17 @@ import { greatCircleMetres, isKnownPosition, isNearby, parseCoords } from './geo
 import { PositionService } from './position.service';
 import type { Restaurant } from './restaurant';
 
+/**
+ * The records by distance, nearest first; records of equal distance keep their order. The
+ * distances are read once each, not at every comparison.
+ */
+export function nearestFirst<T>(records: readonly T[], distance: (record: T) => number): T[] {
+  return records
+    .map((record, index) => ({ record, index, km: distance(record) }))
+    .sort((a, b) => a.km - b.km || a.index - b.index)
+    .map(({ record }) => record);
+}
+
 /** Where the directory file is served from, relative to the app's base address. */
 export const DIRECTORY_PATH = 'assets/data/restaurents.json';
 
@@ -86,11 +97,18 @@ export class RestaurantService {
       .map((record) => this.wrapWith(record, favoris));
   }
 
-  /** The restaurants within `radiusKm` of the user in catalogue order, every record wrapped. */
+  /**
+   * The restaurants within `radiusKm` of the user, nearest first (catalogue order between equal
+   * distances). Every record is wrapped: a city's import holds thousands, which the screens show
+   * a few at a time (`nearestFirst`).
+   */
   getNearby(radiusKm: number): Restaurant[] {
     // No distance counts before the first position: nothing to refresh either
     if (!isKnownPosition(this.position.getMyPosition())) return [];
-    return this.wrapAll(this.records).filter((record) => isNearby(record.distance, radiusKm));
+    return nearestFirst(
+      this.wrapAll(this.records).filter((record) => isNearby(record.distance, radiusKm)),
+      (record) => record.distance!,
+    );
   }
 
   get(id: number): Restaurant | undefined {
@@ -101,27 +119,46 @@ export class RestaurantService {
     return this.byId.has(id);
   }
 
-  /** Adds the id at the end of the favourites, moving it there when it is already one. */
-  addFavoris(id: number): void {
+  /**
+   * Adds the id at the end of the favourites, moving it there when it is already one. Answers
+   * whether the store kept it: a full or refusing store keeps the old list.
+   */
+  addFavoris(id: number): boolean {
     const favoris = this.getAllFavoris().filter((favori) => favori !== id);
     favoris.push(id);
-    this.store.set(this.favorisKey, favoris).subscribe({ error: () => undefined });
+    return this.write(favoris);
   }
 
-  /** Removes the id from the favourites; creates no key when there are none. */
-  removeFavoris(id: number): void {
-    if (this.store.get(this.favorisKey) === undefined) return;
-    const favoris = this.getAllFavoris().filter((favori) => favori !== id);
-    this.store.set(this.favorisKey, favoris).subscribe({ error: () => undefined });
+  /**
+   * Removes the id from the favourites; creates no key when there are none. Answers whether the
+   * store is without it.
+   */
+  removeFavoris(id: number): boolean {
+    if (this.store.get(this.favorisKey) === undefined) return true;
+    return this.write(this.getAllFavoris().filter((favori) => favori !== id));
   }
 
-  /** The favourite ids, oldest first; an empty list when none were ever added. */
+  /**
+   * The favourite ids, oldest first; an empty list when none were ever added. The stored text may
+   * have been written by another version or damaged: only ids of the directory count, each once.
+   * Before the directory is read every whole positive id counts.
+   */
   getAllFavoris(): number[] {
     const stored = this.store.get<unknown>(this.favorisKey);
-    // The stored text may have been written by another version or damaged: keep the ids only.
-    return Array.isArray(stored)
-      ? stored.filter((id): id is number => typeof id === 'number' && Number.isFinite(id))
-      : [];
+    if (!Array.isArray(stored)) return [];
+    const known = (id: unknown): id is number =>
+      this.loaded ? this.byId.has(id as number) : Number.isSafeInteger(id) && (id as number) > 0;
+    return [...new Set(stored.filter(known))];
+  }
+
+  private write(favoris: number[]): boolean {
+    try {
+      this.store.write(this.favorisKey, favoris);
+    } catch {
+      return false;
+    }
+    const stored = this.store.get<unknown>(this.favorisKey);
+    return Array.isArray(stored) && stored.length === favoris.length;
   }
 
   /** Refreshes `liked` and `distance` of the shared record in place and returns it. */

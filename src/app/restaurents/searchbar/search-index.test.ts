@@ -1,4 +1,4 @@
-import { SearchIndex, searchText } from './search-index';
+import { SearchIndex, searchText, searchWords, withoutMarkup } from './search-index';
 
 const RECORDS = [
   {
@@ -30,8 +30,45 @@ describe('searchText', () => {
     ['L’Œuf', "l'oeuf"],
     [42, '42'],
     [null, ''],
+    ['a < b > c', 'a c'],
+    ['<<<', '<<<'],
+    ['x <script>var a = "<b>"</script> y', 'x y'],
+    ['x <style unclosed', 'x <style unclosed'],
   ])('folds %j to %j', (text, folded) => {
     expect(searchText(text)).toBe(folded);
+  });
+
+  // Each of these took minutes with a pattern that scans on from every "<"
+  it.each([
+    ['<', 1],
+    ['<script>', 1],
+    ['<a ', 3],
+    ['&amp', 4],
+    ['<b>x', 2],
+  ])('reads a megabyte of %j in one pass', (piece, kept) => {
+    const hostile = piece.repeat(Math.ceil(1_000_000 / piece.length));
+    const length = withoutMarkup(hostile).length;
+    expect(length / (hostile.length / piece.length)).toBeCloseTo(kept, 0);
+    expect(searchWords(hostile).length).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('SearchIndex places', () => {
+  const places = [
+    { name: 'Tacos Lille Centre', adress: '4 rue de Béthune, 59000 Lille' },
+    { name: 'Tacos Ville', adress: '8 rue Oberkampf, 75011 Paris' },
+    { name: 'Tacos Nation', adress: '2 place de la Nation, 75012 Paris' },
+    { name: 'Grill Onze', adress: '1 rue de la Roquette, 75011 Paris' },
+  ];
+  const placeIndex = new SearchIndex(places, ['name', 'adress'], { placeKey: 'adress' });
+  it.each([
+    ['tacos lille', ['Tacos Lille Centre']],
+    ['75011', ['Tacos Ville', 'Grill Onze']],
+    ['7501', []],
+    ['tacso 75012', ['Tacos Nation']],
+    ['tacos paris', ['Tacos Ville', 'Tacos Nation']],
+  ])('matches postcodes and town names exactly: %j', (query, found) => {
+    expect(placeIndex.search(query).map((match) => match.item.name)).toEqual(found);
   });
 });
 
