@@ -21,6 +21,7 @@ import { RestoPlaceholder } from '../cards/resto-placeholder';
 import { afterPaint } from '../after-paint';
 import { openingState } from '../opening-hours';
 import { RestoPermission } from '../permission/resto-permission';
+import { PositionService } from '../position.service';
 import { RestaurantService } from '../restaurant.service';
 import type { Restaurant } from '../restaurant';
 import { RestoSearchbar, type SearchEvent } from '../searchbar/resto-searchbar';
@@ -89,6 +90,8 @@ export class RestoPage implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly trigger = new ScrollTrigger(() => this.loadMore());
   private settledSubscription: Subscription | undefined;
+  /** Changes with each new position once the list is built: its cards are made again. */
+  readonly positionRound = signal(0);
   private batchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -100,7 +103,13 @@ export class RestoPage implements AfterViewInit {
         if (!destroyed) this.prepare();
       }),
     );
+    // A position that comes after the list (the answer to "Autoriser") or moves: the distances
+    // and the nearby section follow it at once
+    const listening = inject(PositionService).listen(() => {
+      if (!destroyed && this.ready()) this.onPosition();
+    });
     inject(DestroyRef).onDestroy(() => {
+      listening.unsubscribe();
       destroyed = true;
       clearTimeout(this.batchTimer);
       this.trigger.stop();
@@ -128,6 +137,12 @@ export class RestoPage implements AfterViewInit {
     this.ready.set(true);
     this.makeSections();
     this.appendItems(this.stack());
+  }
+
+  private onPosition(): void {
+    this.restaurents.set(this.restaurants.wrapAll(this.restaurents()));
+    if (!this.results().length && this.stackTitle() === ALL_TITLE) this.makeSections();
+    this.positionRound.update((round) => round + 1);
   }
 
   private makeSections(): void {
