@@ -6,6 +6,7 @@ import { APP_CONFIG } from '../core/app-config';
 import { ArrayUtils } from '../core/array-utils';
 import { LocalStore } from '../core/local-store';
 import { readDirectory } from './directory-rows';
+import { DirectoryUpdates } from './directory-updates';
 import { greatCircleMetres, isKnownPosition, isNearby, parseCoords } from './geo';
 import { PositionService } from './position.service';
 import type { Restaurant } from './restaurant';
@@ -24,12 +25,20 @@ export function nearestFirst<T>(records: readonly T[], distance: (record: T) => 
 /** Where the directory file is served from, relative to the app's base address. */
 export const DIRECTORY_PATH = 'assets/data/restaurents.json';
 
-/** Reads the directory file's content (JSON); a test gives its own rows. */
+/**
+ * Reads the directory's content (JSON): the last good copy of the published updates where the
+ * deployment has some, else the file shipped with the app; a test gives its own rows.
+ */
 export const DIRECTORY_SOURCE = new InjectionToken<() => Promise<unknown>>('DIRECTORY_SOURCE', {
   providedIn: 'root',
   factory: () => {
     const http = inject(HttpClient);
-    return () => firstValueFrom(http.get<unknown>(DIRECTORY_PATH));
+    const updates = inject(DirectoryUpdates);
+    return async () => {
+      const copy = await updates.lastGoodCopy();
+      updates.schedule();
+      return copy ?? firstValueFrom(http.get<unknown>(DIRECTORY_PATH));
+    };
   },
 });
 
