@@ -1,3 +1,5 @@
+import Fuse from 'fuse.js';
+
 import { SearchIndex, searchText, searchWords, withoutMarkup } from './search-index';
 
 const RECORDS = [
@@ -100,5 +102,47 @@ describe('SearchIndex', () => {
   it('finds nothing for blanks or an unrelated word', () => {
     expect(names('   ')).toEqual([]);
     expect(names('sushi')).toEqual([]);
+  });
+});
+
+describe('SearchIndex over a large vocabulary', () => {
+  // Letter-pair filtering must find every word Fuse.js itself would match over the whole list
+  it('matches what a fuzzy search of every word matches, typos included', () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    const letters = 'abcdeéfghilmnoprstuy';
+    const word = () =>
+      Array.from(
+        { length: 3 + Math.floor(random() * 8) },
+        () => letters[Math.floor(random() * letters.length)],
+      ).join('');
+    const records = Array.from({ length: 400 }, () => ({ name: `${word()} ${word()}` }));
+    const index = new SearchIndex(records, ['name']);
+    const vocabulary = [...new Set(records.flatMap((r) => searchWords(r.name)))];
+    const fuse = new Fuse(vocabulary, { ignoreLocation: true, threshold: 0.3 });
+    const typo = (w: string) => {
+      const at = Math.floor(random() * w.length);
+      return w.slice(0, at) + letters[Math.floor(random() * letters.length)] + w.slice(at + 1);
+    };
+    const terms = [
+      ...vocabulary.slice(0, 40),
+      ...vocabulary.slice(40, 80).map(typo),
+      ...vocabulary.slice(80, 100).map((w) => w.slice(1, 4)),
+      'a',
+      'zz',
+    ];
+    for (const term of terms) {
+      const folded = searchWords(term)[0];
+      const words = new Set(fuse.search(folded).map((m) => m.item));
+      const expected = records
+        .map((r, i) => (searchWords(r.name).some((w) => words.has(w)) ? i : -1))
+        .filter((i) => i >= 0);
+      expect(
+        index
+          .search(term)
+          .map((m) => m.refIndex)
+          .sort((a, b) => a - b),
+      ).toEqual(expected);
+    }
   });
 });

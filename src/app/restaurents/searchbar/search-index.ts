@@ -90,6 +90,25 @@ const WORD_LIMIT = 40;
 /** A French postcode in an address, and the town's words after it ("75011 Paris"). */
 const POSTCODE_TOWN = /\b\d{5}\b(.*)$/;
 
+/** Fuse.js's score limit: about one error in three letters. */
+const THRESHOLD = 0.3;
+
+const FUSE_OPTIONS: IFuseOptions<string> = {
+  // A word of the query counts wherever it stands in a word of the records ("liban" in "libanais")
+  ignoreLocation: true,
+  // Loose enough for a typo or two in a word, tight enough not to match any word at all
+  threshold: THRESHOLD,
+  includeScore: true,
+  shouldSort: false,
+};
+
+/** The distinct pairs of neighbouring letters of a word. */
+function letterPairs(word: string): Set<string> {
+  const pairs = new Set<string>();
+  for (let i = 0; i + 1 < word.length; i++) pairs.add(word.slice(i, i + 2));
+  return pairs;
+}
+
 export interface SearchOptions {
   /** The field holding the address, whose town names and postcode are matched exactly. */
   placeKey?: string;
@@ -104,7 +123,10 @@ export interface SearchOptions {
  * catalogue order between equals.
  */
 export class SearchIndex<T extends object> {
-  private readonly fuse: Fuse<string>;
+  /** The vocabulary fuzzy words are matched in (numbers only match exactly, so are not in it). */
+  private readonly words: string[];
+  /** For each pair of letters, the words of the vocabulary holding it, by index. */
+  private readonly pairs = new Map<string, number[]>();
   /** For each word of the vocabulary, the records holding it, with the best field's penalty. */
   private readonly postings = new Map<string, Map<number, number>>();
   private readonly termCache = new Map<string, Map<number, number>>();
@@ -133,15 +155,34 @@ export class SearchIndex<T extends object> {
         }
       });
     });
-    const fuseOptions: IFuseOptions<string> = {
-      // A word of the query counts wherever it stands in a word of the records ("liban" in "libanais")
-      ignoreLocation: true,
-      // Loose enough for a typo or two in a word, tight enough not to match any word at all
-      threshold: 0.3,
-      includeScore: true,
-      shouldSort: false,
-    };
-    this.fuse = new Fuse([...this.postings.keys()], fuseOptions);
+    this.words = [...this.postings.keys()].filter((word) => !/^\d+$/.test(word));
+    this.words.forEach((word, index) => {
+      for (const pair of letterPairs(word)) {
+        let holders = this.pairs.get(pair);
+        if (!holders) this.pairs.set(pair, (holders = []));
+        holders.push(index);
+      }
+    });
+  }
+
+  /**
+   * The words a term can match fuzzily: with at most THRESHOLD × length errors, each error
+   * (a letter changed, added or missing) breaks at most two of the term's letter pairs, so a
+   * match shares at least the rest with the word. Fuse.js then only scores those: the whole
+   * vocabulary of a big directory is tens of thousands of words.
+   */
+  private candidates(term: string): string[] {
+    if (term.length < 2) return this.words.filter((word) => word.includes(term));
+    const pairs = letterPairs(term);
+    const need = Math.max(1, pairs.size - 2 * Math.floor(THRESHOLD * term.length));
+    const shared = new Map<number, number>();
+    for (const pair of pairs) {
+      for (const index of this.pairs.get(pair) ?? [])
+        shared.set(index, (shared.get(index) ?? 0) + 1);
+    }
+    const found: string[] = [];
+    for (const [index, count] of shared) if (count >= need) found.push(this.words[index]);
+    return found;
   }
 
   search(query: string): SearchMatch<T>[] {
@@ -182,7 +223,9 @@ export class SearchIndex<T extends object> {
       ? this.postings.has(term)
         ? [{ item: term, score: 0 }]
         : []
-      : this.fuse.search(term.slice(0, WORD_LIMIT));
+      : new Fuse(this.candidates(term.slice(0, WORD_LIMIT)), FUSE_OPTIONS).search(
+          term.slice(0, WORD_LIMIT),
+        );
     for (const { item: word, score = 0 } of matches) {
       for (const [index, penalty] of this.postings.get(word)!) {
         const value = score + penalty;
