@@ -90,8 +90,6 @@ export class RestoPage implements AfterViewInit {
   private readonly router = inject(Router);
   private readonly trigger = new ScrollTrigger(() => this.loadMore());
   private settledSubscription: Subscription | undefined;
-  /** Changes with each new position once the list is built: its cards are made again. */
-  readonly positionRound = signal(0);
   private batchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -139,10 +137,10 @@ export class RestoPage implements AfterViewInit {
     this.appendItems(this.stack());
   }
 
+  /** The cards shown take their new distances (they redraw their text); the sections are made again. */
   private onPosition(): void {
-    this.restaurents.set(this.restaurants.wrapAll(this.restaurents()));
+    this.restaurants.wrapAll(this.restaurents());
     if (!this.results().length && this.stackTitle() === ALL_TITLE) this.makeSections();
-    this.positionRound.update((round) => round + 1);
   }
 
   private makeSections(): void {
