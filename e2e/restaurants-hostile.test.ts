@@ -23,6 +23,8 @@ const minuteByMinute = Array.from({ length: 1440 }, (_, m) => {
  * "Kebab Voisin": the list, a search and the row's detail must stay usable with each.
  */
 const HOSTILE: [string, Record<string, unknown>][] = [
+  // For comparison: what the screens cost with a harmless row
+  ['an ordinary row', {}],
   ['a location off the globe', { location: '48.85, 1e15' }],
   ['a huge latitude', { location: '1e308, 2.35' }],
   ['a megabyte description of "<"', { description: '<'.repeat(MB) }],
@@ -70,6 +72,10 @@ test.describe('hostile directory rows', () => {
         position: { latitude: 48.8649, longitude: 2.3761 },
       });
       await expect(list(page).locator('.list resto-card-default')).toHaveCount(2);
+      // From here on the tasks are the rows' own: the app's start is behind
+      await page.waitForTimeout(1000);
+      const start = await longestTask(page);
+      await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
       // The screen answers: a search types and finds
       await field(page).fill('voisin');
       await expect(list(page).locator('.stack-title')).toHaveText('1 restaurant trouvé.');
@@ -92,7 +98,7 @@ test.describe('hostile directory rows', () => {
       expect(await page.evaluate(() => 1 + 1)).toBe(2);
       info.annotations.push({
         type: 'longest task (4x CPU)',
-        description: `${Math.round(await longestTask(page))} ms`,
+        description: `start ${Math.round(start)} ms, then ${Math.round(await longestTask(page))} ms`,
       });
     });
   }
