@@ -9,7 +9,7 @@ import { readDirectory } from './directory-rows';
 import { DirectoryUpdates } from './directory-updates';
 import { greatCircleMetres, isKnownPosition, isNearby, parseCoords } from './geo';
 import { PositionService } from './position.service';
-import type { Restaurant } from './restaurant';
+import type { GeoPoint, Restaurant } from './restaurant';
 
 /**
  * The records by distance, nearest first; records of equal distance keep their order. The
@@ -54,6 +54,7 @@ export class RestaurantService {
   private readonly favorisKey = inject(APP_CONFIG).KEYS.FAVORIS;
 
   private records: readonly Restaurant[] = [];
+  private readonly points = new WeakMap<Restaurant, { text: string; point: GeoPoint }>();
   private byId = new Map<number, Restaurant>();
   private byName: readonly Restaurant[] | undefined;
   private loading: Promise<readonly Restaurant[]> | undefined;
@@ -184,11 +185,23 @@ export class RestaurantService {
     return records.map((record) => this.wrapWith(record, favoris));
   }
 
+  /**
+   * The record's location read with `parseCoords`, once per location text: a new position
+   * measures every record again, and reading the text is most of that work.
+   */
+  pointOf(record: Restaurant): GeoPoint {
+    const known = this.points.get(record);
+    if (known?.text === record.location) return known.point;
+    const point = parseCoords(record.location);
+    this.points.set(record, { text: record.location, point });
+    return point;
+  }
+
   private wrapWith(record: Restaurant, favoris: ReadonlySet<number>): Restaurant {
     record.liked = favoris.has(record.id);
     const me = this.position.getMyPosition();
     if (isKnownPosition(me) && record.location) {
-      record.distance = greatCircleMetres(me, parseCoords(record.location)) * 0.001;
+      record.distance = greatCircleMetres(me, this.pointOf(record)) * 0.001;
     } else {
       delete record.distance;
     }

@@ -67,7 +67,7 @@ export class DetailRalates implements OnInit {
     for (const record of this.restaurants.getAll()) {
       record.liked = favoris.has(record.id);
       if (record.location) {
-        record.geoDistance = haversineKm(me, this.positionService.parseCoords(record.location));
+        record.geoDistance = haversineKm(me, this.restaurants.pointOf(record));
       }
       if (isNearby(record.geoDistance, this.radius) && record.id !== this.restoId()) {
         near.push(record);
