@@ -115,10 +115,12 @@ export class RestaurantService {
   getNearby(radiusKm: number): Restaurant[] {
     // No distance counts before the first position: nothing to refresh either
     if (!isKnownPosition(this.position.getMyPosition())) return [];
-    return nearestFirst(
-      this.wrapAll(this.records).filter((record) => isNearby(record.distance, radiusKm)),
-      (record) => record.distance!,
-    );
+    const favoris = new Set(this.getAllFavoris());
+    const near: Restaurant[] = [];
+    for (const record of this.records) {
+      if (isNearby(this.wrapWith(record, favoris).distance, radiusKm)) near.push(record);
+    }
+    return nearestFirst(near, (record) => record.distance!);
   }
 
   get(id: number): Restaurant | undefined {
