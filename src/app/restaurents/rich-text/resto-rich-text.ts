@@ -38,7 +38,8 @@ export class RestoRichText {
 
   protected onClick(event: MouseEvent): void {
     const link = (event.target as Element | null)?.closest?.('a[href], area[href]');
-    if (!link) return;
+    // The main button or the middle one (a new tab); a right click opens the menu only
+    if (!link || event.button > 1) return;
     event.preventDefault();
     const href = outsideAddress(link.getAttribute('href') ?? '');
     if (href) this.outsidePages.open(href).catch((error: unknown) => console.error(error));
