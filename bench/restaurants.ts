@@ -1,9 +1,12 @@
 /**
- * Restaurants screen figures, in Chromium at 4x CPU slowdown, with the shipped directory:
+ * Restaurants screen figures, in Chromium at 4x CPU slowdown, with the shipped directory and
+ * with a generated one of 50,000 rows (BENCH_ROWS changes the count):
  * - from the location question's settled signal to the frame that shows the first 25 cards
  *   (in a plain browser the signal comes when the 300 ms pause ends);
  * - each keystroke of a typed query, from the key to the frame that shows its results, and the
- *   fuzzy search's own time within it.
+ *   fuzzy search's own time within it;
+ * - on a phone whose answer was "Autoriser", from the position's arrival to the frame that shows
+ *   the distances on the cards and the nearby row.
  *   npm run bench:restaurants
  * Runs against the browser-test build: BENCH_DIST names its output folder (default: a folder in
  * the temp dir, built afresh each run unless BENCH_REUSE_BUILD=1); BENCH_CPU changes the slowdown,
@@ -23,6 +26,40 @@ const QUERIES = ['libanais', 'kebab paris', 'creperie', 'rue oberkampf'];
 const TARGET_FIRST_MS = 100;
 const TARGET_KEY_MS = 50;
 const TARGET_SEARCH_MS = 16;
+const GENERATED_ROWS = Number(process.env['BENCH_ROWS'] ?? 50_000);
+
+/** A directory of `count` rows spread over Paris and its suburbs, names and texts varied. */
+export function generatedDirectory(count: number): object[] {
+  const kinds = ['Kebab', 'Grill', 'Burger', 'Pizzeria', 'Tacos', 'Libanais', 'Crêperie', 'Sushi'];
+  const words = ['Sultan', 'Atlas', 'Bosphore', 'Cèdre', 'Nour', 'Palace', 'Express', 'Royal'];
+  const streets = [
+    'rue Oberkampf',
+    'boulevard Voltaire',
+    'rue de Belleville',
+    'avenue Jean Jaurès',
+  ];
+  const towns = ['75011 Paris', '75010 Paris', '75020 Paris', '93200 Saint-Denis', '69007 Lyon'];
+  let seed = 1;
+  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+  return Array.from({ length: count }, (_, i) => ({
+    name: `${pick(kinds)} ${pick(words)} ${i + 1}`,
+    subtitle: `Cuisine <strong>${pick(kinds).toLowerCase()}</strong>`,
+    description: `<p>Une adresse ${pick(words).toLowerCase()} du quartier, ${pick(kinds).toLowerCase()} maison.</p>`,
+    location: `${(48.75 + random() * 0.2).toFixed(6)}, ${(2.2 + random() * 0.3).toFixed(6)}`,
+    horaires: Object.fromEntries(
+      ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((d) => [
+        d,
+        random() < 0.15 ? 'Fermé' : '12:00 - 14:30 / 19:00 - 23:00',
+      ]),
+    ),
+    image: '',
+    phone: '+33199001234',
+    website: 'https://restaurant.example',
+    email: '',
+    adress: `${1 + Math.floor(random() * 200)} ${pick(streets)}, ${pick(towns)}`,
+  }));
+}
 
 /**
  * Runs in the page before the app: marks when the 300 ms pause of the location question ends,
@@ -82,58 +119,120 @@ async function typeQuery(page: Page, query: string): Promise<{ key: number; sear
   return figures;
 }
 
-async function main(): Promise<void> {
-  const app = await openBenchApp(DIST, process.env['BENCH_REUSE_BUILD'] === '1');
-  const { server, browser } = app;
-  const firsts: number[] = [];
-  const keys: number[] = [];
-  const searches: number[] = [];
-  try {
-    for (let i = 0; i <= RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      // tsx names the functions it compiles with a helper the page lacks.
-      await page.addInitScript('window.__name = (f) => f');
-      // A plain browser: no question sheet, the list comes after the 300 ms pause
-      await page.addInitScript(() => {
-        window.fakeBridgeConfig = { platform: 'web', position: 'error' };
-      });
-      await page.addInitScript(probe);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(`${server.url}#/restaurents`);
-      await page.waitForFunction(() => (window as { cardsAt?: number }).cardsAt, null, {
-        timeout: 20_000,
-      });
-      const first = await page.evaluate(() => {
-        const w = window as unknown as { settledAt: number; cardsAt: number };
-        return w.cardsAt - w.settledAt;
-      });
-      await page.waitForTimeout(1000); // pictures and the sections settle
-      const typed = (await Promise.all([])).concat(
-        ...(await QUERIES.reduce<Promise<{ key: number; search: number }[][]>>(
-          async (done, query) => [...(await done), await typeQuery(page, query)],
-          Promise.resolve([]),
-        )),
+interface Figures {
+  firsts: number[];
+  keys: number[];
+  searches: number[];
+  positions: number[];
+}
+
+async function measure(
+  browser: import('@playwright/test').Browser,
+  url: string,
+  directory: string | undefined,
+): Promise<Figures> {
+  const figures: Figures = { firsts: [], keys: [], searches: [], positions: [] };
+  for (let i = 0; i <= RUNS; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    if (directory) {
+      await context.route('**/assets/data/restaurents.json', (route) =>
+        route.fulfill({ contentType: 'application/json', body: directory }),
       );
-      if (i > 0) {
-        // the first run warms the caches
-        firsts.push(first);
-        keys.push(...typed.map((f) => f.key));
-        searches.push(...typed.map((f) => f.search));
-      }
-      await context.close();
     }
-  } finally {
-    await app.close();
+    const page = await context.newPage();
+    // tsx names the functions it compiles with a helper the page lacks.
+    await page.addInitScript('window.__name = (f) => f');
+    // A plain browser: no question sheet, the list comes after the 300 ms pause
+    await page.addInitScript(() => {
+      window.fakeBridgeConfig = { platform: 'web', position: 'error' };
+    });
+    await page.addInitScript(probe);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${url}#/restaurents`);
+    await page.waitForFunction(() => (window as { cardsAt?: number }).cardsAt, null, {
+      timeout: 60_000,
+    });
+    const first = await page.evaluate(() => {
+      const w = window as unknown as { settledAt: number; cardsAt: number };
+      return w.cardsAt - w.settledAt;
+    });
+    await page.waitForTimeout(1000); // pictures and the sections settle
+    const typed: { key: number; search: number }[] = [];
+    for (const query of QUERIES) typed.push(...(await typeQuery(page, query)));
+    await context.close();
+
+    const position = await positionToDistances(browser, url, directory);
+    if (i > 0) {
+      // the first run warms the caches
+      figures.firsts.push(first);
+      figures.keys.push(...typed.map((f) => f.key));
+      figures.searches.push(...typed.map((f) => f.search));
+      figures.positions.push(position);
+    }
   }
+  return figures;
+}
+
+/**
+ * A phone whose user answered "Autoriser" before: the list is built, then the position comes;
+ * the time from its delivery to the painted frame where the first card shows a distance.
+ */
+async function positionToDistances(
+  browser: import('@playwright/test').Browser,
+  url: string,
+  directory: string | undefined,
+): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+  });
+  if (directory) {
+    await context.route('**/assets/data/restaurents.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: directory }),
+    );
+  }
+  const page = await context.newPage();
+  await page.addInitScript('window.__name = (f) => f');
+  await page.addInitScript(() => {
+    localStorage.setItem('zelmaro_access_location', '"GRANTED"');
+    window.fakeBridgeConfig = { platform: 'android', position: 'pending' };
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${url}#/restaurents`);
+  await page.waitForSelector('page-resto .list resto-card-default', { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const elapsed = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const look = () => {
+          if (document.querySelector('page-resto .list resto-card-default .distance'))
+            setTimeout(() => resolve(performance.now() - start), 0);
+          // A screen that shows no distance until the next visit
+          else if (performance.now() - start > 10_000) resolve(Infinity);
+          else requestAnimationFrame(look);
+        };
+        window.fakeBridge!.deliverPosition(48.8649, 2.376);
+        requestAnimationFrame(look);
+      }),
+  );
+  await context.close();
+  return elapsed;
+}
+
+const msOrNever = (value: number) => (Number.isFinite(value) ? ms(value) : 'never (10 s)');
+
+function report(name: string, figures: Figures): void {
+  const { firsts, keys, searches, positions } = figures;
   console.log(
-    `Restaurants screen, shipped directory, ${CPU_SLOWDOWN}x CPU slowdown, ${firsts.length} runs, ` +
+    `Restaurants screen, ${name}, ${CPU_SLOWDOWN}x CPU slowdown, ${firsts.length} runs, ` +
       `queries ${QUERIES.map((q) => `"${q}"`).join(', ')} typed key by key`,
   );
   console.log(
@@ -148,6 +247,23 @@ async function main(): Promise<void> {
     `  of which the fuzzy search: median ${ms(median(searches))}, worst ${ms(worst(searches))}` +
       ` (target <= ${TARGET_SEARCH_MS} ms)`,
   );
+  console.log(
+    `  position arrives -> distances painted: median ${msOrNever(median(positions))}, worst ${msOrNever(worst(positions))}`,
+  );
+}
+
+async function main(): Promise<void> {
+  const app = await openBenchApp(DIST, process.env['BENCH_REUSE_BUILD'] === '1');
+  try {
+    report('shipped directory', await measure(app.browser, app.server.url, undefined));
+    const generated = JSON.stringify(generatedDirectory(GENERATED_ROWS));
+    report(
+      `generated directory of ${GENERATED_ROWS.toLocaleString('en')} rows`,
+      await measure(app.browser, app.server.url, generated),
+    );
+  } finally {
+    await app.close();
+  }
 }
 
 main().catch((error: unknown) => {

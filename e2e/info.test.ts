@@ -319,9 +319,9 @@ test.describe('contact', () => {
       ).toBeVisible();
       const rows = page.locator('page-contact .info-row');
       await expect(rows.locator('.info-row-title')).toHaveText([
-        'Adresse Email',
+        'Adresse e-mail',
         'Notre page Facebook',
-        'Portail Web',
+        'Site web',
       ]);
       await expect(rows.locator('.info-row-subtitle')).toHaveText([
         deployment.email,

@@ -115,12 +115,33 @@ test.describe('restaurant detail', () => {
     ]);
     await expect(rows.locator('dd')).toHaveText(Object.values(WEEK));
     await expect(screen.locator('.informations .row')).toHaveText([
-      'Téléphone+33142000000',
-      'Adresse emailbonjour@grill-du-canal.example',
+      'Téléphone01 42 00 00 00',
+      'Adresse e-mailbonjour@grill-du-canal.example',
       'Site webwww.grill-du-canal.example',
     ]);
-    // Contact values are text: nothing to tap
-    await expect(screen.locator('.informations a')).toHaveCount(0);
+    // Each is an action, opened outside the app's view
+    expect(
+      await screen
+        .locator('.informations a')
+        .evaluateAll((links) => links.map((link) => link.getAttribute('href'))),
+    ).toEqual([
+      'tel:+33142000000',
+      'mailto:bonjour@grill-du-canal.example',
+      'https://www.grill-du-canal.example/',
+    ]);
+    for (const link of await screen.locator('.informations a, .report a').all()) await link.click();
+    const report = new URL(
+      (await page.evaluate(() => window.fakeBridge!.openedPages()))[3] ?? 'mailto:x',
+    );
+    expect(await page.evaluate(() => window.fakeBridge!.openedPages())).toEqual([
+      'tel:+33142000000',
+      'mailto:bonjour@grill-du-canal.example',
+      'https://www.grill-du-canal.example/',
+      expect.stringMatching(/^mailto:contact@zelmaro\.fr\?subject=/),
+    ]);
+    expect(report.searchParams.get('subject')).toBe('Erreur sur le restaurant n° 1');
+    expect(report.searchParams.get('body')).toContain('Restaurant n° 1 : Le Grill du Canal');
+    await expectPath(page, '/restaurents/item/1');
 
     await expect(screen.locator('.where .distance')).toHaveCount(0);
     await expect(screen.getByRole('button', { name: "Obtenir l'itinéraire" })).toHaveCount(0);
@@ -154,31 +175,52 @@ test.describe('restaurant detail', () => {
     });
   });
 
-  test('two taps on the heart: added then removed, with alerts, events and the stored list', async ({
+  test('two taps on the heart: added then removed, each told by a notice that goes by itself', async ({
     page,
   }) => {
     await storeBeforeStart(page, { [FAVORIS_KEY]: [1, 7] });
     await openDetail(page, 2);
     const add = page.getByRole('button', { name: 'Ajouter aux favoris' });
     await add.click();
-    const alert = page.locator('.swal2-popup');
-    await expect(alert.locator('.swal2-title')).toHaveText('Ajouté aux favoris');
-    await expect(alert.locator('.swal2-html-container')).toHaveText('Chez Nour');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toBeHidden();
-    expect(await stored(page)).toEqual([1, 7, 2]);
+    const notice = detail(page).locator('.notice');
+    await expect(notice.locator('.notice-title')).toHaveText('Ajouté aux favoris');
+    await expect(notice.locator('.notice-text')).toHaveText('Chez Nour');
+    await expect(page.locator('.swal2-popup')).toHaveCount(0);
+    // Id 7 is in no row of the directory: it is not kept
+    expect(await stored(page)).toEqual([1, 2]);
 
+    // No tap needed: the heart answers at once
     await page.getByRole('button', { name: 'Retirer des favoris' }).click();
-    await expect(alert.locator('.swal2-title')).toHaveText('Retiré des favoris');
-    await expect(alert.locator('.swal2-html-container')).toHaveText('Chez Nour');
-    expect(await stored(page)).toEqual([1, 7]);
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(notice.locator('.notice-title')).toHaveText('Retiré des favoris');
+    expect(await stored(page)).toEqual([1]);
     await expect(page.getByRole('button', { name: 'Ajouter aux favoris' })).toBeVisible();
+    await expect(notice).toHaveCount(0, { timeout: 5000 });
 
     expect(await page.evaluate(() => window.fakeBridge!.analyticsEvents())).toEqual([
       { name: 'bookmark_resto_add', params: { id: 2, name: 'Chez Nour' } },
       { name: 'bookmark_resto_remove', params: { id: 2, name: 'Chez Nour' } },
     ]);
+  });
+
+  test('a store that refuses the favourite: told so, the heart as it was, nothing logged', async ({
+    page,
+  }) => {
+    await openDetail(page, 2);
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();
+    const notice = detail(page).locator('.notice');
+    await expect(notice.locator('.notice-title')).toHaveText(
+      'Ce restaurant n’a pas pu être ajouté aux favoris.',
+    );
+    await expect(page.getByRole('button', { name: 'Ajouter aux favoris' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retirer des favoris' })).toHaveCount(0);
+    expect(await stored(page)).toBeNull();
+    expect(await page.evaluate(() => window.fakeBridge!.analyticsEvents())).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/restaurant-detail-favourite-refused.png` });
   });
 
   test('a favourite opens with the filled heart', async ({ page }) => {

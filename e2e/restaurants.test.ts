@@ -103,9 +103,11 @@ test.describe('location question', () => {
     await expect(
       modal(page).getByRole('heading', { name: 'Utiliser votre position' }),
     ).toBeVisible();
+    // The position serves only while the app is in use, for distances on the phone
     await expect(modal(page)).toContainText(
-      "l'emplacement exact des restaurants halal listés dans l'application",
+      'uniquement pendant que vous utilisez l’application, et seulement pour calculer, sur votre téléphone, la distance des restaurants halal',
     );
+    await expect(modal(page)).not.toContainText(/arrière-plan|tout le temps/);
     await expect(placeholders(page)).toHaveCount(3);
     await expect(screen(page).getByRole('heading', { name: 'Restaurants halal' })).toBeAttached();
     expect(await stored(page, LOCATION)).toBeNull();
@@ -178,30 +180,45 @@ test.describe('location question', () => {
     expect(await stored(page, LOCATION)).toBeNull();
   });
 
-  test('a position that comes after the list: the first batch has no distances, later ones do', async ({
+  test('a position that comes after the list: distances and the nearby row follow at once, nearest first', async ({
     page,
   }) => {
-    await openResto(
-      page,
-      { platform: 'android' },
-      { directory: rows(30, 30), store: { [LOCATION]: 'GRANTED' } },
-    );
+    // Row i lies i × 100 m north of ME, listed farthest first
+    const directory = rows(30).map((row, i) => ({
+      ...row,
+      location: `${(ME.latitude + (30 - i) * 0.0009).toFixed(6)}, ${ME.longitude}`,
+    }));
+    await openResto(page, { platform: 'android' }, { directory, store: { [LOCATION]: 'GRANTED' } });
     await expect(cards(page)).toHaveCount(25);
     await expect(nearby(page)).toHaveCount(0);
+    await expect(cards(page).first().locator('.distance')).toHaveCount(0);
     await page.evaluate(() => window.fakeBridge!.deliverPosition(48.8649, 2.376));
-    await pressMore(page);
-    await expect(cards(page)).toHaveCount(30, { timeout: 4000 });
-    await expect(cards(page).nth(24).locator('.distance')).toHaveCount(0);
-    await expect(cards(page).nth(25).locator('.distance')).toHaveText(/^\d+\.\d\d KM$/);
-
-    await visitAgain(page);
+    await expect(cards(page).first().locator('.distance')).toHaveText('3.00 KM');
+    await expect(cards(page).nth(24).locator('.distance')).toHaveText(/^\d+\.\d\d KM$/);
+    // A screenful, nearest first, and the way to the rest
+    await expect(nearby(page)).toHaveCount(10);
+    await expect(nearby(page).locator('.name').first()).toHaveText('Restaurant 030');
+    await expect(nearby(page).locator('.name').nth(9)).toHaveText('Restaurant 021');
+    const seeMore = screen(page)
+      .locator('resto-nearby')
+      .getByRole('button', { name: /Voir plus/ });
+    await expect(seeMore).toContainText('20 autres');
+    await seeMore.click();
+    await expect(nearby(page)).toHaveCount(20);
+    await seeMore.click();
     await expect(nearby(page)).toHaveCount(30);
-    await expect(cards(page).first().locator('.distance')).toHaveText(/^\d+\.\d\d KM$/);
+    await expect(seeMore).toHaveCount(0);
+
+    // The user has moved by the next visit: the row follows the new position, nearest first
+    await page.evaluate(() => window.fakeBridge!.deliverPosition(48.8649 + 0.0275, 2.376));
+    await visitAgain(page);
+    await expect(nearby(page).locator('.name').first()).toHaveText('Restaurant 001');
+    await expect(cards(page).first().locator('.distance')).toHaveText('0.06 KM');
   });
 });
 
 test.describe('favourites and nearby', () => {
-  test('the rows show the favourites and the restaurants within 5 km, in file order', async ({
+  test('the rows show the favourites and the restaurants within 5 km, nearest first', async ({
     page,
   }) => {
     const directory = rows(8, 3);
@@ -213,14 +230,11 @@ test.describe('favourites and nearby', () => {
     );
     await expect(cards(page)).toHaveCount(8);
     await expect(favoris(page).locator('.name')).toHaveText(['Restaurant 002', 'Restaurant 004']);
-    await expect(nearby(page)).toHaveCount(0);
+    const nearest = ['Restaurant 003', 'Restaurant 002', 'Restaurant 001'];
+    await expect(nearby(page).locator('.name')).toHaveText(nearest);
 
     await visitAgain(page);
-    await expect(nearby(page).locator('.name')).toHaveText([
-      'Restaurant 001',
-      'Restaurant 002',
-      'Restaurant 003',
-    ]);
+    await expect(nearby(page).locator('.name')).toHaveText(nearest);
     // A favourite without address shows its distance alone
     await expect(favoris(page).nth(1).locator('.adress')).toHaveText(/^\d+\.\d\d KM$/);
     await expect(favoris(page).nth(0).locator('.adress')).toHaveText(

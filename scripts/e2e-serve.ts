@@ -2,7 +2,9 @@
  * Builds the e2e app (fake phone bridge, Open Food Facts at /off) and serves it beside the Open
  * Food Facts stand-in:
  *   npm run e2e:serve -- --port <port> [--off-dir <folder>] [--dist <folder>] [--no-build]
- *                        [--directory <restaurants.json>]
+ *                        [--directory <restaurants.json>] [--update <restaurants.json>]
+ * --directory replaces the shipped directory; --update is served as the published update the
+ * app asks for after its first screen (at most once a day).
  * Prints the app's address, then serves until stopped.
  */
 import { spawnSync } from 'node:child_process';
@@ -22,6 +24,7 @@ const { values } = parseArgs({
     configuration: { type: 'string', default: 'e2e' },
     'no-build': { type: 'boolean', default: false },
     directory: { type: 'string' },
+    update: { type: 'string' },
   },
 });
 
@@ -45,16 +48,25 @@ if (!values['no-build'] || !existsSync(join(root, 'index.html'))) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-if (values.directory && !existsSync(values.directory)) {
-  console.error(`No directory file ${values.directory}`);
-  process.exit(2);
+for (const file of [values.directory, values.update]) {
+  if (file && !existsSync(file)) {
+    console.error(`No directory file ${file}`);
+    process.exit(2);
+  }
 }
 // The restaurant directory the app reads, when another file is to be tried in place of the shipped one
 const replace = values.directory
   ? { '/assets/data/restaurents.json': values.directory }
   : undefined;
 
-startE2eServer({ root, offDir: values['off-dir'], port, host: values.host, replace })
+startE2eServer({
+  root,
+  offDir: values['off-dir'],
+  port,
+  host: values.host,
+  replace,
+  directoryUpdate: values.update && resolve(values.update),
+})
   .then((running) => {
     console.log(
       `Zelmaro e2e app on ${running.url} (Open Food Facts stand-in at ${running.url}off, map tiles at ${running.url}tiles)`,

@@ -10,6 +10,8 @@ import { createTileHandler } from '../../tools/tile-server/tile-handler';
 export const OFF_PREFIX = '/off';
 /** Where the map's tile requests go in the e2e build (its tileUrl): generated tiles. */
 export const TILES_PREFIX = '/tiles';
+/** Where the e2e build asks for directory updates (its directoryUrl). */
+export const DIRECTORY_UPDATE_PATH = '/directory-update/restaurents.json';
 
 export interface E2eServerOptions {
   /** The built app's browser folder (holds index.html). */
@@ -20,6 +22,12 @@ export interface E2eServerOptions {
   host?: string;
   /** Files served in place of the built app's own, by request path ("/assets/data/…"). */
   replace?: Record<string, string>;
+  /**
+   * A directory file served as the published update (the e2e build's `directoryUrl`), with an
+   * ETag so that a conditional request is answered "not modified"; without it that address
+   * answers 404, as a deployment that has published nothing yet.
+   */
+  directoryUpdate?: string;
 }
 
 export interface RunningE2eServer {
@@ -65,6 +73,10 @@ export function startE2eServer(options: E2eServerOptions): Promise<RunningE2eSer
       res.writeHead(405).end();
       return;
     }
+    if (new URL(req.url ?? '/', 'http://app').pathname === DIRECTORY_UPDATE_PATH) {
+      serveUpdate(options.directoryUpdate, req, res);
+      return;
+    }
     const file =
       replacementFor(options.replace, req.url ?? '/') ??
       fileFor(root, req.url ?? '/') ??
@@ -90,6 +102,26 @@ export function startE2eServer(options: E2eServerOptions): Promise<RunningE2eSer
       });
     });
   });
+}
+
+function serveUpdate(
+  file: string | undefined,
+  req: import('node:http').IncomingMessage,
+  res: import('node:http').ServerResponse,
+): void {
+  if (!file || !existsSync(file)) {
+    res.writeHead(404, { 'Cache-Control': 'no-store' }).end();
+    return;
+  }
+  const { size, mtimeMs } = statSync(file);
+  const etag = `"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}"`;
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, { ETag: etag }).end();
+    return;
+  }
+  res.writeHead(200, { 'Content-Type': TYPES['.json'], ETag: etag, 'Cache-Control': 'no-store' });
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file).pipe(res);
 }
 
 function replacementFor(replace: Record<string, string> | undefined, url: string) {

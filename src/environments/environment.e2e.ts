@@ -9,5 +9,7 @@ export const environment: Environment = {
   production: true,
   OPEN_FOOD_FACTS_URL: '/off',
   tileUrl: '/tiles/{z}/{x}/{y}{r}.png',
+  // The test server answers an updated directory here only when told to (e2e:serve --update)
+  directoryUrl: '/directory-update/restaurents.json',
   bridge: 'fake',
 };

@@ -44,6 +44,13 @@ export interface Environment {
   websiteUrl: string;
   /** Open Food Facts' French web site, shown as a source on the about screen. */
   openFoodFactsSiteUrl: string;
+  /**
+   * Where a newer restaurant directory is published (the same JSON form as the shipped file),
+   * if anywhere: asked at most once a day, after the first screen, with a conditional request;
+   * the last readable copy is kept and the shipped file stays the fallback. The content policy
+   * lets the app connect to this host only when it is set.
+   */
+  directoryUrl?: string;
   /** Map tile address template ({z}/{x}/{y}; {r} for a service with "@2x" high-density tiles). */
   tileUrl: string;
   /**

@@ -78,6 +78,17 @@ describe('content policy', () => {
     for (const host of production.firebaseHosts) expect(connections(production)).toContain(host);
   });
 
+  it('connects to the directory updates host only when the build sets one', () => {
+    const connections = (directoryUrl?: string) =>
+      directive({ ...production, directoryUrl }, 'connect-src');
+    expect(connections()).toEqual(directive(production, 'connect-src'));
+    expect(connections('https://data.zelmaro.example/restaurents.json')).toContain(
+      'https://data.zelmaro.example',
+    );
+    expect(connections('/directory-update/restaurents.json')).toEqual(connections());
+    expect(connections('https://x.example;script-src *')).toEqual(connections());
+  });
+
   it('replaces the policy of a page, and refuses a page without one', () => {
     const page = '<head><meta http-equiv="Content-Security-Policy" content="old" /></head>';
     expect(policyOf(withPolicy(page, "default-src 'self'"))).toBe("default-src 'self'");

@@ -22,7 +22,8 @@
  *               tile host           analytics is sent, Google's tag host (its fallback pixel).
  *   font-src    'self'          the icon font.
  *   connect-src 'self'          the app's own files (data files, the decoder's .wasm), the Open
- *               Open Food Facts     Food Facts address (`OPEN_FOOD_FACTS_URL`), the tile host (a
+ *               Open Food Facts     Food Facts address (`OPEN_FOOD_FACTS_URL`), the directory
+ *               directory host      updates' host where `directoryUrl` is set, the tile host (a
  *               tile host           service worker caching tiles) and the Firebase hosts of
  *               Firebase hosts      sign-in and analytics (`firebaseHosts`, and Google's tag host
  *                                   where analytics is sent).
@@ -49,6 +50,7 @@ export type PolicySettings = Pick<
   Environment,
   | 'OPEN_FOOD_FACTS_URL'
   | 'tileUrl'
+  | 'directoryUrl'
   | 'pictureHosts'
   | 'firebaseHosts'
   | 'firebaseScriptHosts'
@@ -77,6 +79,8 @@ export function policyDirectives(settings: PolicySettings): [string, string[]][]
   const pictures = settings.pictureHosts.map((host) => originOf(`https://${host}`));
   const tiles = originOf(settings.tileUrl);
   const openFoodFacts = originOf(settings.OPEN_FOOD_FACTS_URL);
+  // Only a deployment that publishes directory updates connects to their host
+  const directory = settings.directoryUrl ? originOf(settings.directoryUrl) : undefined;
   const firebase = settings.firebaseHosts.map(originOf);
   const scripts = settings.firebaseScriptHosts;
   const analytics = settings.analytics ? originOf(scripts.analytics) : undefined;
@@ -90,7 +94,10 @@ export function policyDirectives(settings: PolicySettings): [string, string[]][]
     ['style-src', [...APP_ITSELF, "'unsafe-inline'"]],
     ['img-src', unique([...APP_ITSELF, ...pictures, tiles, analytics])],
     ['font-src', APP_ITSELF],
-    ['connect-src', unique([...APP_ITSELF, openFoodFacts, tiles, ...firebase, analytics])],
+    [
+      'connect-src',
+      unique([...APP_ITSELF, openFoodFacts, directory, tiles, ...firebase, analytics]),
+    ],
     ['worker-src', APP_ITSELF],
     ['manifest-src', APP_ITSELF],
     ['frame-src', signInFrame ? [signInFrame] : ["'none'"]],

@@ -64,8 +64,8 @@ describe('importOverpass', () => {
     );
     expect(kebab.phone).toBe('+33199005678');
     expect(kebab.adress).toBe('rue de Belleville, Paris');
-    // "PH off" names public holidays: the hours do not read simply, so there are none
-    expect(kebab.horaires).toBeUndefined();
+    // "PH off" closes on public holidays only: a week's hours as usual
+    expect(kebab.horaires).toBeDefined();
   });
 
   it('leaves out what it cannot read: a way without centre, a phone that is no number', () => {
@@ -76,6 +76,16 @@ describe('importOverpass', () => {
       description: 'Restaurant.',
     });
     expect(rows[3]).toMatchObject({ phone: '', location: '43.2951, 5.3822' });
+  });
+
+  it.each([
+    [48.85, 1e15],
+    [91, 2.35],
+    [48.85, -180.5],
+  ])('gives no location to a point off the globe (%s, %s)', (lat, lon) => {
+    const tags = { name: 'Hors du monde', 'diet:halal': 'yes' };
+    const [row] = importOverpass({ elements: [{ type: 'node', id: 1, lat, lon, tags }] }).rows;
+    expect(row.location).toBe('');
   });
 
   it('fails on a file that is no Overpass answer', () => {
@@ -121,18 +131,48 @@ describe('readOpeningHours', () => {
         'Fermé',
       ),
     ],
+    // Values as mappers write them in Paris, Lyon and Marseille
+    ['Mo-Fr 12:00-14:00; PH off', week(...Array(5).fill('12:00 - 14:00'), 'Fermé', 'Fermé')],
+    [
+      'Mo-Th 11:30-14:30,18:30-23:00; Fr,Sa 11:30-14:30,18:30-01:00; Su 18:30-23:00',
+      // Sunday's own rule replaces the whole of Sunday, Saturday night's hour after midnight too
+      week(
+        ...Array(4).fill('11:30 - 14:30 / 18:30 - 23:00'),
+        '11:30 - 14:30 / 18:30 - 01:00',
+        '11:30 - 14:30 / 18:30 - 24:00',
+        '18:30 - 23:00',
+      ),
+    ],
+    ['Mo-Su 12:00-02:00', week(...Array(7).fill('12:00 - 02:00'))],
+    ['Mo-Su 11:00-24:00', week(...Array(7).fill('11:00 - 24:00'))],
+    ['Mo-Sa 11:00-22:00; Su,PH off', week(...Array(6).fill('11:00 - 22:00'), 'Fermé')],
+    [
+      'Mo-Fr 11:30-14:30; Sa-Su 11:30-15:30; PH 12:00-15:00',
+      week(...Array(5).fill('11:30 - 14:30'), '11:30 - 15:30', '11:30 - 15:30'),
+    ],
+    // The library mends French words and "12h"
+    ['lundi 12h-14h', week('12:00 - 14:00', ...Array(6).fill('Fermé'))],
+    ['mo-fr 12:00-14:00', week(...Array(5).fill('12:00 - 14:00'), 'Fermé', 'Fermé')],
+    [
+      'Mo-Fr 11:00-14:00, 18:00-22:00; Sa 18:00-23:00',
+      week(...Array(5).fill('11:00 - 14:00 / 18:00 - 22:00'), '18:00 - 23:00', 'Fermé'),
+    ],
   ])('reads %j', (text, hours) => {
     expect(readOpeningHours(text)).toEqual(hours);
   });
 
   it.each([
     '',
-    'Mo-Fr 12:00-14:00; PH off',
+    'Jun-Aug Mo-Su 12:00-23:00; Sep-May Mo-Sa 12:00-22:00',
+    'week 1-53/2 Mo 10:00-12:00',
+    'Mo-Su 12:00-23:00; Jan off',
+    'unknown',
+    'off',
+    'Mo-Fr 12:00-14:00 || "sur rendez-vous"',
     'Jan-Mar Mo-Fr 10:00-18:00',
     'Mo-Fr 12:00+',
     'Mo-Fr sunrise-sunset',
     'Mo-Fr 12:00-14:00 "sur réservation"',
-    'lundi 12h-14h',
     'Mo-Fr 25:00-26:00',
   ])('gives no hours for %j', (text) => {
     expect(readOpeningHours(text)).toBeUndefined();

@@ -1,24 +1,21 @@
 /**
- * Reads an OpenStreetMap Overpass JSON export of halal places into the directory's rows. Pure:
+ * Reads an OpenStreetMap Overpass JSON export of halal places into the directory's rows (hours
+ * read by the `opening_hours` library, a tool-only dependency: the app never loads it). Pure:
  * the command line (import-overpass.ts) reads and writes the files.
  */
 
-import { dayByDay, type Horaires, type RestaurantRow } from '../../src/app/restaurents/restaurant';
+import OpeningHours from 'opening_hours';
+
+import { parseCoords } from '../../src/app/restaurents/geo';
+import {
+  HORAIRES_DAYS,
+  dayByDay,
+  type Horaires,
+  type RestaurantRow,
+} from '../../src/app/restaurents/restaurant';
 
 /** A row of the directory file with the id the file gives it. */
 export type DirectoryRow = RestaurantRow & { id: number };
-
-type DayField = keyof Horaires;
-
-const DAYS: readonly [string, DayField][] = [
-  ['Mo', 'monday'],
-  ['Tu', 'tuesday'],
-  ['We', 'wednesday'],
-  ['Th', 'thursday'],
-  ['Fr', 'friday'],
-  ['Sa', 'saturday'],
-  ['Su', 'sunday'],
-];
 
 const TYPE_ORDER: Record<string, number> = { node: 0, way: 1, relation: 2 };
 
@@ -188,8 +185,9 @@ function locationOf(element: Element): string {
   const lat = element.lat ?? element.center?.lat;
   const lon = element.lon ?? element.center?.lon;
   if (typeof lat !== 'number' || typeof lon !== 'number') return '';
-  if (!Number.isFinite(lat) || !Number.isFinite(lon)) return '';
-  return `${lat}, ${lon}`;
+  const text = `${lat}, ${lon}`;
+  // Read back as the app reads it: a point off the globe is no point
+  return Number.isFinite(parseCoords(text).lat) ? text : '';
 }
 
 /** "12 rue X, 75011 Paris" from the addr:* tags; parts that are missing are left out. */
@@ -216,54 +214,100 @@ function phoneOf(text: string): string {
   return /^\+\d{6,15}$/.test(digits) ? digits : '';
 }
 
-const TIME = '([01]\\d|2[0-4]):([0-5]\\d)';
-const RANGE = new RegExp(`^${TIME}-${TIME}$`);
+/** France, for the public holidays the library knows ("PH off"). */
+const FRANCE = {
+  lat: 48.8566,
+  lon: 2.3522,
+  address: { country_code: 'fr', state: 'Île-de-France' },
+};
 
 /**
- * Opening hours written simply ("Mo-Fr 12:00-14:30,19:00-23:00; Sa 12:00-23:00; Su off"): days
- * or day ranges, then times or "off". Days not named are closed. Anything more (holidays, months,
- * weeks, sunrise, comments, open ends) gives no hours rather than wrong ones.
+ * Weeks (their Mondays, local time) without a French public holiday, school holiday or clock
+ * change, spread over the year: a rule that gives the same hours in each is a week's rule.
+ */
+const SAMPLE_WEEKS = [
+  [2025, 0, 13],
+  [2025, 1, 3],
+  [2025, 4, 12],
+  [2025, 2, 10],
+  [2025, 5, 16],
+  [2025, 8, 22],
+  [2025, 10, 17],
+] as const;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * OpenStreetMap's `opening_hours` as the directory's seven day texts, read by the
+ * `opening_hours` library: the opening intervals of sample weeks become "12:00 - 14:30 /
+ * 19:00 - 02:00" (an evening past midnight stays on its day), a day without any "Fermé". Rules
+ * that differ from week to week (months, week numbers, sunrise), leave the state unknown (open
+ * ends, "unknown", comments that say so) or do not read give no hours rather than wrong ones.
  */
 export function readOpeningHours(text: string): Horaires | undefined {
   const spec = text.trim();
-  if (!spec) return undefined;
-  if (spec === '24/7') return dayByDay(() => '00:00 - 24:00');
-  const hours = new Map<DayField, string>();
-  for (const rule of spec
-    .split(';')
-    .map((part) => part.trim())
-    .filter(Boolean)) {
-    const match = /^([A-Za-z]{2}(?:\s*[-,]\s*[A-Za-z]{2})*)\s+(.+)$/.exec(rule);
-    if (!match) return undefined;
-    const days = readDays(match[1]);
-    const times = readTimes(match[2]);
-    if (!days || times === undefined) return undefined;
-    for (const day of days) hours.set(day, times);
+  // The sun's hours move through the year: no day text holds them
+  if (!spec || /\b(sunrise|sunset|dawn|dusk)\b/i.test(spec)) return undefined;
+  let rules: OpeningHours;
+  try {
+    rules = new OpeningHours(spec, FRANCE, { mode: 0, tag_key: 'opening_hours', locale: 'fr' });
+  } catch {
+    return undefined;
   }
-  if (hours.size === 0) return undefined;
-  return dayByDay((day) => hours.get(day) ?? 'Fermé');
+  let week: Horaires | undefined;
+  for (const [year, month, day] of SAMPLE_WEEKS) {
+    const monday = new Date(year, month, day);
+    const texts = weekTexts(rules, monday);
+    if (!texts) return undefined;
+    if (week && HORAIRES_DAYS.some((d) => week![d] !== texts[d])) return undefined;
+    week = texts;
+  }
+  if (!week || HORAIRES_DAYS.every((d) => week![d] === 'Fermé')) return undefined;
+  return week;
 }
 
-function readDays(text: string): DayField[] | undefined {
-  const days: DayField[] = [];
-  for (const piece of text.split(',').map((part) => part.trim())) {
-    const [from, to] = piece.split('-').map((part) => part.trim());
-    const start = DAYS.findIndex(([code]) => code === from);
-    const end = to === undefined ? start : DAYS.findIndex(([code]) => code === to);
-    if (start < 0 || end < 0) return undefined;
-    // Fr-Mo wraps over the week's end
-    for (let i = start; ; i = (i + 1) % 7) {
-      days.push(DAYS[i][1]);
-      if (i === end) break;
+/** One week's texts from the library's intervals; undefined where any interval is unknown. */
+function weekTexts(rules: OpeningHours, monday: Date): Horaires | undefined {
+  const start = monday.getTime();
+  const dayIndex = (at: Date) => Math.round((startOfDay(at) - start) / DAY_MS);
+  // From the Sunday before, so that Monday's early hours of a Sunday night are not Monday's own
+  const intervals = rules.getOpenIntervals(new Date(start - DAY_MS), new Date(start + 8 * DAY_MS));
+  const days: string[][] = HORAIRES_DAYS.map(() => []);
+  for (const [opens, to, unknown] of intervals) {
+    let from = opens;
+    // Begun before Monday: Sunday night's end is told by Sunday's own text; a longer opening
+    // ("24/7") counts from Monday on
+    if (from.getTime() < start) {
+      if (to.getTime() - start <= DAY_MS) continue;
+      from = new Date(start);
     }
+    const index = dayIndex(from);
+    if (index > 6) continue;
+    if (unknown) return undefined;
+    const length = to.getTime() - from.getTime();
+    // Open through more than a day ("24/7", "Fr 18:00-Su 02:00"): each day on its own
+    if (length > DAY_MS || (length === DAY_MS && clock(from) !== '00:00')) {
+      let at = from;
+      for (let i = index; i <= 6 && at < to; i++) {
+        const midnight = new Date(startOfDay(at) + DAY_MS);
+        const end = to < midnight ? to : midnight;
+        days[i].push(`${clock(at)} - ${end === midnight ? '24:00' : clock(end)}`);
+        at = midnight;
+      }
+      continue;
+    }
+    const end = clock(to);
+    days[index].push(`${clock(from)} - ${end === '00:00' && length > 0 ? '24:00' : end}`);
   }
-  return days;
+  const texts = days.map((ranges) => (ranges.length ? ranges.join(' / ') : 'Fermé'));
+  return dayByDay((day) => texts[HORAIRES_DAYS.indexOf(day)]);
 }
 
-function readTimes(text: string): string | undefined {
-  const given = text.trim();
-  if (given === 'off' || given === 'closed') return 'Fermé';
-  const ranges = given.split(',').map((part) => part.trim());
-  if (!ranges.every((range) => RANGE.test(range))) return undefined;
-  return ranges.map((range) => range.replace('-', ' - ')).join(' / ');
+function startOfDay(at: Date): number {
+  return new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime();
+}
+
+function clock(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
 }

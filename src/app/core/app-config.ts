@@ -13,6 +13,7 @@ export const AppConfig = Object.freeze({
   OFFLINE_APP: environment.offlineApp,
   ANALYTICS: environment.analytics,
   TILE_URL: environment.tileUrl,
+  DIRECTORY_URL: environment.directoryUrl ?? '',
   PICTURE_HOSTS: Object.freeze([...environment.pictureHosts]),
   APP: Object.freeze({
     FULLNAME: 'Zelmaro',

@@ -4,6 +4,23 @@ import { HORAIRES_DAYS, Horaires, Restaurant } from './restaurant';
 const PICTURE_NAME = /^[0-9a-f]{32}\.jpg$/i;
 
 /**
+ * The longest text kept of each field, in UTF-16 code units: far beyond any real row, short
+ * enough that no screen or search spends long on one. A longer text is cut.
+ */
+export const FIELD_LIMITS = {
+  name: 200,
+  subtitle: 1_000,
+  description: 10_000,
+  location: 100,
+  phone: 50,
+  website: 500,
+  email: 254,
+  adress: 500,
+  /** Each day's hours. */
+  horaires: 200,
+} as const;
+
+/**
  * The directory file's rows as catalogue records. The file is data: any field may be missing, of
  * another type or oversized, so each is read as text (or left out) and a picture name that is not
  * one of ours counts as no picture. The id is the row's position plus one, whatever it stores; a
@@ -23,15 +40,15 @@ function readRow(row: Record<string, unknown>, id: number): Restaurant {
   const record: Restaurant = {
     id,
     liked: false,
-    name: text(row['name']),
-    subtitle: text(row['subtitle']),
-    description: text(row['description']),
-    location: text(row['location']),
+    name: text(row['name'], FIELD_LIMITS.name),
+    subtitle: text(row['subtitle'], FIELD_LIMITS.subtitle),
+    description: text(row['description'], FIELD_LIMITS.description),
+    location: text(row['location'], FIELD_LIMITS.location),
     image: pictureName(row['image']),
-    phone: text(row['phone']),
-    website: text(row['website']),
-    email: text(row['email']),
-    adress: text(row['adress']),
+    phone: text(row['phone'], FIELD_LIMITS.phone),
+    website: text(row['website'], FIELD_LIMITS.website),
+    email: text(row['email'], FIELD_LIMITS.email),
+    adress: text(row['adress'], FIELD_LIMITS.adress),
   };
   const horaires = readHoraires(row['horaires']);
   if (horaires) record.horaires = horaires;
@@ -39,13 +56,20 @@ function readRow(row: Record<string, unknown>, id: number): Restaurant {
   return record;
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
+function text(value: unknown, limit: number): string {
+  if (typeof value === 'string') return cut(value, limit);
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+/** At most `limit` code units, never half of a surrogate pair. */
+function cut(value: string, limit: number): string {
+  if (value.length <= limit) return value;
+  const end = /[\uD800-\uDBFF]/.test(value[limit - 1]) ? limit - 1 : limit;
+  return value.slice(0, end);
+}
+
 function pictureName(value: unknown): string {
-  const name = text(value).trim();
+  const name = text(value, 100).trim();
   return PICTURE_NAME.test(name) ? name : '';
 }
 
@@ -53,6 +77,6 @@ function readHoraires(value: unknown): Horaires | undefined {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const days = value as Record<string, unknown>;
   return Object.fromEntries(
-    HORAIRES_DAYS.map((day) => [day, text(days[day])]),
+    HORAIRES_DAYS.map((day) => [day, text(days[day], FIELD_LIMITS.horaires)]),
   ) as unknown as Horaires;
 }

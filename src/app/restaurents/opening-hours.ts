@@ -22,6 +22,7 @@ const DAY_NAMES: Readonly<Record<Weekday, string>> = {
 };
 
 const DAY = 24 * 60;
+const DAY_TEXT_LIMIT = 500;
 const WEEK = 7 * DAY;
 
 /** Minutes from the day's midnight; `end` passes 1440 for a range that runs past midnight. */
@@ -35,7 +36,8 @@ export interface TimeRange {
  * does not read as hours ("Sur réservation", "12h - 14h sauf fériés"), which then tells nothing.
  */
 export function readDayHours(text: unknown): TimeRange[] | undefined {
-  if (typeof text !== 'string') return undefined;
+  // A day's text longer than any real one is no hours (the directory cuts its texts anyway)
+  if (typeof text !== 'string' || text.length > DAY_TEXT_LIMIT) return undefined;
   const plain = text
     .normalize('NFC')
     .toLowerCase()
@@ -198,13 +200,19 @@ function weekSpans(days: (TimeRange[] | undefined)[]): TimeRange[] {
   return spans.sort((a, b) => a.start - b.start);
 }
 
-/** Where an open stretch ends, following ranges that take over without a gap ("… - 24:00", "00:00 - …"). */
+/**
+ * Where an open stretch ends, following ranges that take over without a gap ("… - 24:00",
+ * "00:00 - …"). One walk along the spans (sorted by start): a span that starts after the stretch
+ * ends the search, and one skipped could not extend it later.
+ */
 function closingAfter(end: number, spans: TimeRange[], t: number): number | undefined {
   let closing = end;
-  for (let next = spans.find((s) => s.start <= closing && s.end > closing); next;) {
-    closing = next.end;
-    if (closing - t >= WEEK) return undefined;
-    next = spans.find((s) => s.start <= closing && s.end > closing);
+  for (const span of spans) {
+    if (span.start > closing) break;
+    if (span.end > closing) {
+      closing = span.end;
+      if (closing - t >= WEEK) return undefined;
+    }
   }
   return closing;
 }

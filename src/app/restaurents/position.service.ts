@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, Subject, Subscription } from 'rxjs';
 
 import { NAVIGATION_APPS, PLATFORM } from '../core/bridge/tokens';
@@ -22,11 +22,19 @@ export class PositionService {
   private myPosition: GeoPoint | undefined;
   readonly fakePosition: Readonly<GeoPoint> = FAKE_POSITION;
   private readonly changes = new Subject<GeoPoint>();
+  private readonly accepted = signal(0);
+  /**
+   * Counts the positions accepted: what shows a distance reads it to be drawn again. It changes
+   * before the listeners hear of the position, and the screen is drawn after they have refreshed
+   * their distances.
+   */
+  readonly revision = this.accepted.asReadonly();
 
   /** Accepted only with two non-zero numbers; every listener then receives it. */
   setMyPosition(point: GeoPoint | null | undefined): void {
     if (!isKnownPosition(point)) return;
     this.myPosition = { lat: point.lat, lon: point.lon };
+    this.accepted.update((count) => count + 1);
     this.changes.next(this.myPosition);
   }
 

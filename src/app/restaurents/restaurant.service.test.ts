@@ -128,7 +128,8 @@ describe('RestaurantService favourites', () => {
     ['no key', null, []],
     ['not JSON', '[1,', []],
     ['not a list', '{"1":true}', []],
-    ['ids among other values', '[1,"2",null,3.5,{"id":4}]', [1, 3.5]],
+    ['ids among other values', '[1,"2",null,3.5,{"id":4}]', [1]],
+    ['odd numbers, before the directory is read', '[1.5,-1,1e+308,0,2,2]', [2]],
   ])('reads %s as the ids it holds', (_case, stored, ids) => {
     const { service, storage } = setUp();
     if (stored !== null) storage.setItem(FAVORIS, stored);
@@ -158,6 +159,29 @@ describe('RestaurantService wrap', () => {
     service.wrap(grill);
     expect('distance' in grill).toBe(false);
     expect(service.wrap(pizza).liked).toBe(false);
+  });
+});
+
+describe('RestaurantService damaged or refused favourites', () => {
+  it('keeps only ids of the directory, each once, however long the stored list', async () => {
+    const { service, storage } = setUp();
+    const ids = Array.from({ length: 100_000 }, (_, i) => i + 1);
+    storage.setItem(FAVORIS, JSON.stringify([...ids, 2, 1.5, -1, 1e308]));
+    await service.load();
+    expect(service.getAllFavoris()).toEqual([1, 2, 3]);
+    expect(service.getFavoris().map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+
+  it('answers false and keeps the old list when the store refuses the write', async () => {
+    const { service, storage } = setUp();
+    await service.load();
+    expect(service.addFavoris(1)).toBe(true);
+    vi.spyOn(storage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(service.addFavoris(2)).toBe(false);
+    expect(service.removeFavoris(1)).toBe(false);
+    expect(service.getAllFavoris()).toEqual([1]);
   });
 });
 
@@ -195,9 +219,10 @@ describe('RestaurantService lists of the restaurants screen', () => {
     // 3.05 km from the grill, 2.8 km and more from the pizzeria
     position.setMyPosition({ lat: 48.8606, lon: 2.3376 });
     expect(service.getNearby(3).map((r) => r.id)).toEqual([2]);
+    // Nearest first, not in file order
     expect(service.getNearby(5).map((r) => [r.id, r.liked])).toEqual([
-      [1, true],
       [2, false],
+      [1, true],
     ]);
   });
 });

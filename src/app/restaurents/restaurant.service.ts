@@ -6,19 +6,39 @@ import { APP_CONFIG } from '../core/app-config';
 import { ArrayUtils } from '../core/array-utils';
 import { LocalStore } from '../core/local-store';
 import { readDirectory } from './directory-rows';
+import { DirectoryUpdates } from './directory-updates';
 import { greatCircleMetres, isKnownPosition, isNearby, parseCoords } from './geo';
 import { PositionService } from './position.service';
-import type { Restaurant } from './restaurant';
+import type { GeoPoint, Restaurant } from './restaurant';
+
+/**
+ * The records by distance, nearest first; records of equal distance keep their order. The
+ * distances are read once each, not at every comparison.
+ */
+export function nearestFirst<T>(records: readonly T[], distance: (record: T) => number): T[] {
+  return records
+    .map((record, index) => ({ record, index, km: distance(record) }))
+    .sort((a, b) => a.km - b.km || a.index - b.index)
+    .map(({ record }) => record);
+}
 
 /** Where the directory file is served from, relative to the app's base address. */
 export const DIRECTORY_PATH = 'assets/data/restaurents.json';
 
-/** Reads the directory file's content (JSON); a test gives its own rows. */
+/**
+ * Reads the directory's content (JSON): the last good copy of the published updates where the
+ * deployment has some, else the file shipped with the app; a test gives its own rows.
+ */
 export const DIRECTORY_SOURCE = new InjectionToken<() => Promise<unknown>>('DIRECTORY_SOURCE', {
   providedIn: 'root',
   factory: () => {
     const http = inject(HttpClient);
-    return () => firstValueFrom(http.get<unknown>(DIRECTORY_PATH));
+    const updates = inject(DirectoryUpdates);
+    return async () => {
+      const copy = await updates.lastGoodCopy();
+      updates.schedule();
+      return copy ?? firstValueFrom(http.get<unknown>(DIRECTORY_PATH));
+    };
   },
 });
 
@@ -34,6 +54,7 @@ export class RestaurantService {
   private readonly favorisKey = inject(APP_CONFIG).KEYS.FAVORIS;
 
   private records: readonly Restaurant[] = [];
+  private readonly points = new WeakMap<Restaurant, { text: string; point: GeoPoint }>();
   private byId = new Map<number, Restaurant>();
   private byName: readonly Restaurant[] | undefined;
   private loading: Promise<readonly Restaurant[]> | undefined;
@@ -86,11 +107,20 @@ export class RestaurantService {
       .map((record) => this.wrapWith(record, favoris));
   }
 
-  /** The restaurants within `radiusKm` of the user in catalogue order, every record wrapped. */
+  /**
+   * The restaurants within `radiusKm` of the user, nearest first (catalogue order between equal
+   * distances). Every record is wrapped: a city's import holds thousands, which the screens show
+   * a few at a time (`nearestFirst`).
+   */
   getNearby(radiusKm: number): Restaurant[] {
     // No distance counts before the first position: nothing to refresh either
     if (!isKnownPosition(this.position.getMyPosition())) return [];
-    return this.wrapAll(this.records).filter((record) => isNearby(record.distance, radiusKm));
+    const favoris = new Set(this.getAllFavoris());
+    const near: Restaurant[] = [];
+    for (const record of this.records) {
+      if (isNearby(this.wrapWith(record, favoris).distance, radiusKm)) near.push(record);
+    }
+    return nearestFirst(near, (record) => record.distance!);
   }
 
   get(id: number): Restaurant | undefined {
@@ -101,27 +131,46 @@ export class RestaurantService {
     return this.byId.has(id);
   }
 
-  /** Adds the id at the end of the favourites, moving it there when it is already one. */
-  addFavoris(id: number): void {
+  /**
+   * Adds the id at the end of the favourites, moving it there when it is already one. Answers
+   * whether the store kept it: a full or refusing store keeps the old list.
+   */
+  addFavoris(id: number): boolean {
     const favoris = this.getAllFavoris().filter((favori) => favori !== id);
     favoris.push(id);
-    this.store.set(this.favorisKey, favoris).subscribe({ error: () => undefined });
+    return this.write(favoris);
   }
 
-  /** Removes the id from the favourites; creates no key when there are none. */
-  removeFavoris(id: number): void {
-    if (this.store.get(this.favorisKey) === undefined) return;
-    const favoris = this.getAllFavoris().filter((favori) => favori !== id);
-    this.store.set(this.favorisKey, favoris).subscribe({ error: () => undefined });
+  /**
+   * Removes the id from the favourites; creates no key when there are none. Answers whether the
+   * store is without it.
+   */
+  removeFavoris(id: number): boolean {
+    if (this.store.get(this.favorisKey) === undefined) return true;
+    return this.write(this.getAllFavoris().filter((favori) => favori !== id));
   }
 
-  /** The favourite ids, oldest first; an empty list when none were ever added. */
+  /**
+   * The favourite ids, oldest first; an empty list when none were ever added. The stored text may
+   * have been written by another version or damaged: only ids of the directory count, each once.
+   * Before the directory is read every whole positive id counts.
+   */
   getAllFavoris(): number[] {
     const stored = this.store.get<unknown>(this.favorisKey);
-    // The stored text may have been written by another version or damaged: keep the ids only.
-    return Array.isArray(stored)
-      ? stored.filter((id): id is number => typeof id === 'number' && Number.isFinite(id))
-      : [];
+    if (!Array.isArray(stored)) return [];
+    const known = (id: unknown): id is number =>
+      this.loaded ? this.byId.has(id as number) : Number.isSafeInteger(id) && (id as number) > 0;
+    return [...new Set(stored.filter(known))];
+  }
+
+  private write(favoris: number[]): boolean {
+    try {
+      this.store.write(this.favorisKey, favoris);
+    } catch {
+      return false;
+    }
+    const stored = this.store.get<unknown>(this.favorisKey);
+    return Array.isArray(stored) && stored.length === favoris.length;
   }
 
   /** Refreshes `liked` and `distance` of the shared record in place and returns it. */
@@ -138,11 +187,23 @@ export class RestaurantService {
     return records.map((record) => this.wrapWith(record, favoris));
   }
 
+  /**
+   * The record's location read with `parseCoords`, once per location text: a new position
+   * measures every record again, and reading the text is most of that work.
+   */
+  pointOf(record: Restaurant): GeoPoint {
+    const known = this.points.get(record);
+    if (known?.text === record.location) return known.point;
+    const point = parseCoords(record.location);
+    this.points.set(record, { text: record.location, point });
+    return point;
+  }
+
   private wrapWith(record: Restaurant, favoris: ReadonlySet<number>): Restaurant {
     record.liked = favoris.has(record.id);
     const me = this.position.getMyPosition();
     if (isKnownPosition(me) && record.location) {
-      record.distance = greatCircleMetres(me, parseCoords(record.location)) * 0.001;
+      record.distance = greatCircleMetres(me, this.pointOf(record)) * 0.001;
     } else {
       delete record.distance;
     }

@@ -21,7 +21,7 @@ import { RestoCard } from './resto-card';
         @if (item().adress) {
           <p class="adress">{{ cut(item().adress, 33) }}</p>
         }
-        @if (distance(item().distance); as km) {
+        @if (km(); as km) {
           <p class="distance">{{ km }}</p>
         }
       </div>

@@ -17,7 +17,7 @@ import { RestoCard } from './resto-card';
             @if (item().adress) {
               <span>{{ cut(item().adress, 23) }}</span>
             }
-            @if (distance(item().distance); as km) {
+            @if (km(); as km) {
               @if (item().adress) {
                 <span> - </span>
               }

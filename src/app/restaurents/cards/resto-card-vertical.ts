@@ -19,7 +19,7 @@ import { RestoCard } from './resto-card';
       <div class="body">
         <h3 class="name">{{ cut(item().name, 32) }}</h3>
         <p class="adress">{{ cut(item().adress, 42) }}</p>
-        @if (distance(item().distance); as km) {
+        @if (km(); as km) {
           <p class="distance">{{ km }}</p>
         }
       </div>

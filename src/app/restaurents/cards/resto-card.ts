@@ -1,8 +1,9 @@
-import { Directive, computed, input, signal } from '@angular/core';
+import { Directive, computed, inject, input, signal } from '@angular/core';
 
 import { openingLabel, openingState } from '../opening-hours';
 import type { Restaurant } from '../restaurant';
 import { afterPaint } from '../after-paint';
+import { PositionService } from '../position.service';
 import { cardBackground, cut, detailLink, distanceText } from './card-view';
 
 /**
@@ -27,7 +28,15 @@ export abstract class RestoCard {
     this.painted() ? cardBackground(this.item()) : null,
   );
 
-  protected readonly distance = distanceText;
+  private readonly positions = inject(PositionService);
+  /**
+   * The distance shown, read again with each new position: the screen refreshes the record's
+   * distance as the position comes, and the card only changes its text.
+   */
+  protected readonly km = computed(() => {
+    this.positions.revision();
+    return distanceText(this.item().distance);
+  });
   protected readonly cut = cut;
   protected readonly link = detailLink;
 

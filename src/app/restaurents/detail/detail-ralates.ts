@@ -1,44 +1,37 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 
 import { APP_CONFIG } from '../../core/app-config';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
-import { RestoCardVertical } from '../cards/resto-card-vertical';
 import { haversineKm, isKnownPosition, isNearby } from '../geo';
 import { PositionService } from '../position.service';
 import type { Restaurant } from '../restaurant';
-import { RestaurantService } from '../restaurant.service';
+import { RestaurantService, nearestFirst } from '../restaurant.service';
+import { RestoNearbyRow } from '../list/resto-nearby-row';
 
 /**
  * "Autres restaurants proches": the restaurants within the nearby radius of the user by
- * `haversineKm`, in catalogue order, never the one on show. Chosen once, when the section is made.
+ * `haversineKm`, nearest first, never the one on show; chosen when the section is made and again
+ * each time the position changes.
  */
 @Component({
   selector: 'detail-ralates',
-  imports: [UixBlockTitle, RestoCardVertical],
+  imports: [UixBlockTitle, RestoNearbyRow],
   template: `
-    @if (nearby.length) {
+    @if (nearby().length) {
       <section class="ralates" aria-labelledby="ralates-title">
         <uix-block-title id="ralates-title">Autres restaurants proches</uix-block-title>
-        <div class="row">
-          @for (item of nearby; track item.id) {
-            <resto-card-vertical [item]="item" />
-          }
-        </div>
+        @for (round of [round()]; track round) {
+          <resto-nearby-row [items]="nearby()" />
+        }
       </section>
-    }
-  `,
-  styles: `
-    .row {
-      display: flex;
-      gap: 12px;
-      padding: 0 16px 8px;
-      overflow-x: auto;
-      overscroll-behavior-x: contain;
-      scroll-snap-type: x proximity;
-    }
-    .row > * {
-      flex-shrink: 0;
-      scroll-snap-align: start;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,24 +43,36 @@ export class DetailRalates implements OnInit {
 
   readonly restoId = input.required<number>();
 
-  protected nearby: Restaurant[] = [];
+  protected readonly nearby = signal<Restaurant[]>([]);
+  /** Changes with each new position: the cards are made again with their new distances. */
+  protected readonly round = signal(0);
+
+  constructor() {
+    const listening = this.positionService.listen(() => {
+      this.nearby.set(this.select());
+      this.round.update((round) => round + 1);
+    });
+    inject(DestroyRef).onDestroy(() => listening.unsubscribe());
+  }
 
   ngOnInit(): void {
-    this.nearby = this.select();
+    this.nearby.set(this.select());
   }
 
   private select(): Restaurant[] {
     const me = this.positionService.getMyPosition();
+    if (!isKnownPosition(me)) return [];
     const favoris = new Set(this.restaurants.getAllFavoris());
-    const all = this.restaurants.getAll();
-    for (const record of all) {
+    const near: Restaurant[] = [];
+    for (const record of this.restaurants.getAll()) {
       record.liked = favoris.has(record.id);
-      if (isKnownPosition(me) && record.location) {
-        record.geoDistance = haversineKm(me, this.positionService.parseCoords(record.location));
+      if (record.location) {
+        record.geoDistance = haversineKm(me, this.restaurants.pointOf(record));
+      }
+      if (isNearby(record.geoDistance, this.radius) && record.id !== this.restoId()) {
+        near.push(record);
       }
     }
-    return all.filter(
-      (record) => isNearby(record.geoDistance, this.radius) && record.id !== this.restoId(),
-    );
+    return nearestFirst(near, (record) => record.geoDistance!);
   }
 }

@@ -14,7 +14,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ANALYTICS } from '../../core/bridge/tokens';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
-import { AlertService } from '../../shell/overlays/alert.service';
 import { PICTURES, distanceText } from '../cards/card-view';
 import { haversineKm, isKnownPosition } from '../geo';
 import { RestoOpenMark } from '../open-mark/resto-open-mark';
@@ -24,6 +23,9 @@ import { PositionService } from '../position.service';
 import type { Restaurant } from '../restaurant';
 import { RestaurantService } from '../restaurant.service';
 import { DetailRalates } from './detail-ralates';
+import { OutsideLink } from '../../screens/info/shared/outside-link';
+import { APP_CONFIG } from '../../core/app-config';
+import { mailHref, phoneHref, phoneText, reportHref, webHref, webText } from './contact-actions';
 
 const DAY_LABELS: Readonly<Record<Weekday, string>> = {
   monday: 'Lundi',
@@ -34,6 +36,16 @@ const DAY_LABELS: Readonly<Record<Weekday, string>> = {
   saturday: 'Samedi',
   sunday: 'Dimanche',
 };
+
+/** How long the favourites notice stays; a refusal stays longer, to be read. */
+const NOTICE_MS = 2500;
+const REFUSED_NOTICE_MS = 6000;
+
+interface Notice {
+  title: string;
+  text: string;
+  refused: boolean;
+}
 
 /** How often the "open now" mark is read again while the screen stays open. */
 const CLOCK_TICK_MS = 30_000;
@@ -46,7 +58,7 @@ const CLOCK_TICK_MS = 30_000;
  */
 @Component({
   selector: 'page-resto-detail',
-  imports: [AppNavbar, UixBlockTitle, RestoOpenMark, RestoRichText, DetailRalates],
+  imports: [AppNavbar, UixBlockTitle, RestoOpenMark, RestoRichText, DetailRalates, OutsideLink],
   templateUrl: './resto-detail.page.html',
   styleUrl: './resto-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,14 +67,24 @@ export class RestoDetailPage {
   private readonly router = inject(Router);
   private readonly restaurants = inject(RestaurantService);
   private readonly positionService = inject(PositionService);
-  private readonly alert = inject(AlertService);
   private readonly analytics = inject(ANALYTICS);
+  private readonly contact = inject(APP_CONFIG).APP.EMAIL;
+
+  protected readonly phoneHref = phoneHref;
+  protected readonly phoneText = phoneText;
+  protected readonly mailHref = mailHref;
+  protected readonly webHref = webHref;
+  protected readonly webText = webText;
 
   /** The record on show (the catalogue's shared one), its run-time fields set as it opened. */
   protected readonly restaurent = signal<Restaurant | undefined>(undefined);
   /** The favourite ids, read when a restaurant opens and after each toggle. */
   favoris: number[] = [];
   private readonly liked = signal(false);
+  protected readonly notice = signal<Notice | undefined>(undefined);
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The distance on show, read again when the position changes. */
+  private readonly geoDistance = signal<number | undefined>(undefined);
 
   private readonly content = viewChild<ElementRef<HTMLElement>>('content');
   private readonly now = signal(new Date());
@@ -91,7 +113,16 @@ export class RestoDetailPage {
       .paramMap.pipe(takeUntilDestroyed())
       .subscribe((params) => this.open(Number(params.get('id'))));
     const tick = setInterval(() => this.now.set(new Date()), CLOCK_TICK_MS);
-    inject(DestroyRef).onDestroy(() => clearInterval(tick));
+    // A position that comes or changes while the screen is open moves the distance at once
+    const listening = this.positionService.listen(() => {
+      const restaurent = this.restaurent();
+      if (restaurent) this.setDistance(restaurent);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      clearInterval(tick);
+      clearTimeout(this.noticeTimer);
+      listening.unsubscribe();
+    });
   }
 
   private open(id: number): void {
@@ -106,6 +137,10 @@ export class RestoDetailPage {
     this.favoris = this.restaurants.getAllFavoris();
     restaurent.liked = this.favoris.includes(restaurent.id);
     this.liked.set(restaurent.liked);
+    this.setDistance(restaurent);
+  }
+
+  private setDistance(restaurent: Restaurant): void {
     const me = this.positionService.getMyPosition();
     if (isKnownPosition(me) && restaurent.location) {
       restaurent.geoDistance = haversineKm(
@@ -115,31 +150,54 @@ export class RestoDetailPage {
     } else {
       delete restaurent.geoDistance;
     }
+    this.geoDistance.set(restaurent.geoDistance);
   }
 
   onLike(id: number): void {
     const restaurent = this.restaurants.get(id);
     if (!restaurent) return;
-    let title: string;
-    if (this.favoris.includes(id)) {
-      this.restaurants.removeFavoris(id);
-      restaurent.liked = false;
-      title = 'Retiré des favoris';
-      this.log('bookmark_resto_remove', restaurent);
-    } else {
-      this.restaurants.addFavoris(id);
-      restaurent.liked = true;
-      title = 'Ajouté aux favoris';
-      this.log('bookmark_resto_add', restaurent);
-    }
-    this.liked.set(restaurent.liked);
+    const adding = !this.favoris.includes(id);
+    const kept = adding ? this.restaurants.addFavoris(id) : this.restaurants.removeFavoris(id);
     this.favoris = this.restaurants.getAllFavoris();
-    void this.alert.fire({ title, text: restaurent.name });
+    if (!kept) {
+      // The heart stays as it was: nothing changed in the store
+      restaurent.liked = this.favoris.includes(id);
+      this.liked.set(restaurent.liked);
+      this.tell(
+        {
+          title: adding
+            ? 'Ce restaurant n’a pas pu être ajouté aux favoris.'
+            : 'Ce restaurant n’a pas pu être retiré des favoris.',
+          text: 'La mémoire du téléphone est pleine ou refuse l’enregistrement.',
+          refused: true,
+        },
+        REFUSED_NOTICE_MS,
+      );
+      return;
+    }
+    restaurent.liked = adding;
+    this.liked.set(adding);
+    this.log(adding ? 'bookmark_resto_add' : 'bookmark_resto_remove', restaurent);
+    this.tell({
+      title: adding ? 'Ajouté aux favoris' : 'Retiré des favoris',
+      text: restaurent.name,
+      refused: false,
+    });
+  }
+
+  /** A short notice over the screen's foot that goes by itself: nothing to tap. */
+  private tell(notice: Notice, duration = NOTICE_MS): void {
+    clearTimeout(this.noticeTimer);
+    this.notice.set(notice);
+    this.noticeTimer = setTimeout(() => this.notice.set(undefined), duration);
   }
 
   /** "1.23 KM", or nothing without a distance that counts. */
-  protected distance(restaurent: Restaurant): string {
-    return distanceText(restaurent.geoDistance);
+  protected readonly distance = computed(() => distanceText(this.geoDistance()));
+
+  /** A mail to the team naming the restaurant, when a contact address is set. */
+  protected reportHref(restaurent: Restaurant): string | undefined {
+    return reportHref(this.contact, restaurent.id, restaurent.name);
   }
 
   protected openMap(id: number): void {

@@ -21,6 +21,7 @@ import { RestoPlaceholder } from '../cards/resto-placeholder';
 import { afterPaint } from '../after-paint';
 import { openingState } from '../opening-hours';
 import { RestoPermission } from '../permission/resto-permission';
+import { PositionService } from '../position.service';
 import { RestaurantService } from '../restaurant.service';
 import type { Restaurant } from '../restaurant';
 import { RestoSearchbar, type SearchEvent } from '../searchbar/resto-searchbar';
@@ -90,18 +91,24 @@ export class RestoPage implements AfterViewInit {
   private readonly trigger = new ScrollTrigger(() => this.loadMore());
   private settledSubscription: Subscription | undefined;
   private batchTimer: ReturnType<typeof setTimeout> | undefined;
+  private destroyed = false;
 
   constructor() {
     // While the location question is settled, the list's order, its first cards' marks and the
     // favourites are read, so that the list then only has to show them
-    let destroyed = false;
     afterNextRender(() =>
       afterPaint(() => {
-        if (!destroyed) this.prepare();
+        if (!this.destroyed) this.prepare();
       }),
     );
+    // A position that comes after the list (the answer to "Autoriser") or moves: the distances
+    // and the nearby section follow it at once
+    const listening = inject(PositionService).listen(() => {
+      if (!this.destroyed && this.ready()) this.onPosition();
+    });
     inject(DestroyRef).onDestroy(() => {
-      destroyed = true;
+      listening.unsubscribe();
+      this.destroyed = true;
       clearTimeout(this.batchTimer);
       this.trigger.stop();
       this.settledSubscription?.unsubscribe();
@@ -128,6 +135,18 @@ export class RestoPage implements AfterViewInit {
     this.ready.set(true);
     this.makeSections();
     this.appendItems(this.stack());
+  }
+
+  /** The cards shown take their new distances (they redraw their text); the sections are made again. */
+  private onPosition(): void {
+    this.restaurants.wrapAll(this.restaurents());
+    // The cards' distances are drawn first; measuring the whole directory for the nearby row
+    // (tens of thousands of rows in a big city) comes in the task after that frame
+    afterPaint(() => {
+      if (!this.destroyed && !this.results().length && this.stackTitle() === ALL_TITLE) {
+        this.makeSections();
+      }
+    });
   }
 
   private makeSections(): void {

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { OUTSIDE_PAGES } from '../../core/bridge/tokens';
 import { RestoRichText } from './resto-rich-text';
 
 @Component({
@@ -11,7 +12,14 @@ class Host {
   text = '';
 }
 
+const opened: string[] = [];
+
 function render(text: string): HTMLElement {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: OUTSIDE_PAGES, useValue: { open: async (url: string) => void opened.push(url) } },
+    ],
+  });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.text = text;
   fixture.detectChanges();
@@ -49,6 +57,26 @@ describe('resto-rich-text', () => {
     shown.querySelector<HTMLElement>('a')?.click();
     expect((window as { hacked?: unknown }).hacked).toBeUndefined();
     expect(shown.textContent).toContain('Menu');
+  });
+
+  it('opens web, mail and phone links outside the app and follows no other', () => {
+    opened.length = 0;
+    const shown = render(
+      '<a href="https://grill.example/menu">Menu</a> <a href="mailto:a@grill.example">Mail</a>' +
+        ' <a href="#/history">Historique</a> <a href="/restaurents/map">Carte</a>' +
+        ' <a href="tel:+33199005374"><b>Appeler</b></a>',
+    );
+    const clicks = [...shown.querySelectorAll('a')].map((link) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      (link.firstElementChild ?? link).dispatchEvent(event);
+      return event.defaultPrevented;
+    });
+    expect(clicks).toEqual([true, true, true, true, true]);
+    expect(opened).toEqual([
+      'https://grill.example/menu',
+      'mailto:a@grill.example',
+      'tel:+33199005374',
+    ]);
   });
 
   it('shows nothing for an empty text', () => {

@@ -14,7 +14,7 @@ import {
 
 import { afterPaint } from '../after-paint';
 import { AppSpeechRecognition } from '../speech/app-speech-recognition';
-import { SearchIndex, type SearchMatch } from './search-index';
+import { QUERY_LIMIT, SearchIndex, type SearchMatch } from './search-index';
 
 /** What the search bar hands to its screen: the matches, best first, and the trimmed text. */
 export interface SearchEvent<T = unknown> {
@@ -35,6 +35,8 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
   readonly speechRecognition = input(true);
   readonly searchKeys = input<readonly string[]>([]);
   readonly data = input<readonly T[]>([]);
+  /** The field of the records holding their address, if any (postcode and town match exactly). */
+  readonly placeKey = input<string | undefined>(undefined);
 
   readonly onsubmit = output<SearchEvent<T>>();
 
@@ -73,11 +75,12 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
   }
 
   private searchIndex(): SearchIndex<T> {
-    return (this.index ??= new SearchIndex(this.records, this.keys));
+    return (this.index ??= new SearchIndex(this.records, this.keys, { placeKey: this.placeKey() }));
   }
 
   handleQuery(text: string): void {
-    const query = text.trim();
+    // A pasted or spoken text may be of any size: the search reads its start only
+    const query = String(text).slice(0, QUERY_LIMIT).trim();
     const start = performance.now();
     const results = query ? this.searchIndex().search(query) : [];
     // The search's own time, for the browser's performance tools (and the restaurants bench)
@@ -91,7 +94,8 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
     this.field().nativeElement.blur();
   }
 
-  onSpeech(text: string): void {
+  onSpeech(spoken: string): void {
+    const text = String(spoken).slice(0, QUERY_LIMIT);
     const field = this.field().nativeElement;
     field.value = text;
     field.dispatchEvent(new Event('input', { bubbles: true }));

@@ -1,4 +1,6 @@
-import { SearchIndex, searchText } from './search-index';
+import Fuse from 'fuse.js';
+
+import { SearchIndex, searchText, searchWords, withoutMarkup } from './search-index';
 
 const RECORDS = [
   {
@@ -30,8 +32,45 @@ describe('searchText', () => {
     ['L’Œuf', "l'oeuf"],
     [42, '42'],
     [null, ''],
+    ['a < b > c', 'a c'],
+    ['<<<', '<<<'],
+    ['x <script>var a = "<b>"</script> y', 'x y'],
+    ['x <style unclosed', 'x <style unclosed'],
   ])('folds %j to %j', (text, folded) => {
     expect(searchText(text)).toBe(folded);
+  });
+
+  // Each of these took minutes with a pattern that scans on from every "<"
+  it.each([
+    ['<', 1],
+    ['<script>', 1],
+    ['<a ', 3],
+    ['&amp', 4],
+    ['<b>x', 2],
+  ])('reads a megabyte of %j in one pass', (piece, kept) => {
+    const hostile = piece.repeat(Math.ceil(1_000_000 / piece.length));
+    const length = withoutMarkup(hostile).length;
+    expect(length / (hostile.length / piece.length)).toBeCloseTo(kept, 0);
+    expect(searchWords(hostile).length).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('SearchIndex places', () => {
+  const places = [
+    { name: 'Tacos Lille Centre', adress: '4 rue de Béthune, 59000 Lille' },
+    { name: 'Tacos Ville', adress: '8 rue Oberkampf, 75011 Paris' },
+    { name: 'Tacos Nation', adress: '2 place de la Nation, 75012 Paris' },
+    { name: 'Grill Onze', adress: '1 rue de la Roquette, 75011 Paris' },
+  ];
+  const placeIndex = new SearchIndex(places, ['name', 'adress'], { placeKey: 'adress' });
+  it.each([
+    ['tacos lille', ['Tacos Lille Centre']],
+    ['75011', ['Tacos Ville', 'Grill Onze']],
+    ['7501', []],
+    ['tacso 75012', ['Tacos Nation']],
+    ['tacos paris', ['Tacos Ville', 'Tacos Nation']],
+  ])('matches postcodes and town names exactly: %j', (query, found) => {
+    expect(placeIndex.search(query).map((match) => match.item.name)).toEqual(found);
   });
 });
 
@@ -63,5 +102,47 @@ describe('SearchIndex', () => {
   it('finds nothing for blanks or an unrelated word', () => {
     expect(names('   ')).toEqual([]);
     expect(names('sushi')).toEqual([]);
+  });
+});
+
+describe('SearchIndex over a large vocabulary', () => {
+  // Letter-pair filtering must find every word Fuse.js itself would match over the whole list
+  it('matches what a fuzzy search of every word matches, typos included', () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    const letters = 'abcdeéfghilmnoprstuy';
+    const word = () =>
+      Array.from(
+        { length: 3 + Math.floor(random() * 8) },
+        () => letters[Math.floor(random() * letters.length)],
+      ).join('');
+    const records = Array.from({ length: 400 }, () => ({ name: `${word()} ${word()}` }));
+    const index = new SearchIndex(records, ['name']);
+    const vocabulary = [...new Set(records.flatMap((r) => searchWords(r.name)))];
+    const fuse = new Fuse(vocabulary, { ignoreLocation: true, threshold: 0.3 });
+    const typo = (w: string) => {
+      const at = Math.floor(random() * w.length);
+      return w.slice(0, at) + letters[Math.floor(random() * letters.length)] + w.slice(at + 1);
+    };
+    const terms = [
+      ...vocabulary.slice(0, 40),
+      ...vocabulary.slice(40, 80).map(typo),
+      ...vocabulary.slice(80, 100).map((w) => w.slice(1, 4)),
+      'a',
+      'zz',
+    ];
+    for (const term of terms) {
+      const folded = searchWords(term)[0];
+      const words = new Set(fuse.search(folded).map((m) => m.item));
+      const expected = records
+        .map((r, i) => (searchWords(r.name).some((w) => words.has(w)) ? i : -1))
+        .filter((i) => i >= 0);
+      expect(
+        index
+          .search(term)
+          .map((m) => m.refIndex)
+          .sort((a, b) => a - b),
+      ).toEqual(expected);
+    }
   });
 });

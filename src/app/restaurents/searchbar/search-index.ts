@@ -22,10 +22,8 @@ const ENTITIES: Record<string, string> = {
  */
 export function searchText(value: unknown): string {
   const text = typeof value === 'string' ? value : value == null ? '' : String(value);
-  return text
-    .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (entity, name: string) => {
+  return withoutMarkup(text)
+    .replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]{1,8});/gi, (entity, name: string) => {
       if (name[0] === '#') {
         const code =
           name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
@@ -43,6 +41,38 @@ export function searchText(value: unknown): string {
     .trim();
 }
 
+/**
+ * The text with its tags (and the content of scripts and styles) replaced by blanks, in one pass:
+ * a pattern such as /<[^>]*>/g scans to the end of the text again from each "<" that is never
+ * closed, which grows with the square of a text full of them.
+ */
+export function withoutMarkup(text: string): string {
+  if (!text.includes('<')) return text;
+  const lower = text.toLowerCase();
+  // A script or style never closed: no later one closes either, so the end is looked for once
+  const unclosed = new Set<string>();
+  let out = '';
+  let at = 0;
+  while (at < text.length) {
+    const open = text.indexOf('<', at);
+    if (open < 0) break;
+    const close = text.indexOf('>', open + 1);
+    // No later ">": no tag from here on, the rest is text
+    if (close < 0) break;
+    out += text.slice(at, open) + ' ';
+    at = close + 1;
+    const name = /^<(script|style)\b/.exec(lower.slice(open, open + 8))?.[1];
+    if (name && !unclosed.has(name)) {
+      const end = lower.indexOf(`</${name}`, at);
+      if (end < 0) unclosed.add(name);
+      const endClose = end < 0 ? -1 : text.indexOf('>', end);
+      // An unclosed script hides nothing: its text is read as words, like any other
+      if (endClose >= 0) at = endClose + 1;
+    }
+  }
+  return out + text.slice(at);
+}
+
 /** The words of a folded text: letters and digits, in the order they first come. */
 export function searchWords(value: unknown): string[] {
   return [...new Set(searchText(value).match(/[\p{L}\p{N}]+/gu) ?? [])];
@@ -50,6 +80,39 @@ export function searchWords(value: unknown): string[] {
 
 /** Matches in a later field count a little less than the same match in an earlier one. */
 const FIELD_PENALTY = 0.05;
+
+/** The longest query read, and its most words: a spoken or pasted text may be any size. */
+export const QUERY_LIMIT = 100;
+export const QUERY_WORDS = 8;
+/** A word of the records longer than this is no word anyone types: left out of the vocabulary. */
+const WORD_LIMIT = 40;
+
+/** A French postcode in an address, and the town's words after it ("75011 Paris"). */
+const POSTCODE_TOWN = /\b\d{5}\b(.*)$/;
+
+/** Fuse.js's score limit: about one error in three letters. */
+const THRESHOLD = 0.3;
+
+const FUSE_OPTIONS: IFuseOptions<string> = {
+  // A word of the query counts wherever it stands in a word of the records ("liban" in "libanais")
+  ignoreLocation: true,
+  // Loose enough for a typo or two in a word, tight enough not to match any word at all
+  threshold: THRESHOLD,
+  includeScore: true,
+  shouldSort: false,
+};
+
+/** The distinct pairs of neighbouring letters of a word. */
+function letterPairs(word: string): Set<string> {
+  const pairs = new Set<string>();
+  for (let i = 0; i + 1 < word.length; i++) pairs.add(word.slice(i, i + 2));
+  return pairs;
+}
+
+export interface SearchOptions {
+  /** The field holding the address, whose town names and postcode are matched exactly. */
+  placeKey?: string;
+}
 
 /**
  * Fuzzy search over named fields of records, word by word: every word of the query must match,
@@ -60,18 +123,31 @@ const FIELD_PENALTY = 0.05;
  * catalogue order between equals.
  */
 export class SearchIndex<T extends object> {
-  private readonly fuse: Fuse<string>;
+  /** The vocabulary fuzzy words are matched in (numbers only match exactly, so are not in it). */
+  private readonly words: string[];
+  /** For each pair of letters, the words of the vocabulary holding it, by index. */
+  private readonly pairs = new Map<string, number[]>();
   /** For each word of the vocabulary, the records holding it, with the best field's penalty. */
   private readonly postings = new Map<string, Map<number, number>>();
   private readonly termCache = new Map<string, Map<number, number>>();
+  /** The words that name a town in the addresses. */
+  private readonly towns = new Set<string>();
 
   constructor(
     private readonly records: readonly T[],
     keys: readonly string[],
+    options: SearchOptions = {},
   ) {
     records.forEach((record, index) => {
+      if (options.placeKey) {
+        const town = POSTCODE_TOWN.exec(
+          searchText((record as Record<string, unknown>)[options.placeKey]),
+        );
+        for (const word of town?.[1].match(/\p{L}+/gu) ?? []) this.towns.add(word);
+      }
       keys.forEach((key, field) => {
         for (const word of searchWords((record as Record<string, unknown>)[key])) {
+          if (word.length > WORD_LIMIT) continue;
           let holders = this.postings.get(word);
           if (!holders) this.postings.set(word, (holders = new Map()));
           const penalty = field * FIELD_PENALTY;
@@ -79,19 +155,38 @@ export class SearchIndex<T extends object> {
         }
       });
     });
-    const options: IFuseOptions<string> = {
-      // A word of the query counts wherever it stands in a word of the records ("liban" in "libanais")
-      ignoreLocation: true,
-      // Loose enough for a typo or two in a word, tight enough not to match any word at all
-      threshold: 0.3,
-      includeScore: true,
-      shouldSort: false,
-    };
-    this.fuse = new Fuse([...this.postings.keys()], options);
+    this.words = [...this.postings.keys()].filter((word) => !/^\d+$/.test(word));
+    this.words.forEach((word, index) => {
+      for (const pair of letterPairs(word)) {
+        let holders = this.pairs.get(pair);
+        if (!holders) this.pairs.set(pair, (holders = []));
+        holders.push(index);
+      }
+    });
+  }
+
+  /**
+   * The words a term can match fuzzily: with at most THRESHOLD × length errors, each error
+   * (a letter changed, added or missing) breaks at most two of the term's letter pairs, so a
+   * match shares at least the rest with the word. Fuse.js then only scores those: the whole
+   * vocabulary of a big directory is tens of thousands of words.
+   */
+  private candidates(term: string): string[] {
+    if (term.length < 2) return this.words.filter((word) => word.includes(term));
+    const pairs = letterPairs(term);
+    const need = Math.max(1, pairs.size - 2 * Math.floor(THRESHOLD * term.length));
+    const shared = new Map<number, number>();
+    for (const pair of pairs) {
+      for (const index of this.pairs.get(pair) ?? [])
+        shared.set(index, (shared.get(index) ?? 0) + 1);
+    }
+    const found: string[] = [];
+    for (const [index, count] of shared) if (count >= need) found.push(this.words[index]);
+    return found;
   }
 
   search(query: string): SearchMatch<T>[] {
-    const terms = searchWords(query);
+    const terms = searchWords(String(query).slice(0, QUERY_LIMIT)).slice(0, QUERY_WORDS);
     if (terms.length === 0) return [];
     let ranked: Map<number, number> | undefined;
     for (const term of terms) {
@@ -121,7 +216,17 @@ export class SearchIndex<T extends object> {
     const known = this.termCache.get(term);
     if (known) return known;
     const scores = new Map<number, number>();
-    for (const { item: word, score = 0 } of this.fuse.search(term)) {
+    // A number (a postcode, a street number) or a town's name is meant as it is: "lille" is not
+    // "ville", "75011" is not "75010"
+    const exact = /^\d+$/.test(term) || this.towns.has(term);
+    const matches = exact
+      ? this.postings.has(term)
+        ? [{ item: term, score: 0 }]
+        : []
+      : new Fuse(this.candidates(term.slice(0, WORD_LIMIT)), FUSE_OPTIONS).search(
+          term.slice(0, WORD_LIMIT),
+        );
+    for (const { item: word, score = 0 } of matches) {
       for (const [index, penalty] of this.postings.get(word)!) {
         const value = score + penalty;
         if (!(scores.get(index)! <= value)) scores.set(index, value);

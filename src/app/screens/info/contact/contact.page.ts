@@ -26,7 +26,7 @@ export class ContactPage {
   readonly links: readonly ContactLink[] = [
     {
       icon: 'mail',
-      title: 'Adresse Email',
+      title: 'Adresse e-mail',
       detail: this.config.APP.EMAIL,
       url: `mailto:${this.config.APP.EMAIL}`,
     },
@@ -38,7 +38,7 @@ export class ContactPage {
     },
     {
       icon: 'globe',
-      title: 'Portail Web',
+      title: 'Site web',
       detail: hostName(this.config.APP.WEBSITE_URL),
       url: this.config.APP.WEBSITE_URL,
     },

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import { HistoryService } from '../../../analysis/history.service';
@@ -25,7 +25,14 @@ export class MenuPage {
 
   // Counted once, when the screen opens
   readonly scanned = this.history.getAll().length;
-  readonly favourites = new Set(this.restaurants.getAllFavoris()).size;
+  readonly favourites = signal(this.restaurants.getAllFavoris().length);
+
+  constructor() {
+    // Only ids of the directory count: the stored list may hold others
+    void this.restaurants
+      .load()
+      .then(() => this.favourites.set(this.restaurants.getAllFavoris().length));
+  }
 
   readonly lists: readonly (readonly MenuLink[])[] = [
     [

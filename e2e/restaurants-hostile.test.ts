@@ -1,0 +1,257 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectPath, openApp, requestPath, storeBeforeStart } from './support/app';
+import { directoryRow, serveDirectory } from './support/directory';
+
+const SHOTS = 'e2e/screenshots';
+mkdirSync(SHOTS, { recursive: true });
+
+const MB = 1_000_000;
+const WEEK_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+const everyDay = (text: string) => Object.fromEntries(WEEK_DAYS.map((day) => [day, text]));
+/** 1,440 one-minute ranges: the whole day, minute by minute. */
+const minuteByMinute = Array.from({ length: 1440 }, (_, m) => {
+  const clock = (t: number) =>
+    `${String(Math.floor(t / 60) % 24).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`;
+  return `${clock(m)} - ${clock(m + 1)}`;
+}).join(' / ');
+
+/**
+ * Rows of a directory of our making that once froze or hung a screen, each beside an ordinary
+ * "Kebab Voisin": the list, a search and the row's detail must stay usable with each.
+ */
+const HOSTILE: [string, Record<string, unknown>][] = [
+  // For comparison: what the screens cost with a harmless row
+  ['an ordinary row', {}],
+  ['a location off the globe', { location: '48.85, 1e15' }],
+  ['a huge latitude', { location: '1e308, 2.35' }],
+  ['a megabyte description of "<"', { description: '<'.repeat(MB) }],
+  ['a megabyte of unclosed scripts', { description: '<script>'.repeat(MB / 8) }],
+  ['a megabyte address', { adress: 'rue '.repeat(MB / 4) }],
+  ['a megabyte tagline', { subtitle: '<b>'.repeat(MB / 3) }],
+  ['a megabyte name', { name: 'Kebab '.repeat(MB / 6) }],
+  ['megabyte hours', { horaires: everyDay('12:00 - 14:00 / '.repeat(MB / 16)) }],
+  ['1,440 one-minute ranges a day', { horaires: everyDay(minuteByMinute) }],
+  ['fields of other types', { name: { x: 1 }, adress: ['a'], horaires: 'Fermé', location: 7 }],
+];
+
+/** Longest main-thread task seen since the page started, in ms (4× CPU slowdown). */
+async function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { longest: number }).longest);
+}
+
+async function watchTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { longest: number };
+    w.longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longest = Math.max(w.longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+const list = (page: Page) => page.locator('page-resto');
+const field = (page: Page) => list(page).getByRole('searchbox');
+
+test.describe('hostile directory rows', () => {
+  for (const [name, fields] of HOSTILE) {
+    test(`${name}: list, search and detail stay usable`, async ({ page }, info) => {
+      test.slow();
+      await watchTasks(page);
+      await serveDirectory(page, [
+        directoryRow({ name: 'Hostile', location: '48.86, 2.37', ...fields }),
+        directoryRow({ name: 'Kebab Voisin', location: '48.8649, 2.376', adress: '75011 Paris' }),
+      ]);
+      await storeBeforeStart(page, { zelmaro_access_location: 'GRANTED' });
+      await openApp(page, 'restaurents', {
+        platform: 'android',
+        position: { latitude: 48.8649, longitude: 2.3761 },
+      });
+      await expect(list(page).locator('.list resto-card-default')).toHaveCount(2);
+      // From here on the tasks are the rows' own: the app's start is behind
+      await page.waitForTimeout(1000);
+      const start = await longestTask(page);
+      await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
+      // The screen answers: a search types and finds
+      await field(page).fill('voisin');
+      await expect(list(page).locator('.stack-title')).toHaveText('1 restaurant trouvé.');
+      await field(page).fill('kebab');
+      await expect(list(page).locator('.stack-title')).toHaveText(/trouvés?\.$/);
+      await field(page).fill('');
+
+      await requestPath(page, '/restaurents/item/1');
+      const detail = page.locator('page-resto-detail');
+      await expect(detail.locator('h1')).toBeVisible();
+      // Each shown text is bounded, whatever the row held
+      const longest = await detail.evaluate((screen) =>
+        Math.max(...[...screen.querySelectorAll('*')].map((el) => el.textContent?.length ?? 0)),
+      );
+      expect(longest).toBeLessThan(25_000);
+      await requestPath(page, '/home');
+      await expectPath(page, '/home');
+      // The home screen's idle work (the map's clusters are made then) ends
+      await page.waitForTimeout(1500);
+      expect(await page.evaluate(() => 1 + 1)).toBe(2);
+      info.annotations.push({
+        type: 'longest task (4x CPU)',
+        description: `start ${Math.round(start)} ms, then ${Math.round(await longestTask(page))} ms`,
+      });
+    });
+  }
+
+  test('a megabyte query, typed or spoken, is read by its start and freezes nothing', async ({
+    page,
+  }) => {
+    await serveDirectory(page, [directoryRow({ name: 'Kebab Voisin', adress: '75011 Paris' })]);
+    await openApp(page, 'restaurents', { platform: 'web', position: 'error' });
+    await expect(list(page).locator('.list resto-card-default')).toHaveCount(1);
+    await field(page).evaluate((input: HTMLInputElement, text) => {
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }, '<'.repeat(MB));
+    await expect(list(page).locator('.empty-state')).toHaveText('Aucun restaurant trouvé');
+    await field(page).fill(`kebab ${'<'.repeat(MB)}`);
+    await expect(list(page).locator('.stack-title')).toHaveText('1 restaurant trouvé.');
+  });
+});
+
+test.describe('favourites, links and routes', () => {
+  test('a damaged favourites key counts only restaurants of the directory', async ({ page }) => {
+    await serveDirectory(page, [
+      directoryRow({ name: 'Un' }),
+      directoryRow({ name: 'Deux' }),
+      directoryRow({ name: 'Trois' }),
+    ]);
+    const ids = Array.from({ length: 100_000 }, (_, i) => i + 3);
+    await storeBeforeStart(page, { zelmaro_favoris: [1.5, -1, 1e308, 2, 2, ...ids] });
+    await openApp(page, 'menu', { platform: 'web', position: 'error' });
+    await expect(page.locator('[data-counter="favourites"]')).toHaveText('2');
+    await requestPath(page, '/restaurents');
+    await expect(page.locator('resto-favoris resto-card-large .name')).toHaveText([
+      'Deux',
+      'Trois',
+    ]);
+  });
+
+  test('a link in a description opens outside the app, never inside it', async ({ page }) => {
+    await serveDirectory(page, [
+      directoryRow({
+        name: 'Le Lien',
+        description:
+          '<p>Voir <a href="https://grill.example/menu">notre carte</a> ou ' +
+          '<a href="#/history">l’historique</a>.</p>',
+      }),
+    ]);
+    await openApp(page, 'restaurents/item/1');
+    const detail = page.locator('page-resto-detail');
+    await detail.getByRole('link', { name: 'notre carte' }).click();
+    await detail.getByRole('link', { name: 'l’historique' }).click();
+    await expectPath(page, '/restaurents/item/1');
+    await expect(detail.locator('h1')).toHaveText('Le Lien');
+    expect(await page.evaluate(() => window.fakeBridge!.openedPages())).toEqual([
+      'https://grill.example/menu',
+    ]);
+  });
+
+  test('a card to a restaurant that does not exist, followed from the list: the address stays the list’s', async ({
+    page,
+  }) => {
+    await serveDirectory(page, [directoryRow({ name: 'Seul' })]);
+    await openApp(page, 'restaurents', { platform: 'web', position: 'error' });
+    await expect(list(page).locator('.list resto-card-default')).toHaveCount(1);
+    for (const refused of ['/restaurents/item/999', '/restaurents/item/abc', '/restaurents/item']) {
+      await requestPath(page, refused);
+      await expectPath(page, '/restaurents');
+      await expect(list(page)).toBeVisible();
+    }
+    // From elsewhere the refusal leads to the list
+    await requestPath(page, '/home');
+    await expectPath(page, '/home');
+    await requestPath(page, '/restaurents/item/999');
+    await expectPath(page, '/restaurents');
+  });
+});
+
+test.describe('directory updates', () => {
+  const SHIPPED = [directoryRow({ name: 'Ancien Grill' })];
+  const UPDATE = '**/directory-update/restaurents.json';
+
+  /** Opens the list, lets the app ask for its update after the first screen, then reloads. */
+  async function runTwice(page: Page): Promise<void> {
+    await serveDirectory(page, SHIPPED);
+    await openApp(page, 'restaurents', { platform: 'web', position: 'error' });
+    await expect(list(page).locator('.list resto-card-default')).toHaveCount(1);
+    await page.waitForTimeout(5000);
+    await page.reload();
+    await expect(list(page).locator('.list resto-card-default').first()).toBeVisible();
+  }
+
+  test('a published directory is asked for after the first screen, and read on the next run', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    await page.route(UPDATE, (route) => {
+      asked.push(new Date().toISOString());
+      return route.fulfill({
+        contentType: 'application/json',
+        headers: { ETag: '"v2"' },
+        body: JSON.stringify([
+          directoryRow({ name: 'Nouveau Grill' }),
+          directoryRow({ name: 'Autre' }),
+        ]),
+      });
+    });
+    await runTwice(page);
+    await expect(list(page).locator('.list resto-card-default .name')).toHaveText([
+      'Autre',
+      'Nouveau Grill',
+    ]);
+    // Asked once: not again within the day
+    await page.waitForTimeout(4500);
+    expect(asked).toHaveLength(1);
+  });
+
+  for (const [name, reply] of [
+    ['fails', { status: 503, body: 'Service indisponible' }],
+    ['answers HTML', { status: 200, contentType: 'text/html', body: '<html>maintenance</html>' }],
+    ['answers an empty list', { status: 200, contentType: 'application/json', body: '[]' }],
+  ] as const) {
+    test(`an update address that ${name}: the shipped directory stays`, async ({ page }) => {
+      await page.route(UPDATE, (route) => route.fulfill(reply));
+      await runTwice(page);
+      await expect(list(page).locator('.list resto-card-default .name')).toHaveText([
+        'Ancien Grill',
+      ]);
+    });
+  }
+});
+
+test('screenshots: nearby row with « Voir plus », and the detail with its actions', async ({
+  page,
+}) => {
+  await storeBeforeStart(page, { zelmaro_access_location: 'GRANTED' });
+  await openApp(page, 'restaurents', {
+    platform: 'android',
+    position: { latitude: 48.8649, longitude: 2.376 },
+  });
+  const row = page.locator('resto-nearby');
+  await expect(row.locator('resto-card-vertical')).toHaveCount(10);
+  await row.getByRole('button', { name: /Voir plus/ }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/restaurants-nearby-more.png` });
+  await row.getByRole('button', { name: /Voir plus/ }).click();
+  await expect(row.locator('resto-card-vertical')).toHaveCount(20);
+  await page.screenshot({ path: `${SHOTS}/restaurants-list-position.png` });
+  await row.locator('resto-card-vertical a').first().click();
+  const detail = page.locator('page-resto-detail');
+  await expect(detail.locator('h1')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/restaurant-detail-actions.png`, fullPage: true });
+  await detail.locator('.informations').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/restaurant-detail-informations.png` });
+  await page.getByRole('button', { name: 'Ajouter aux favoris' }).click();
+  await expect(detail.locator('.notice')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/restaurant-detail-notice.png` });
+});
