@@ -20,7 +20,6 @@ import { isKnownPosition } from '../geo';
 import { PositionService } from '../position.service';
 import type { GeoPoint, Restaurant } from '../restaurant';
 import { RestaurantService } from '../restaurant.service';
-import { leafletStylesApplied, loadLeafletStyles } from './leaflet-styles';
 import { RestaurantMapLayers } from './map-layers';
 import {
   CLOSE_ZOOM,
@@ -31,6 +30,11 @@ import {
   tileLayer,
 } from './map-settings';
 import { setMarkerData, setUserMarker, wrapMarker } from './restaurant-marker';
+
+export const NO_TILES = 'Fond de carte indisponible : vérifiez votre connexion.';
+export const UNKNOWN_POSITION =
+  'Votre position n’est pas connue : autorisez la localisation pour vous situer.';
+const NOTICE_MS = 5000;
 
 const isPoint = (point: GeoPoint) => Number.isFinite(point.lat) && Number.isFinite(point.lon);
 
@@ -66,9 +70,9 @@ export class RestoMapPage {
   map: L.Map | undefined;
   readonly mapOptions: L.MapOptions;
 
-  /** The map is made once Leaflet's stylesheets apply, so it lays out at its size at once. */
-  protected readonly stylesReady = signal(leafletStylesApplied());
   private readonly selected = signal(false);
+  /** A short notice over the map: the tiles cannot be had, the position is not known. */
+  protected readonly notice = signal('');
 
   protected readonly actions = computed<NavbarAction[]>(() => [
     ...(this.selected()
@@ -79,6 +83,7 @@ export class RestoMapPage {
 
   private selectedCoords: GeoPoint | undefined;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
   constructor() {
@@ -117,11 +122,11 @@ export class RestoMapPage {
       this.selectedMarker = wrapMarker(entry, this.navigate, true);
     }
 
-    if (!this.stylesReady()) void loadLeafletStyles().then(() => this.stylesReady.set(true));
     destroyRef.onDestroy(() => {
       this.closed = true;
       subscription.unsubscribe();
       clearTimeout(this.resizeTimer);
+      clearTimeout(this.noticeTimer);
       this.tabsbarService.display(true);
       // The clusters stay for the next opening, with every restaurant in them
       if (this.clusters && this.map) this.layers.release(this.clusters, this.map);
@@ -132,6 +137,7 @@ export class RestoMapPage {
     this.map = map;
     map.attributionControl.setPrefix(false);
     this.watchView(map);
+    this.watchTiles(map);
     this.userMarker?.addTo(map);
     if (this.selectedMarker) this.selectedMarker.addTo(map).openPopup();
     const made = this.layers.clusters();
@@ -154,7 +160,12 @@ export class RestoMapPage {
 
   locateMe(): void {
     const me = this.positionService.getMyPosition();
-    if (isKnownPosition(me)) this.map?.setView([me.lat, me.lon], CLOSE_ZOOM);
+    if (isKnownPosition(me)) {
+      this.map?.setView([me.lat, me.lon], CLOSE_ZOOM);
+      if (this.notice() === UNKNOWN_POSITION) this.showNotice('');
+    } else {
+      this.showNotice(UNKNOWN_POSITION, NOTICE_MS);
+    }
   }
 
   centerSelected(): void {
@@ -171,6 +182,25 @@ export class RestoMapPage {
       this.userMarker = setUserMarker(point);
       if (this.map) this.userMarker.addTo(this.map);
     }
+  }
+
+  /**
+   * Tiles that cannot be had (offline, the service down) leave the map's plain ground, not broken
+   * pictures (see the styles), and a notice says why; a tile that comes again takes it away.
+   */
+  private watchTiles(map: L.Map): void {
+    map.on('tileerror', () => {
+      if (this.notice() !== NO_TILES) this.showNotice(NO_TILES);
+    });
+    map.on('tileload', () => {
+      if (this.notice() === NO_TILES) this.showNotice('');
+    });
+  }
+
+  private showNotice(text: string, forMs?: number): void {
+    clearTimeout(this.noticeTimer);
+    this.notice.set(text);
+    if (forMs) this.noticeTimer = setTimeout(() => this.notice.set(''), forMs);
   }
 
   /** The view's centre and zoom on the element, for whoever checks where the map stands. */
