@@ -2,12 +2,12 @@ import { deployment } from './deployment';
 import { Environment } from './environment.model';
 
 // Production-like build for the browser tests: the test server answers Open Food Facts requests
-// under the app's own origin at /off, map tiles at /tiles (generated, high-density ones with @2x),
-// and the phone services are the scriptable fakes.
+// under the app's own origin at /off, map tiles at /tiles (generated; the address has the live
+// service's form, with no high-density suffix), and the phone services are the scriptable fakes.
 export const environment: Environment = {
   ...deployment,
   production: true,
   OPEN_FOOD_FACTS_URL: '/off',
-  tileUrl: '/tiles/{z}/{x}/{y}{r}.png',
+  tileUrl: '/tiles/{z}/{x}/{y}.png',
   bridge: 'fake',
 };
