@@ -1,4 +1,4 @@
-import 'leaflet.markercluster';
+import './leaflet-clusters';
 
 import { Injectable, inject } from '@angular/core';
 import * as L from 'leaflet';

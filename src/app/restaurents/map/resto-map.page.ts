@@ -81,6 +81,7 @@ export class RestoMapPage {
     { icon: 'locate', label: 'Me localiser', onClick: () => this.locateMe() },
   ]);
 
+  private readonly tiles: L.TileLayer;
   private selectedCoords: GeoPoint | undefined;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -107,12 +108,13 @@ export class RestoMapPage {
     }
 
     const { FULLNAME, WEBSITE_URL } = this.config.APP;
+    this.tiles = tileLayer(this.config.TILE_URL, mapAttribution(FULLNAME, WEBSITE_URL));
     this.mapOptions = {
       zoom,
       center: L.latLng(center.lat, center.lon),
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
-      layers: [tileLayer(this.config.TILE_URL, mapAttribution(FULLNAME, WEBSITE_URL))],
+      layers: [this.tiles],
     };
 
     const subscription = this.positionService.listen((point) => this.showPosition(point));
@@ -137,7 +139,7 @@ export class RestoMapPage {
     this.map = map;
     map.attributionControl.setPrefix(false);
     this.watchView(map);
-    this.watchTiles(map);
+    this.watchTiles(this.tiles);
     this.userMarker?.addTo(map);
     if (this.selectedMarker) this.selectedMarker.addTo(map).openPopup();
     const made = this.layers.clusters();
@@ -188,11 +190,11 @@ export class RestoMapPage {
    * Tiles that cannot be had (offline, the service down) leave the map's plain ground, not broken
    * pictures (see the styles), and a notice says why; a tile that comes again takes it away.
    */
-  private watchTiles(map: L.Map): void {
-    map.on('tileerror', () => {
+  private watchTiles(tiles: L.TileLayer): void {
+    tiles.on('tileerror', () => {
       if (this.notice() !== NO_TILES) this.showNotice(NO_TILES);
     });
-    map.on('tileload', () => {
+    tiles.on('tileload', () => {
       if (this.notice() === NO_TILES) this.showNotice('');
     });
   }
