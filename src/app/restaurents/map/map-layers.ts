@@ -173,8 +173,10 @@ export class RestaurantMapLayers {
         attributionControl: false,
       });
       this.working = group;
-      group.addLayers([...this.markers.values()]);
+      // On the map first: a group off any map checks each marker added against every one before
+      // it (seconds for 50,000 markers); on a map it clusters them straight away, in slices
       group.addTo(workMap);
+      group.addLayers([...this.markers.values()]);
     });
   }
 }
