@@ -65,6 +65,17 @@ export class RestaurantMapLayers {
     else setTimeout(start, 500);
   }
 
+  /** Where every restaurant of the directory is, for a map that waits for the clusters. */
+  points(): GeoPoint[] {
+    const points: GeoPoint[] = [];
+    for (const restaurant of this.restaurants.getAll()) {
+      if (!restaurant.location) continue;
+      const point = this.position.parseCoords(restaurant.location);
+      if (isPoint(point)) points.push(point);
+    }
+    return points;
+  }
+
   /** The clusters, once made (undefined before): a map that opens then shows them at once. */
   clusters(): L.MarkerClusterGroup | undefined {
     return this.ready ? this.group : undefined;
@@ -143,13 +154,15 @@ export class RestaurantMapLayers {
       return Promise.resolve(this.group);
     }
     return new Promise((done) => {
+      // The group reports an empty addition of its own as it goes on a map: not the end
+      let adding = false;
       const group = L.markerClusterGroup({
         chunkedLoading: true,
         chunkInterval: SLICE_MS,
         chunkDelay: this.pauseMs,
         // Also called by each later addition of markers in bulk: only the first completion counts
         chunkProgress: (processed, total) => {
-          if (processed < total || this.group) return;
+          if (!adding || processed < total || this.group) return;
           // Called before the group shows its clusters on the work map: taken off it right after.
           // The clusters are kept; only what the work map showed goes.
           this.group = group;
@@ -176,7 +189,8 @@ export class RestaurantMapLayers {
       // On the map first: a group off any map checks each marker added against every one before
       // it (seconds for 50,000 markers); on a map it clusters them straight away, in slices
       group.addTo(workMap);
-      group.addLayers([...this.markers.values()]);
+      adding = true;
+      group.addLayers([...this.markers.values()], true);
     });
   }
 }

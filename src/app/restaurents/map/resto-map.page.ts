@@ -29,12 +29,15 @@ import {
   mapAttribution,
   tileLayer,
 } from './map-settings';
+import { MapOverview } from './map-overview';
 import { setMarkerData, setUserMarker, wrapMarker } from './restaurant-marker';
 
 export const NO_TILES = 'Fond de carte indisponible : vérifiez votre connexion.';
 export const UNKNOWN_POSITION =
   'Votre position n’est pas connue : autorisez la localisation pour vous situer.';
 const NOTICE_MS = 5000;
+/** Clusters that take longer than this to come are preceded by the overview of the directory. */
+const OVERVIEW_AFTER_MS = 100;
 
 const isPoint = (point: GeoPoint) => Number.isFinite(point.lat) && Number.isFinite(point.lon);
 
@@ -85,6 +88,8 @@ export class RestoMapPage {
   private selectedCoords: GeoPoint | undefined;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  private overviewTimer: ReturnType<typeof setTimeout> | undefined;
+  private overview: MapOverview | undefined;
   private closed = false;
 
   constructor() {
@@ -129,6 +134,8 @@ export class RestoMapPage {
       subscription.unsubscribe();
       clearTimeout(this.resizeTimer);
       clearTimeout(this.noticeTimer);
+      clearTimeout(this.overviewTimer);
+      this.overview?.remove();
       this.tabsbarService.display(true);
       // The clusters stay for the next opening, with every restaurant in them
       if (this.clusters && this.map) this.layers.release(this.clusters, this.map);
@@ -146,6 +153,9 @@ export class RestoMapPage {
     if (made) {
       this.showClusters(map, made);
     } else {
+      this.overviewTimer = setTimeout(() => {
+        this.overview = new MapOverview(this.layers.points()).addTo(map);
+      }, OVERVIEW_AFTER_MS);
       void this.layers.whenClustered().then((group) => {
         if (!this.closed) this.showClusters(map, group);
       });
@@ -155,6 +165,9 @@ export class RestoMapPage {
 
   /** Every restaurant with a location in the clusters but the selected one, shown apart. */
   private showClusters(map: L.Map, group: L.MarkerClusterGroup): void {
+    clearTimeout(this.overviewTimer);
+    this.overview?.remove();
+    this.overview = undefined;
     this.layers.show(group, map, this.restaurent?.id);
     this.clusters = group;
     this.host.dataset['clustered'] = String(group.getLayers().length);
