@@ -30,15 +30,27 @@ const GENERATED_ROWS = 50_000;
  * on a page loaded at the map's address, after the start of the load.
  */
 function probe() {
-  const w = window as unknown as { markersShown?: number; goMap(): void; wentAt?: number };
+  const w = window as unknown as {
+    markersShown?: number;
+    clustersShown?: number;
+    goMap(): void;
+    wentAt?: number;
+  };
   const watch = () => {
-    w.markersShown = undefined;
+    w.markersShown = w.clustersShown = undefined;
+    let seen = false;
     const watcher = new MutationObserver(() => {
-      if (!document.querySelector('page-resto-map .leaflet-marker-icon')) return;
-      watcher.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (w.markersShown = performance.now()), 0));
+      if (!seen && document.querySelector('page-resto-map .leaflet-marker-icon')) {
+        seen = true;
+        requestAnimationFrame(() => setTimeout(() => (w.markersShown = performance.now()), 0));
+      }
+      // The whole directory's clusters (a large one shows an overview of counts before them)
+      if (document.querySelector('page-resto-map[data-clustered]')) {
+        watcher.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.clustersShown = performance.now()), 0));
+      }
     });
-    watcher.observe(document, { childList: true, subtree: true });
+    watcher.observe(document, { childList: true, subtree: true, attributes: true });
   };
   w.goMap = () => {
     watch();
@@ -85,18 +97,30 @@ interface Visit {
   first: number;
   again: number;
   direct: number;
+  /** The same three, to the whole directory's clusters. */
+  firstClusters: number;
+  againClusters: number;
+  directClusters: number;
 }
 
-async function visit(page: Page, go = true): Promise<number> {
+interface Shown {
+  markers: number;
+  clusters: number;
+}
+
+async function visit(page: Page, go = true): Promise<Shown> {
   if (go) await page.evaluate(() => (window as unknown as { goMap(): void }).goMap());
   await page.waitForFunction(
-    () => (window as { markersShown?: number }).markersShown !== undefined,
+    () => {
+      const w = window as { markersShown?: number; clustersShown?: number };
+      return w.markersShown !== undefined && w.clustersShown !== undefined;
+    },
     null,
-    { timeout: 60_000 },
+    { timeout: 120_000 },
   );
   return page.evaluate(() => {
-    const w = window as unknown as { markersShown: number; wentAt: number };
-    return w.markersShown - w.wentAt;
+    const w = window as unknown as { markersShown: number; clustersShown: number; wentAt: number };
+    return { markers: w.markersShown - w.wentAt, clusters: w.clustersShown - w.wentAt };
   });
 }
 
@@ -136,11 +160,19 @@ async function run(browser: Browser, url: string, directory?: string): Promise<V
   await page.waitForTimeout(500);
   const again = await visit(page);
   await context.close();
-  return { first, again, direct: await directLink(browser, url, directory) };
+  const direct = await directLink(browser, url, directory);
+  return {
+    first: first.markers,
+    again: again.markers,
+    direct: direct.markers,
+    firstClusters: first.clusters,
+    againClusters: again.clusters,
+    directClusters: direct.clusters,
+  };
 }
 
 /** The page loaded at the map's address, slowed down from its first byte. */
-async function directLink(browser: Browser, url: string, directory?: string): Promise<number> {
+async function directLink(browser: Browser, url: string, directory?: string): Promise<Shown> {
   const { context, page, cdp } = await openPage(browser, directory);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${url}#/restaurents/map`);
@@ -189,6 +221,10 @@ async function main(): Promise<void> {
       console.log(
         `    direct link: ${figures('direct')}, ${(direct / fromHome).toFixed(2)}x from home ` +
           `(target <= 2x)`,
+      );
+      console.log(
+        `    the whole directory's clusters: from home, first visit ${figures('firstClusters')}; ` +
+          `again ${figures('againClusters')}; direct link ${figures('directClusters')}`,
       );
     }
   } finally {
