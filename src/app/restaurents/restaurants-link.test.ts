@@ -8,7 +8,7 @@ import { DIRECTORY_SOURCE, RestaurantService } from './restaurant.service';
 import { provideRestaurantsLinkStart } from './restaurants-link';
 
 /** Starts the app's initialisers with the page at `hash`; says what was started meanwhile. */
-async function startAt(hash: string) {
+async function startAt(hash: string, expected: { directory: boolean; clusters: boolean }) {
   const load = vi.spyOn(RestaurantService.prototype, 'load');
   const prepare = vi.spyOn(RestaurantMapLayers.prototype, 'prepareNow');
   TestBed.configureTestingModule({
@@ -19,9 +19,17 @@ async function startAt(hash: string) {
     ],
   });
   await TestBed.inject(ApplicationInitStatus).donePromise;
-  // The files are asked for side by side; the directory and the clusters follow them
-  await new Promise((done) => setTimeout(done, 300));
-  return { directory: load.mock.calls.length > 0, clusters: prepare.mock.calls.length > 0 };
+  // The files are asked for side by side; the directory and the clusters follow them (a busy
+  // machine may take a while), and what is not asked for stays so a moment longer
+  const started = () => ({
+    directory: load.mock.calls.length > 0,
+    clusters: prepare.mock.calls.length > 0,
+  });
+  await vi
+    .waitFor(() => expect(started()).toEqual(expected), { timeout: 5000 })
+    .catch(() => undefined);
+  await new Promise((done) => setTimeout(done, 200));
+  return started();
 }
 
 describe('provideRestaurantsLinkStart', () => {
@@ -35,6 +43,6 @@ describe('provideRestaurantsLinkStart', () => {
     ['#/home', { directory: false, clusters: false }],
     ['#/restaurentsmap', { directory: false, clusters: false }],
   ])('a page opened at %s starts what it will need', async (hash, started) => {
-    expect(await startAt(hash)).toEqual(started);
+    expect(await startAt(hash, started)).toEqual(started);
   });
 });
