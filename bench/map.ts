@@ -1,12 +1,13 @@
 /**
  * Restaurant map figures, in Chromium at 4x CPU slowdown with the local map tiles: the time from
- * the navigation to the map ("#/restaurents/map", from the home screen) to the frame that shows
- * the first markers or clusters (laid out and painted), with the shipped directory and with one of
- * 5,000 generated rows, to show how it grows.
+ * the navigation to the map to the frame that shows the first markers or clusters (laid out and
+ * painted), with the shipped directory and with one of 50,000 generated rows, to show how it grows.
  *   npm run bench:map
- * "first visit" counts everything the first opening of the map waits for: the directory file, the
- * map's code and stylesheets, the map and its clusters. "again" is a later visit in the same run,
- * when only the screen, the map and its clusters are made anew.
+ * "from home": the map opened from the home screen once the app is idle. Its "first visit" counts
+ * everything the first opening waits for that the preload has not done yet; "again" is a later
+ * visit in the same run, when only the screen and the map are made anew.
+ * "direct link": the page loaded at "#/restaurents/map" (a shared address, a reload), timed from
+ * the start of the page load: the app's code, the directory, the map's code and its clusters.
  * Runs against the browser-test build: BENCH_DIST names its output folder (default: a folder in
  * the temp dir, built afresh each run unless BENCH_REUSE_BUILD=1); BENCH_CPU changes the slowdown,
  * BENCH_RUNS the runs.
@@ -22,22 +23,44 @@ import { median, ms, openBenchApp, worst } from './bench-app';
 const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-map');
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU'] ?? 4);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
-const GENERATED_ROWS = 5000;
+const GENERATED_ROWS = 50_000;
 
-/** Runs in the page: stamps the first frame painted with a marker or a cluster after `go`. */
+/**
+ * Runs in the page: stamps the first frame painted with a marker or a cluster after `goMap`, or,
+ * on a page loaded at the map's address, after the start of the load.
+ */
 function probe() {
-  const w = window as unknown as { markersShown?: number; goMap(): void; wentAt?: number };
-  w.goMap = () => {
-    w.markersShown = undefined;
-    const watch = new MutationObserver(() => {
-      if (!document.querySelector('page-resto-map .leaflet-marker-icon')) return;
-      watch.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (w.markersShown = performance.now()), 0));
+  const w = window as unknown as {
+    markersShown?: number;
+    clustersShown?: number;
+    goMap(): void;
+    wentAt?: number;
+  };
+  const watch = () => {
+    w.markersShown = w.clustersShown = undefined;
+    let seen = false;
+    const watcher = new MutationObserver(() => {
+      if (!seen && document.querySelector('page-resto-map .leaflet-marker-icon')) {
+        seen = true;
+        requestAnimationFrame(() => setTimeout(() => (w.markersShown = performance.now()), 0));
+      }
+      // The whole directory's clusters (a large one shows an overview of counts before them)
+      if (document.querySelector('page-resto-map[data-clustered]')) {
+        watcher.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.clustersShown = performance.now()), 0));
+      }
     });
-    watch.observe(document.body, { childList: true, subtree: true });
+    watcher.observe(document, { childList: true, subtree: true, attributes: true });
+  };
+  w.goMap = () => {
+    watch();
     w.wentAt = performance.now();
     window.location.hash = '#/restaurents/map';
   };
+  if (window.location.hash.startsWith('#/restaurents/map')) {
+    w.wentAt = 0;
+    watch();
+  }
 }
 
 /** A seeded directory of `count` rows around a few French towns, as the file holds them. */
@@ -73,22 +96,35 @@ function generatedDirectory(count: number): unknown[] {
 interface Visit {
   first: number;
   again: number;
+  direct: number;
+  /** The same three, to the whole directory's clusters. */
+  firstClusters: number;
+  againClusters: number;
+  directClusters: number;
 }
 
-async function visit(page: Page): Promise<number> {
-  await page.evaluate(() => (window as unknown as { goMap(): void }).goMap());
+interface Shown {
+  markers: number;
+  clusters: number;
+}
+
+async function visit(page: Page, go = true): Promise<Shown> {
+  if (go) await page.evaluate(() => (window as unknown as { goMap(): void }).goMap());
   await page.waitForFunction(
-    () => (window as { markersShown?: number }).markersShown !== undefined,
+    () => {
+      const w = window as { markersShown?: number; clustersShown?: number };
+      return w.markersShown !== undefined && w.clustersShown !== undefined;
+    },
     null,
-    { timeout: 60_000 },
+    { timeout: 120_000 },
   );
   return page.evaluate(() => {
-    const w = window as unknown as { markersShown: number; wentAt: number };
-    return w.markersShown - w.wentAt;
+    const w = window as unknown as { markersShown: number; clustersShown: number; wentAt: number };
+    return { markers: w.markersShown - w.wentAt, clusters: w.clustersShown - w.wentAt };
   });
 }
 
-async function run(browser: Browser, url: string, directory?: string): Promise<Visit> {
+async function openPage(browser: Browser, directory?: string) {
   const context = await browser.newContext({
     // In a browser, the worker's first-visit download of the app's files (440 of them) holds the
     // local server's six connections for seconds; the phone app has no worker.
@@ -109,6 +145,11 @@ async function run(browser: Browser, url: string, directory?: string): Promise<V
     );
   }
   const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+async function run(browser: Browser, url: string, directory?: string): Promise<Visit> {
+  const { context, page, cdp } = await openPage(browser, directory);
   await page.goto(`${url}#/home`);
   await page.waitForSelector('page-home');
   await page.waitForTimeout(500);
@@ -119,7 +160,25 @@ async function run(browser: Browser, url: string, directory?: string): Promise<V
   await page.waitForTimeout(500);
   const again = await visit(page);
   await context.close();
-  return { first, again };
+  const direct = await directLink(browser, url, directory);
+  return {
+    first: first.markers,
+    again: again.markers,
+    direct: direct.markers,
+    firstClusters: first.clusters,
+    againClusters: again.clusters,
+    directClusters: direct.clusters,
+  };
+}
+
+/** The page loaded at the map's address, slowed down from its first byte. */
+async function directLink(browser: Browser, url: string, directory?: string): Promise<Shown> {
+  const { context, page, cdp } = await openPage(browser, directory);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${url}#/restaurents/map`);
+  const direct = await visit(page, false);
+  await context.close();
+  return direct;
 }
 
 async function main(): Promise<void> {
@@ -148,12 +207,24 @@ async function main(): Promise<void> {
         const figure = await run(browser, server.url, directory);
         if (i > 0) visits.push(figure); // the first run warms the caches
       }
-      const first = visits.map((v) => v.first);
-      const again = visits.map((v) => v.again);
+      const figures = (key: keyof Visit) => {
+        const values = visits.map((v) => v[key]);
+        return `median ${ms(median(values))}, worst ${ms(worst(values))}`;
+      };
+      const fromHome = median(visits.map((v) => v.first));
+      const direct = median(visits.map((v) => v.direct));
       console.log(`  ${label}: navigation -> first markers or clusters painted`);
       console.log(
-        `    first visit: median ${ms(median(first))}, worst ${ms(worst(first))}; ` +
-          `again: median ${ms(median(again))}, worst ${ms(worst(again))} (target <= ${target} ms)`,
+        `    from home, first visit: ${figures('first')}; again: ${figures('again')} ` +
+          `(target <= ${target} ms)`,
+      );
+      console.log(
+        `    direct link: ${figures('direct')}, ${(direct / fromHome).toFixed(2)}x from home ` +
+          `(target <= 2x)`,
+      );
+      console.log(
+        `    the whole directory's clusters: from home, first visit ${figures('firstClusters')}; ` +
+          `again ${figures('againClusters')}; direct link ${figures('directClusters')}`,
       );
     }
   } finally {

@@ -84,6 +84,43 @@ test.describe('content security policy', () => {
     });
   }
 
+  test('the restaurant map meets it while zooming, panning and opening a cluster', async ({
+    page,
+  }) => {
+    // Tiles that take a moment are still on their way when a zoom drops them
+    await page.route('**/tiles/**', async (route) => {
+      await new Promise((done) => setTimeout(done, 250));
+      await route.continue().catch(() => undefined);
+    });
+    const violations = await open(page, 'restaurents/map');
+    const map = page.locator('page-resto-map');
+    await expect(map.locator('.marker-cluster').first()).toBeVisible();
+    for (const [button, times] of [
+      ['Zoom in', 4],
+      ['Zoom out', 2],
+    ] as const) {
+      for (let i = 0; i < times; i++) {
+        await page.getByRole('button', { name: button }).click();
+        await page.waitForTimeout(120);
+      }
+    }
+    const box = (await map.locator('.map').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 160, y - 120, { steps: 8 });
+    await page.mouse.up();
+    await expect(map.locator('.leaflet-cluster-anim')).toHaveCount(0);
+    const zoom = Number(await map.getAttribute('data-zoom'));
+    await map.locator('.marker-cluster').first().click();
+    await expect
+      .poll(async () => Number(await map.getAttribute('data-zoom')))
+      .toBeGreaterThan(zoom);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    expect(await violations()).toEqual([]);
+  });
+
   test('refuses inline script, foreign pictures and connections, and frames', async ({ page }) => {
     const violations = await open(page, 'home');
     await shown('page-home')(page);

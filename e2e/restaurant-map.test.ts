@@ -83,10 +83,10 @@ test.describe('restaurant map', () => {
     await expect(page.locator('app-tabsbar')).not.toHaveClass(/shown/);
     // The map's own tiles, drawn by the local stand-in
     const tile = map.locator('img.leaflet-tile').first();
-    await expect(tile).toHaveAttribute('src', /^\/tiles\/5\/\d+\/\d+@2x\.png$/);
+    await expect(tile).toHaveAttribute('src', /^\/tiles\/5\/\d+\/\d+\.png$/);
     await expect
       .poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBe(512);
+      .toBe(256);
     // Tapping the locate icon without a position leaves the map as it was
     await page.getByRole('button', { name: 'Me localiser' }).click();
     await expect(map).toHaveAttribute('data-zoom', '5');

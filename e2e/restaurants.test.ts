@@ -423,7 +423,7 @@ test.describe('voice search', () => {
     );
     await mic(page).click();
     await expect(page.locator('.swal2-popup')).toContainText(
-      'Cette fonction ne peut pas être utilisée.',
+      'La recherche vocale a besoin du micro.',
     );
     expect(await page.evaluate(() => window.fakeBridge!.listeningRequests())).toEqual([]);
   });

@@ -15,6 +15,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppConfig } from './core/app-config';
 import { provideBridge } from './core/bridge/provide-bridge';
 import { registerFirebase } from './core/bridge/firebase-app';
+import { provideRestaurantsLinkStart } from './restaurents/restaurants-link';
 import { routes } from './shell/app.routes';
 import { KeptScreens } from './shell/kept-screens';
 import { MainScreensPreloading } from './shell/main-screens-preloading';
@@ -30,6 +31,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideBridge(AppConfig.BRIDGE),
     provideRouter(routes, withHashLocation(), withPreloading(MainScreensPreloading)),
+    // A restaurants address fetches its files side by side from the start
+    provideRestaurantsLinkStart(),
     // The screens marked `keep` (the history) are kept between visits, not built anew.
     { provide: RouteReuseStrategy, useExisting: KeptScreens },
     provideHttpClient(withFetch()),

@@ -19,6 +19,7 @@ export const noPermissions: PermissionsPort = {
 };
 
 export const noSpeech: SpeechPort = {
+  ownInterface: false,
   isAvailable: () => Promise.resolve(false),
   hasPermission: () => Promise.resolve(false),
   requestPermission: () => Promise.resolve(false),

@@ -1,4 +1,4 @@
-import 'leaflet.markercluster';
+import './leaflet-clusters';
 
 import { Injectable, inject } from '@angular/core';
 import * as L from 'leaflet';
@@ -9,20 +9,27 @@ import { RestaurantService } from '../restaurant.service';
 import { MAX_ZOOM, MIN_ZOOM } from './map-settings';
 import { setMarkerData, wrapMarker } from './restaurant-marker';
 
-const isPoint = (point: GeoPoint) => Number.isFinite(point.lat) && Number.isFinite(point.lon);
+const isPoint = (point: GeoPoint) =>
+  Number.isFinite(point.lat) &&
+  Number.isFinite(point.lon) &&
+  Math.abs(point.lat) <= 90 &&
+  Math.abs(point.lon) <= 180;
 
 /**
- * The work ahead of the first opening, in slices of this length with a short pause after each:
- * the screen that is open meanwhile stays responsive.
+ * The markers and clusters are made in slices of this length, with a pause after each while no map
+ * waits for them: the screen that is open meanwhile stays responsive. A map that waits has its
+ * slices follow each other at once, still each its own short task.
  */
-const AHEAD_SLICE_MS = 30;
+const SLICE_MS = 30;
 const AHEAD_PAUSE_MS = 10;
+const URGENT_PAUSE_MS = 0;
 
 /**
  * The restaurants' markers and their clusters, made once per run and handed to each opening of the
  * map: clustering the whole directory is the map's largest cost, and a later opening only shows
  * the clusters already made. Made ahead of the first opening where the app has an idle moment
- * (`prepare`), else by the first opening itself.
+ * (`prepare`), at once on a page opened at the map's address (`prepareNow`), else by the first
+ * opening itself.
  */
 @Injectable({ providedIn: 'root' })
 export class RestaurantMapLayers {
@@ -35,13 +42,20 @@ export class RestaurantMapLayers {
   private clustering: Promise<L.MarkerClusterGroup> | undefined;
   /** The group while its clusters are being made. */
   private working: L.MarkerClusterGroup | undefined;
+  private pauseMs = AHEAD_PAUSE_MS;
   private ready = false;
   /** The map the clusters are on, and the marker taken out of them for it. */
   private shown: { map: L.Map; apart: L.Marker | undefined } | undefined;
 
   /** Reads the directory and clusters its markers in short slices, off screen; once per run. */
   prepare(): Promise<unknown> {
-    return this.restaurants.load().then(() => this.cluster(true));
+    return this.restaurants.load().then(() => this.cluster());
+  }
+
+  /** `prepare` with no pause between the slices: a map is about to ask for the clusters. */
+  prepareNow(): Promise<unknown> {
+    this.hurry();
+    return this.restaurants.load().then(() => this.whenClustered());
   }
 
   /** `prepare` at the browser's next idle moment. */
@@ -51,18 +65,29 @@ export class RestaurantMapLayers {
     else setTimeout(start, 500);
   }
 
+  /** Where every restaurant of the directory is, for a map that waits for the clusters. */
+  points(): GeoPoint[] {
+    const points: GeoPoint[] = [];
+    for (const restaurant of this.restaurants.getAll()) {
+      if (!restaurant.location) continue;
+      const point = this.position.parseCoords(restaurant.location);
+      if (isPoint(point)) points.push(point);
+    }
+    return points;
+  }
+
   /** The clusters, once made (undefined before): a map that opens then shows them at once. */
   clusters(): L.MarkerClusterGroup | undefined {
     return this.ready ? this.group : undefined;
   }
 
   /**
-   * The clusters, made now in one go when no earlier work made them (the directory is read); an
-   * opening during the work ahead has its last slices follow each other without pause.
+   * The clusters, once made (the directory is read); the slices still to make follow each other
+   * without pause.
    */
   whenClustered(): Promise<L.MarkerClusterGroup> {
-    if (this.working) (this.working.options as L.MarkerClusterGroupOptions).chunkDelay = 0;
-    return this.cluster(false);
+    this.hurry();
+    return this.cluster();
   }
 
   /**
@@ -85,25 +110,59 @@ export class RestaurantMapLayers {
     this.shown = undefined;
   }
 
-  private cluster(inSlices: boolean): Promise<L.MarkerClusterGroup> {
+  private hurry(): void {
+    this.pauseMs = URGENT_PAUSE_MS;
+    if (this.working) (this.working.options as L.MarkerClusterGroupOptions).chunkDelay = 0;
+  }
+
+  private cluster(): Promise<L.MarkerClusterGroup> {
     if (!this.restaurants.isLoaded()) {
       // A directory not read (yet, or not at all): an empty group for now, made again next time
       return Promise.resolve(L.markerClusterGroup());
     }
-    this.clustering ??= new Promise((done) => {
-      const navigate = (location: string) => this.position.launchNavigator(location);
-      for (const restaurant of this.restaurants.getAll()) {
-        if (!restaurant.location) continue;
-        const entry = setMarkerData(restaurant, (text) => this.position.parseCoords(text));
-        if (isPoint(entry.coords)) this.markers.set(restaurant.id, wrapMarker(entry, navigate));
+    this.clustering ??= this.makeMarkers().then(() => this.makeClusters());
+    return this.clustering;
+  }
+
+  /** A marker for each restaurant whose location is a point on the globe, in slices. */
+  private async makeMarkers(): Promise<void> {
+    const navigate = (location: string) => this.position.launchNavigator(location);
+    const rows = this.restaurants.getAll();
+    let next = 0;
+    while (next < rows.length) {
+      const sliceEnd = performance.now() + SLICE_MS;
+      for (; next < rows.length; next++) {
+        const restaurant = rows[next];
+        if (restaurant.location) {
+          const entry = setMarkerData(restaurant, (text) => this.position.parseCoords(text));
+          if (isPoint(entry.coords)) this.markers.set(restaurant.id, wrapMarker(entry, navigate));
+        }
+        if (next % 64 === 63 && performance.now() > sliceEnd) {
+          next++;
+          break;
+        }
       }
+      if (next < rows.length) await pause(this.pauseMs);
+    }
+  }
+
+  private makeClusters(): Promise<L.MarkerClusterGroup> {
+    if (this.markers.size === 0) {
+      // Nothing to cluster: the clustering would never report its end
+      this.group = L.markerClusterGroup();
+      this.ready = true;
+      return Promise.resolve(this.group);
+    }
+    return new Promise((done) => {
+      // The group reports an empty addition of its own as it goes on a map: not the end
+      let adding = false;
       const group = L.markerClusterGroup({
-        chunkedLoading: inSlices,
-        chunkInterval: AHEAD_SLICE_MS,
-        chunkDelay: AHEAD_PAUSE_MS,
+        chunkedLoading: true,
+        chunkInterval: SLICE_MS,
+        chunkDelay: this.pauseMs,
         // Also called by each later addition of markers in bulk: only the first completion counts
         chunkProgress: (processed, total) => {
-          if (processed < total || this.group) return;
+          if (!adding || processed < total || this.group) return;
           // Called before the group shows its clusters on the work map: taken off it right after.
           // The clusters are kept; only what the work map showed goes.
           this.group = group;
@@ -127,9 +186,13 @@ export class RestaurantMapLayers {
         attributionControl: false,
       });
       this.working = group;
-      group.addLayers([...this.markers.values()]);
+      // On the map first: a group off any map checks each marker added against every one before
+      // it (seconds for 50,000 markers); on a map it clusters them straight away, in slices
       group.addTo(workMap);
+      adding = true;
+      group.addLayers([...this.markers.values()], true);
     });
-    return this.clustering;
   }
 }
+
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));

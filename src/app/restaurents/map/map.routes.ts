@@ -1,14 +1,12 @@
 import { inject, provideEnvironmentInitializer } from '@angular/core';
 import { Routes } from '@angular/router';
 
-import { loadLeafletStyles } from './leaflet-styles';
 import { RestaurantMapLayers } from './map-layers';
 
-// This file loads when the router is first asked for a map path, or when the app preloads the
-// map once the first screen is idle: the screen's code and Leaflet's stylesheets are fetched from
-// then on.
+// This file loads when the router is first asked for a map path, when the app preloads the map
+// once the first screen is idle, or at once on a page opened at a map address: the screen's code
+// (with Leaflet's styles) is fetched from then on.
 const screen = import('./resto-map.page').then((m) => m.RestoMapPage);
-void loadLeafletStyles();
 
 /** The map of the restaurants, centred on the user or on one restaurant. */
 export const MapPageModule: Routes = [

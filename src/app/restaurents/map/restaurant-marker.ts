@@ -79,7 +79,14 @@ export function wrapMarker(
       popup ??= popupContent(entry);
       return popup.root;
     },
-    { className: 'map-popup', minWidth: 220, maxWidth: 260 },
+    {
+      className: 'map-popup',
+      minWidth: 220,
+      maxWidth: 260,
+      // The map pans an opened popup clear of the zoom buttons (top left, 58 px wide)
+      autoPanPaddingTopLeft: L.point(62, 10),
+      autoPanPaddingBottomRight: L.point(10, 10),
+    },
   );
   marker.on('popupopen', () => {
     if (popup) popup.button.onclick = () => navigate(entry.location);

@@ -20,7 +20,6 @@ import { isKnownPosition } from '../geo';
 import { PositionService } from '../position.service';
 import type { GeoPoint, Restaurant } from '../restaurant';
 import { RestaurantService } from '../restaurant.service';
-import { leafletStylesApplied, loadLeafletStyles } from './leaflet-styles';
 import { RestaurantMapLayers } from './map-layers';
 import {
   CLOSE_ZOOM,
@@ -30,7 +29,15 @@ import {
   mapAttribution,
   tileLayer,
 } from './map-settings';
+import { MapOverview } from './map-overview';
 import { setMarkerData, setUserMarker, wrapMarker } from './restaurant-marker';
+
+export const NO_TILES = 'Fond de carte indisponible : vérifiez votre connexion.';
+export const UNKNOWN_POSITION =
+  'Votre position n’est pas connue : autorisez la localisation pour vous situer.';
+const NOTICE_MS = 5000;
+/** Clusters that take longer than this to come are preceded by the overview of the directory. */
+const OVERVIEW_AFTER_MS = 100;
 
 const isPoint = (point: GeoPoint) => Number.isFinite(point.lat) && Number.isFinite(point.lon);
 
@@ -66,9 +73,9 @@ export class RestoMapPage {
   map: L.Map | undefined;
   readonly mapOptions: L.MapOptions;
 
-  /** The map is made once Leaflet's stylesheets apply, so it lays out at its size at once. */
-  protected readonly stylesReady = signal(leafletStylesApplied());
   private readonly selected = signal(false);
+  /** A short notice over the map: the tiles cannot be had, the position is not known. */
+  protected readonly notice = signal('');
 
   protected readonly actions = computed<NavbarAction[]>(() => [
     ...(this.selected()
@@ -77,8 +84,12 @@ export class RestoMapPage {
     { icon: 'locate', label: 'Me localiser', onClick: () => this.locateMe() },
   ]);
 
+  private readonly tiles: L.TileLayer;
   private selectedCoords: GeoPoint | undefined;
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  private overviewTimer: ReturnType<typeof setTimeout> | undefined;
+  private overview: MapOverview | undefined;
   private closed = false;
 
   constructor() {
@@ -102,12 +113,13 @@ export class RestoMapPage {
     }
 
     const { FULLNAME, WEBSITE_URL } = this.config.APP;
+    this.tiles = tileLayer(this.config.TILE_URL, mapAttribution(FULLNAME, WEBSITE_URL));
     this.mapOptions = {
       zoom,
       center: L.latLng(center.lat, center.lon),
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
-      layers: [tileLayer(this.config.TILE_URL, mapAttribution(FULLNAME, WEBSITE_URL))],
+      layers: [this.tiles],
     };
 
     const subscription = this.positionService.listen((point) => this.showPosition(point));
@@ -117,11 +129,13 @@ export class RestoMapPage {
       this.selectedMarker = wrapMarker(entry, this.navigate, true);
     }
 
-    if (!this.stylesReady()) void loadLeafletStyles().then(() => this.stylesReady.set(true));
     destroyRef.onDestroy(() => {
       this.closed = true;
       subscription.unsubscribe();
       clearTimeout(this.resizeTimer);
+      clearTimeout(this.noticeTimer);
+      clearTimeout(this.overviewTimer);
+      this.overview?.remove();
       this.tabsbarService.display(true);
       // The clusters stay for the next opening, with every restaurant in them
       if (this.clusters && this.map) this.layers.release(this.clusters, this.map);
@@ -132,12 +146,16 @@ export class RestoMapPage {
     this.map = map;
     map.attributionControl.setPrefix(false);
     this.watchView(map);
+    this.watchTiles(this.tiles);
     this.userMarker?.addTo(map);
     if (this.selectedMarker) this.selectedMarker.addTo(map).openPopup();
     const made = this.layers.clusters();
     if (made) {
       this.showClusters(map, made);
     } else {
+      this.overviewTimer = setTimeout(() => {
+        this.overview = new MapOverview(this.layers.points()).addTo(map);
+      }, OVERVIEW_AFTER_MS);
       void this.layers.whenClustered().then((group) => {
         if (!this.closed) this.showClusters(map, group);
       });
@@ -147,6 +165,9 @@ export class RestoMapPage {
 
   /** Every restaurant with a location in the clusters but the selected one, shown apart. */
   private showClusters(map: L.Map, group: L.MarkerClusterGroup): void {
+    clearTimeout(this.overviewTimer);
+    this.overview?.remove();
+    this.overview = undefined;
     this.layers.show(group, map, this.restaurent?.id);
     this.clusters = group;
     this.host.dataset['clustered'] = String(group.getLayers().length);
@@ -154,7 +175,12 @@ export class RestoMapPage {
 
   locateMe(): void {
     const me = this.positionService.getMyPosition();
-    if (isKnownPosition(me)) this.map?.setView([me.lat, me.lon], CLOSE_ZOOM);
+    if (isKnownPosition(me)) {
+      this.map?.setView([me.lat, me.lon], CLOSE_ZOOM);
+      if (this.notice() === UNKNOWN_POSITION) this.showNotice('');
+    } else {
+      this.showNotice(UNKNOWN_POSITION, NOTICE_MS);
+    }
   }
 
   centerSelected(): void {
@@ -171,6 +197,25 @@ export class RestoMapPage {
       this.userMarker = setUserMarker(point);
       if (this.map) this.userMarker.addTo(this.map);
     }
+  }
+
+  /**
+   * Tiles that cannot be had (offline, the service down) leave the map's plain ground, not broken
+   * pictures (see the styles), and a notice says why; a tile that comes again takes it away.
+   */
+  private watchTiles(tiles: L.TileLayer): void {
+    tiles.on('tileerror', () => {
+      if (this.notice() !== NO_TILES) this.showNotice(NO_TILES);
+    });
+    tiles.on('tileload', () => {
+      if (this.notice() === NO_TILES) this.showNotice('');
+    });
+  }
+
+  private showNotice(text: string, forMs?: number): void {
+    clearTimeout(this.noticeTimer);
+    this.notice.set(text);
+    if (forMs) this.noticeTimer = setTimeout(() => this.notice.set(''), forMs);
   }
 
   /** The view's centre and zoom on the element, for whoever checks where the map stands. */

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
+import { SpeechRefusedError } from '../../core/bridge/ports/speech.port';
 import { PLATFORM, SPEECH } from '../../core/bridge/tokens';
 import { AlertService } from '../../shell/overlays/alert.service';
 import { AppDialog } from '../../shell/overlays/dialog/app-dialog';
@@ -18,10 +19,21 @@ export const SPEECH_MESSAGES = [
   "Je n'ai pas compris. Veuillez répéter.",
 ] as const;
 
+/** What the search can take of one phrase: a recogniser's answer of any length is cut to it. */
+export const MAX_SPEECH_LENGTH = 200;
+
+/** A refused microphone: what to do about it, on the phone and in a browser. */
+export const REFUSED_MESSAGES = {
+  phone:
+    'La recherche vocale a besoin du micro. Autorisez l’accès au micro pour Zelmaro dans les réglages de votre téléphone, puis réessayez.',
+  browser:
+    'La recherche vocale a besoin du micro. Autorisez l’accès au micro pour ce site dans les réglages de votre navigateur, puis réessayez.',
+} as const;
+
 /**
  * The microphone of the search bar: the phone's recogniser turns speech into French text and the
- * first text heard goes out as `speech`. iOS shows no listening screen of its own, so the app
- * shows its listening dialog there.
+ * first text heard goes out as `speech`. Where the recogniser shows no listening screen of its own
+ * (iOS, a browser), the app shows its listening dialog.
  */
 @Component({
   selector: 'app-speech-recognition',
@@ -43,7 +55,7 @@ export class AppSpeechRecognition implements OnInit {
   readonly available = signal(false);
   readonly fail = signal(false);
 
-  /** The listening dialog is made at the first listening on iOS, the only place that shows it. */
+  /** The listening dialog is made at the first listening where the recogniser shows none. */
   protected readonly dialogMade = signal(false);
   private dialog: AppDialog | undefined;
   private openWhenMade = false;
@@ -86,13 +98,20 @@ export class AppSpeechRecognition implements OnInit {
     } catch {
       // A failing permission service counts as a refusal
     }
-    if (!this.destroyed) void this.alert.fire('Cette fonction ne peut pas être utilisée.');
+    this.refused();
+  }
+
+  private refused(): void {
+    if (this.destroyed) return;
+    this.dialog?.close();
+    const where = this.platform.isNative() ? 'phone' : 'browser';
+    void this.alert.fire(REFUSED_MESSAGES[where]);
   }
 
   startListening(): void {
     if (this.destroyed) return;
-    const ios = this.platform.isIOS();
-    if (ios) {
+    const ownDialog = !this.recogniser.ownInterface;
+    if (ownDialog) {
       this.fail.set(false);
       this.speechMessage.set(SPEECH_MESSAGES[0]);
       if (this.dialog) {
@@ -103,17 +122,22 @@ export class AppSpeechRecognition implements OnInit {
       }
     }
     this.listening?.unsubscribe();
+    let heard = false;
+    const failed = () => {
+      this.fail.set(true);
+      this.speechMessage.set(SPEECH_MESSAGES[1]);
+    };
     this.listening = this.recogniser.startListening({ language: 'fr-FR', matches: 1 }).subscribe({
       next: (matches) => {
         const [first] = matches;
-        if (typeof first !== 'string') return;
-        this.speech.emit(first);
-        if (ios) this.dialog?.close();
+        if (typeof first !== 'string' || !first.trim() || heard) return;
+        heard = true;
+        this.speech.emit(first.slice(0, MAX_SPEECH_LENGTH));
+        if (ownDialog) this.dialog?.close();
       },
-      error: () => {
-        this.fail.set(true);
-        this.speechMessage.set(SPEECH_MESSAGES[1]);
-      },
+      // The listening ended on its own without a word understood
+      complete: () => !heard && failed(),
+      error: (error: unknown) => (error instanceof SpeechRefusedError ? this.refused() : failed()),
     });
   }
 }

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { SpeechPort } from '../ports/speech.port';
+import { SpeechPort, SpeechRefusedError } from '../ports/speech.port';
 import { noSpeech } from '../unavailable-services';
 
 // The parts of the Web Speech API used here; TypeScript's DOM library does not declare it.
@@ -22,13 +22,21 @@ interface Recognition {
 }
 type RecognitionConstructor = new () => Recognition;
 
-/** Speech through the browser's own recogniser when it has one; the browser asks for the microphone. */
+/** The recogniser's refusals: the microphone, or the recognition service itself. */
+const REFUSED = new Set(['not-allowed', 'service-not-allowed']);
+
+/**
+ * Speech through the browser's own recogniser when it has one; the browser asks for the microphone
+ * (a refusal comes as the listening's error). It shows nothing while listening (the app draws its
+ * dialog) and stops by itself after the first phrase.
+ */
 export function createBrowserSpeech(win: Window): SpeechPort {
   const found = win as unknown as Record<string, RecognitionConstructor | undefined>;
   const Recogniser = found['SpeechRecognition'] ?? found['webkitSpeechRecognition'];
   if (!Recogniser) return noSpeech;
 
   return {
+    ownInterface: false,
     isAvailable: () => Promise.resolve(true),
     hasPermission: () => Promise.resolve(true),
     requestPermission: () => Promise.resolve(true),
@@ -39,12 +47,18 @@ export function createBrowserSpeech(win: Window): SpeechPort {
         recognition.maxAlternatives = matches;
         recognition.interimResults = false;
         recognition.onresult = (event) => {
-          for (let i = event.resultIndex; i < event.results.length; i++) {
-            const alternatives = Array.from(event.results[i]).slice(0, matches);
-            subscriber.next(alternatives.map((alternative) => alternative.transcript));
-          }
+          const result = event.results[event.resultIndex];
+          if (!result) return;
+          const alternatives = Array.from(result).slice(0, matches);
+          subscriber.next(alternatives.map((alternative) => String(alternative.transcript)));
+          subscriber.complete();
         };
-        recognition.onerror = (event) => subscriber.error(new Error(event.error));
+        recognition.onerror = (event) => {
+          // Silence is no failure of the recogniser: the listening ends with nothing heard
+          if (event.error === 'no-speech' || event.error === 'aborted') subscriber.complete();
+          else if (REFUSED.has(event.error)) subscriber.error(new SpeechRefusedError(event.error));
+          else subscriber.error(new Error(event.error));
+        };
         recognition.onend = () => subscriber.complete();
         recognition.start();
         return () => {

@@ -43,8 +43,11 @@ export interface FakeBridgeConfig {
     permission?: boolean;
     /** Answer to a permission request; default true. */
     grant?: boolean;
-    /** Result of each listening; default "pending" (answered by `speak` or `speechError`). */
-    answer?: string[] | 'error' | 'pending';
+    /**
+     * Result of each listening: texts heard, a recognition error, the microphone refused, nothing
+     * heard; default "pending" (answered by `speak`, `silence` or `speechError`).
+     */
+    answer?: string[] | 'error' | 'refused' | 'silence' | 'pending';
   };
   /** Navigation apps installed; default both. */
   navigationApps?: NavigationApp[];
@@ -89,9 +92,13 @@ export interface FakeBridgeControl {
   positionRequests(): number;
   setPermission(answer: PermissionScript): void;
   permissionRequests(): string[][];
-  /** A result of the current listening, best first. */
+  /** The current listening hears this (best first) and ends, as the phone's recogniser does. */
   speak(matches: string[]): void;
+  /** The current listening ends with nothing heard. */
+  silence(): void;
   speechError(): void;
+  /** Whether a listening is running (started, not ended, not stopped by the app). */
+  isListening(): boolean;
   listeningRequests(): ListeningOptions[];
   analyticsEvents(): LoggedEvent[];
   statusBar(): { text?: StatusBarText; backgroundColor?: string; overlaysWebView?: boolean };

@@ -126,28 +126,54 @@ describe('fake bridge', () => {
     await expect(bridge.permissions.requestPermissions(['x'])).rejects.toThrow();
   });
 
-  it('listens for speech and hands over what the test says', async () => {
+  it('listens for speech as the phone does: one answer, or nothing heard, ends the listening', async () => {
     const { bridge, control } = createFakeBridge({ speech: { permission: false, grant: true } });
+    expect(bridge.speech.ownInterface).toBe(true);
     expect(await bridge.speech.hasPermission()).toBe(false);
     expect(await bridge.speech.requestPermission()).toBe(true);
-    const heard: string[][] = [];
-    const failures: unknown[] = [];
-    bridge.speech
-      .startListening({ language: 'fr-FR', matches: 1 })
-      .subscribe({ next: (matches) => heard.push(matches), error: (e) => failures.push(e) });
+    const listen = () => {
+      const seen: unknown[] = [];
+      bridge.speech.startListening({ language: 'fr-FR', matches: 1 }).subscribe({
+        next: (matches) => seen.push(matches),
+        error: (e: Error) => seen.push(e.message),
+        complete: () => seen.push('end'),
+      });
+      return seen;
+    };
+    const heard = listen();
+    expect(control.isListening()).toBe(true);
     control.speak(['pizza']);
+    expect([heard, control.isListening()]).toEqual([[['pizza'], 'end'], false]);
+    const silent = listen();
+    control.silence();
+    const failed = listen();
     control.speechError();
-    expect(heard).toEqual([['pizza']]);
-    expect(failures).toHaveLength(1);
-    expect(control.listeningRequests()).toEqual([{ language: 'fr-FR', matches: 1 }]);
+    expect([silent, failed]).toEqual([['end'], ['No match']]);
+    expect(control.listeningRequests()).toHaveLength(3);
   });
 
-  it('answers a scripted speech result cut to the number of matches', async () => {
-    const { bridge } = createFakeBridge({ speech: { answer: ['kebab', 'kébab'] } });
-    const matches = await firstValueFrom(
-      bridge.speech.startListening({ language: 'fr-FR', matches: 1 }),
-    );
-    expect(matches).toEqual(['kebab']);
+  it.each([
+    [
+      ['kebab', 'kébab'],
+      [['kebab'], 'end'],
+    ],
+    ['silence', ['end']],
+    ['refused', ['SpeechRefusedError']],
+  ] as const)('answers a scripted listening (%s)', async (answer, expected) => {
+    const { bridge } = createFakeBridge({
+      platform: 'ios',
+      speech: { answer: answer as string[] | 'silence' | 'refused' },
+    });
+    expect(bridge.speech.ownInterface).toBe(false);
+    const seen = await new Promise<unknown[]>((done) => {
+      const all: unknown[] = [];
+      bridge.speech.startListening({ language: 'fr-FR', matches: 1 }).subscribe({
+        next: (matches) => all.push(matches),
+        error: (e: Error) => done([...all, e.name]),
+        complete: () => done([...all, 'end']),
+      });
+    });
+    expect(seen).toEqual(expected);
   });
 
   it('records analytics events, status bar, orientation and navigations', async () => {

@@ -5,7 +5,7 @@ import { DeviceDescription } from '../ports/device.port';
 import { GeoPosition } from '../ports/geolocation.port';
 import { Destination, NavigationApp } from '../ports/navigation-apps.port';
 import { OrientationLock } from '../ports/orientation.port';
-import { ListeningOptions } from '../ports/speech.port';
+import { ListeningOptions, SpeechRefusedError } from '../ports/speech.port';
 import { StatusBarText } from '../ports/status-bar.port';
 import { createDeferredBarcodeKit } from '../deferred-barcode-kit';
 import { createFakeBarcodeKit } from './fake-barcode-kit';
@@ -70,7 +70,7 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): {
     available: true,
     permission: true,
     grant: true,
-    answer: 'pending' as string[] | 'error' | 'pending',
+    answer: 'pending' as NonNullable<NonNullable<FakeBridgeConfig['speech']>['answer']>,
     ...config.speech,
   };
   const listeningRequests: ListeningOptions[] = [];
@@ -150,7 +150,10 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): {
         return { hasPermission: permission === 'granted' };
       },
     },
+    // Like the plugin behind the phone's adapter: each listening ends on its own after one answer
+    // (Android's popup closes, iOS stops at the pause after the words), or with nothing heard.
     speech: {
+      ownInterface: platform === 'android',
       isAvailable: async () => speech.available,
       hasPermission: async () => speech.permission,
       requestPermission: async () => (speech.permission = speech.grant),
@@ -162,8 +165,14 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): {
           const subscription = session.subscribe(subscriber);
           const answer = speech.answer;
           if (answer === 'error') setTimeout(() => session.error(new Error('No match')));
+          else if (answer === 'refused')
+            setTimeout(() => session.error(new SpeechRefusedError('Microphone refused')));
+          else if (answer === 'silence') setTimeout(() => session.complete());
           else if (answer !== 'pending')
-            setTimeout(() => session.next(answer.slice(0, options.matches)));
+            setTimeout(() => {
+              session.next(answer.slice(0, options.matches));
+              session.complete();
+            });
           return () => {
             subscription.unsubscribe();
             if (listening === session) listening = undefined;
@@ -208,8 +217,14 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): {
     positionRequests: () => positionRequests,
     setPermission: (answer) => void (permission = answer),
     permissionRequests: () => permissionRequests.map((names) => [...names]),
-    speak: (matches) => listening?.next([...matches]),
+    speak: (matches) => {
+      const session = listening;
+      session?.next([...matches]);
+      session?.complete();
+    },
+    silence: () => listening?.complete(),
     speechError: () => listening?.error(new Error('No match')),
+    isListening: () => listening !== undefined && !listening.closed && !listening.isStopped,
     listeningRequests: () => listeningRequests.map((options) => ({ ...options })),
     analyticsEvents: () => events.map((event) => ({ ...event })),
     statusBar: () => ({ ...statusBar }),

@@ -7,11 +7,22 @@ export interface ListeningOptions {
   matches: number;
 }
 
+/** The user (or the phone's settings) refused the microphone or speech recognition. */
+export class SpeechRefusedError extends Error {
+  override readonly name = 'SpeechRefusedError';
+}
+
 export interface SpeechPort {
+  /** Whether the recogniser shows a listening screen of its own (the app then shows none). */
+  readonly ownInterface: boolean;
   isAvailable(): Promise<boolean>;
   hasPermission(): Promise<boolean>;
   /** Resolves true when granted. */
   requestPermission(): Promise<boolean>;
-  /** Each result as a list of recognised texts, best first; fails on a recognition error. */
+  /**
+   * One listening, which ends on its own: at most one list of recognised texts, best first, then
+   * the end (with no list when nothing was understood). Fails on a recognition error, with a
+   * `SpeechRefusedError` when the microphone is refused. Unsubscribing stops the listening.
+   */
   startListening(options: ListeningOptions): Observable<string[]>;
 }

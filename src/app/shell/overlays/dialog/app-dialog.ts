@@ -5,8 +5,10 @@ import {
   DestroyRef,
   ElementRef,
   EventEmitter,
+  Injector,
   OnInit,
   Output,
+  afterNextRender,
   booleanAttribute,
   inject,
   input,
@@ -30,6 +32,9 @@ const HIDE_MS = 300;
 export class AppDialog implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  /** What had the focus before the dialog took it, given back on closing. */
+  private returnFocus: HTMLElement | undefined;
 
   readonly title = input(inject(APP_CONFIG).APP.FULLNAME);
   readonly backdropDismiss = input(true, { transform: booleanAttribute });
@@ -58,19 +63,33 @@ export class AppDialog implements OnInit {
     this.oninit.emit(this);
   }
 
+  /** Shows the dialog and moves the focus into it, so that a keyboard or a screen reader is there. */
   open(): void {
     clearTimeout(this.hideTimer);
+    const focused = this.document.activeElement;
+    if (this.state() !== 'open' && focused instanceof HTMLElement && !this.host.contains(focused))
+      this.returnFocus = focused;
     this.state.set('open');
+    afterNextRender(() => this.host.querySelector<HTMLElement>('.dialog-box')?.focus(), {
+      injector: this.injector,
+    });
   }
 
   close(): void {
     if (this.state() !== 'open') return;
+    if (this.host.contains(this.document.activeElement)) this.returnFocus?.focus();
+    this.returnFocus = undefined;
     this.state.set('closing');
     this.hideTimer = setTimeout(() => this.state.set('closed'), HIDE_MS);
   }
 
   isOpen(): boolean {
     return this.state() === 'open';
+  }
+
+  /** Escape closes the dialog as a tap beside it does. */
+  protected onEscape(): void {
+    if (this.backdropDismiss()) this.close();
   }
 
   protected onBackdrop(event: MouseEvent): void {

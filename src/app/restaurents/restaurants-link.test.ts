@@ -1,0 +1,48 @@
+import { ApplicationInitStatus } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { createFakeBridge } from '../core/bridge/fake/fake-bridge';
+import { provideBridgeSet } from '../core/bridge/provide-bridge';
+import { RestaurantMapLayers } from './map/map-layers';
+import { DIRECTORY_SOURCE, RestaurantService } from './restaurant.service';
+import { provideRestaurantsLinkStart } from './restaurants-link';
+
+/** Starts the app's initialisers with the page at `hash`; says what was started meanwhile. */
+async function startAt(hash: string, expected: { directory: boolean; clusters: boolean }) {
+  const load = vi.spyOn(RestaurantService.prototype, 'load');
+  const prepare = vi.spyOn(RestaurantMapLayers.prototype, 'prepareNow');
+  TestBed.configureTestingModule({
+    providers: [
+      provideBridgeSet(createFakeBridge().bridge),
+      { provide: DIRECTORY_SOURCE, useValue: async () => [] },
+      provideRestaurantsLinkStart(() => hash),
+    ],
+  });
+  await TestBed.inject(ApplicationInitStatus).donePromise;
+  // The files are asked for side by side; the directory and the clusters follow them (a busy
+  // machine may take a while), and what is not asked for stays so a moment longer
+  const started = () => ({
+    directory: load.mock.calls.length > 0,
+    clusters: prepare.mock.calls.length > 0,
+  });
+  await vi
+    .waitFor(() => expect(started()).toEqual(expected), { timeout: 5000 })
+    .catch(() => undefined);
+  await new Promise((done) => setTimeout(done, 200));
+  return started();
+}
+
+describe('provideRestaurantsLinkStart', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['#/restaurents/map', { directory: true, clusters: true }],
+    ['#/restaurents/map/12', { directory: true, clusters: true }],
+    ['#/restaurents/item/3', { directory: true, clusters: false }],
+    ['#/restaurents', { directory: true, clusters: false }],
+    ['#/home', { directory: false, clusters: false }],
+    ['#/restaurentsmap', { directory: false, clusters: false }],
+  ])('a page opened at %s starts what it will need', async (hash, started) => {
+    expect(await startAt(hash, started)).toEqual(started);
+  });
+});

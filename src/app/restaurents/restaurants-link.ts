@@ -1,0 +1,39 @@
+import {
+  ApplicationInitStatus,
+  EnvironmentProviders,
+  Injector,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
+
+/** The restaurant paths, and among them the map's. */
+const RESTAURANTS_PATH = /^#?\/?restaurents(\/|$)/;
+const MAP_PATH = /^#?\/?restaurents\/map(\/|$)/;
+
+/**
+ * A page opened at a restaurants address (a shared link, a reload) would fetch its files one after
+ * the other as the router reaches them: the routes' code, then the directory (its guard), then the
+ * map's code. Here they are all asked at start-up, side by side, and on a map address the clusters
+ * are made as soon as the directory is read. Nothing of it is in the start-up code itself.
+ */
+export function provideRestaurantsLinkStart(
+  hash: () => string = () => location.hash,
+): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const address = hash();
+    if (!RESTAURANTS_PATH.test(address)) return;
+    const injector = inject(Injector);
+    // The services reach the phone bridge: they start once start-up has chosen it
+    const started = inject(ApplicationInitStatus).donePromise;
+    void import('./restaurants.routes');
+    const directory = Promise.all([import('./restaurant.service'), started]).then(([m]) =>
+      injector.get(m.RestaurantService).load(),
+    );
+    if (!MAP_PATH.test(address)) return;
+    void import('./map/map.routes');
+    void import('./map/resto-map.page');
+    void Promise.all([import('./map/map-layers'), directory]).then(([m]) =>
+      injector.get(m.RestaurantMapLayers).prepareNow(),
+    );
+  });
+}
