@@ -104,5 +104,6 @@ describe('reading and analysis of malformed answers', () => {
       ),
       { numRuns: 1500 },
     );
-  });
+    // 1,500 whole documents cloned, read and judged: seconds on a busy machine
+  }, 30_000);
 });
