@@ -45,9 +45,18 @@ export class LocalStore {
     void this.storage.length;
   }
 
-  /** The decoded value, or undefined when the key is missing or its text is not JSON. */
+  /**
+   * The decoded value, or undefined when the key is missing, its text is not JSON or the store
+   * cannot be read (the screens then show their empty state, not a broken one).
+   */
   get<T = unknown>(key: string): T | undefined {
-    const text = this.storage.getItem(key);
+    let text: string | null;
+    try {
+      text = this.storage.getItem(key);
+    } catch (error) {
+      console.warn(`The local store could not be read (${key}).`, error);
+      return undefined;
+    }
     if (text === null) return undefined;
     try {
       // JSON null reads as absent, like a missing key.
@@ -57,7 +66,7 @@ export class LocalStore {
     }
   }
 
-  /** The stored text itself, undecoded; null when the key is missing. */
+  /** The stored text itself, undecoded; null when the key is missing. Throws what the store throws. */
   text(key: string): string | null {
     return this.storage.getItem(key);
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import { HistoryService } from '../../../analysis/history.service';
@@ -23,9 +23,21 @@ export class MenuPage {
   private readonly history = inject(HistoryService);
   private readonly restaurants = inject(RestaurantService);
 
-  // Counted once, when the screen opens
-  readonly scanned = this.history.getAll().length;
+  // Counted once, when the screen opens; the history's count comes a moment later.
+  readonly scanned = signal<number | undefined>(undefined);
+  /** The history could not be read: its counter shows 0 and a notice says why. */
+  readonly unreadable = signal(false);
   readonly favourites = new Set(this.restaurants.getAllFavoris()).size;
+
+  constructor() {
+    this.history.count().then(
+      (count) => this.scanned.set(count),
+      () => {
+        this.scanned.set(0);
+        this.unreadable.set(true);
+      },
+    );
+  }
 
   readonly lists: readonly (readonly MenuLink[])[] = [
     [
