@@ -108,7 +108,11 @@ export class IdbHistoryStore implements HistoryStore {
     return this.db.get(HISTORY_STORE, code);
   }
 
-  async newest(count: number, before: Product | undefined, check: EntryCheck): Promise<EntriesRead> {
+  async newest(
+    count: number,
+    before: Product | undefined,
+    check: EntryCheck,
+  ): Promise<EntriesRead> {
     const range = before
       ? IDBKeyRange.upperBound([before.analyzeResult.dateMoment, before.code], true)
       : undefined;
@@ -247,7 +251,10 @@ export class ListHistoryStore implements HistoryStore {
   async slice(after: number | undefined) {
     const { entries } = this.read();
     const start = after === undefined ? 0 : entries.findIndex((e) => e.code === after) + 1;
-    return { values: (start > 0 || after === undefined ? entries.slice(start) : []) as unknown[], end: true };
+    return {
+      values: (start > 0 || after === undefined ? entries.slice(start) : []) as unknown[],
+      end: true,
+    };
   }
 
   async replace(list: readonly Rejudged[]): Promise<void> {

@@ -229,11 +229,11 @@ export class HistoryService {
     let after: number | undefined;
     let judged = 0;
     const whole: Rejudged[] = [];
-    for (let end = false; !end; ) {
+    for (let end = false; !end;) {
       const slice = await store.slice(after, UPKEEP_READ);
       end = slice.end;
       const values = slice.values;
-      for (let i = 0; i < values.length; ) {
+      for (let i = 0; i < values.length;) {
         const batch: Rejudged[] = [];
         const until = performance.now() + SLICE_MS;
         for (; i < values.length && (batch.length === 0 || performance.now() < until); i++) {
@@ -350,7 +350,9 @@ export class HistoryService {
     }
     const room = Math.max(2 * storedSize(entry), LEAST_ROOM);
     const dropped = await store.put(entry, room);
-    console.warn(`Scan history full: the ${dropped} oldest products were dropped to keep the new one.`);
+    console.warn(
+      `Scan history full: the ${dropped} oldest products were dropped to keep the new one.`,
+    );
   }
 
   /** Runs `work` after every write asked before it; a failure stops no later write. */
@@ -380,7 +382,9 @@ export class HistoryService {
   private warnDamaged(skipped: number): void {
     if (this.warned) return;
     this.warned = true;
-    console.warn(`Scan history: ${skipped} damaged ${skipped === 1 ? 'entry' : 'entries'} left out.`);
+    console.warn(
+      `Scan history: ${skipped} damaged ${skipped === 1 ? 'entry' : 'entries'} left out.`,
+    );
   }
 }
 
@@ -415,7 +419,8 @@ export function provideHistoryUpkeep(): EnvironmentProviders {
 
 function idle(): Promise<void> {
   return new Promise((resume) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resume(), { timeout: 3000 });
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resume(), { timeout: 3000 });
     else setTimeout(resume, 500);
   });
 }

@@ -206,14 +206,16 @@ export class HistoryPage implements OnInit, KeptScreen {
       this.upcoming.set(true);
     };
     this.later(0, () => void read.then(() => this.later(0, build)));
-    this.later(BATCH_DELAY_MS, () =>
-      void read.then(() => {
-        if (reading !== this.reading) return;
-        build();
-        this.upcoming.set(false);
-        this.scrolling.set(false);
-        this.finish.set(this.whole && this.products().length >= this.stack.length);
-      }),
+    this.later(
+      BATCH_DELAY_MS,
+      () =>
+        void read.then(() => {
+          if (reading !== this.reading) return;
+          build();
+          this.upcoming.set(false);
+          this.scrolling.set(false);
+          this.finish.set(this.whole && this.products().length >= this.stack.length);
+        }),
     );
   }
 
