@@ -64,6 +64,8 @@ export class HistoryPage implements OnInit, KeptScreen {
   private whole = false;
   /** Counts the readings started: only the latest one may change the screen. */
   private reading = 0;
+  /** Whether the first rows of this visit are read: no further batch before them. */
+  private ready = false;
   private index = 0;
   private timers: ReturnType<typeof setTimeout>[] = [];
   /** Whether the screen is out of the view (kept for the next visit). */
@@ -150,6 +152,7 @@ export class HistoryPage implements OnInit, KeptScreen {
   /** The newest ten rows, nothing pending. Rows already shown for the same products stay. */
   private start(): void {
     this.stopTimers();
+    this.ready = false;
     const reading = ++this.reading;
     // One more than shown: whether there is a further batch is known without asking again.
     this.history.newest(this.limit + 1).then(
@@ -164,12 +167,14 @@ export class HistoryPage implements OnInit, KeptScreen {
         this.batches.set([this.nextBatch()]);
         this.finish.set(this.whole && this.products().length >= this.stack.length);
         this.loaded.set(true);
+        this.ready = true;
       },
       () => {
         if (reading !== this.reading) return;
         this.emptied();
         this.unreadable.set(true);
         this.loaded.set(true);
+        this.ready = true;
       },
     );
   }
@@ -192,7 +197,7 @@ export class HistoryPage implements OnInit, KeptScreen {
   }
 
   onScroll(): void {
-    if (this.finish() || this.scrolling()) return;
+    if (!this.ready || this.finish() || this.scrolling()) return;
     this.scrolling.set(true);
     const reading = this.reading;
     // The next rows are read from the store at once, then built and laid out out of sight, each
