@@ -153,6 +153,7 @@ describe('HistoryService copying the local-store list', () => {
     ];
     storage.setItem(KEY, JSON.stringify(list));
     storage.setItem('zelmaro_favoris', '[4]');
+    storage.setItem('zelmaro_rules', String(RULES_VERSION));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { history, factory } = historyOver({ storage });
 
@@ -160,6 +161,8 @@ describe('HistoryService copying the local-store list', () => {
     expect(await dbEntries(factory)).toHaveLength(4);
     expect(storage.getItem(KEY)).toBeNull();
     expect(storage.getItem('zelmaro_favoris')).toBe('[4]');
+    // The copied entries are to be looked at by the next sweep of stale verdicts.
+    expect(storage.getItem('zelmaro_rules')).toBeNull();
     expect(warn.mock.calls.filter(([text]) => /damaged/.test(String(text)))).toEqual([
       ['Scan history: 4 damaged entries left out.'],
     ]);
@@ -348,8 +351,11 @@ describe('HistoryService judging stored verdicts again', () => {
     }
     expect(byCode.get(3)!.analyzeResult.type).toBe('halal');
     expect(byCode.get(4)).toEqual({ code: 4, name: 'Sans verdict' });
-    // Nothing left to judge.
+    // Nothing left to judge, and the next start does not look again.
     expect(await history.refreshStale()).toBe(0);
+    const slice = vi.spyOn(IdbHistoryStore.prototype, 'slice');
+    expect(await history.refreshStale()).toBe(0);
+    expect(slice).not.toHaveBeenCalled();
   });
 
   it('gives a screen that reads first the current verdict, and stores it', async () => {
@@ -385,7 +391,7 @@ describe('HistoryService judging stored verdicts again', () => {
     const { history } = historyOver({ storage, factory: null });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await history.refreshStale()).toBe(2);
-    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(setItem.mock.calls.filter(([key]) => key === KEY)).toHaveLength(1);
     const list = JSON.parse(storage.getItem(KEY)!) as Product[];
     expect(list.map((entry) => entry.analyzeResult.type)).toEqual(['haram', 'haram']);
   });

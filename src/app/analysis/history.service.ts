@@ -25,6 +25,7 @@ import {
 import { JsonListReader } from './json-list';
 
 const KEY = AppConfig.KEYS.HISTORY;
+const RULES_KEY = AppConfig.KEYS.RULES;
 
 /**
  * Entries up to this size may push the oldest ones out of a full store; a bigger one (up to its
@@ -226,6 +227,8 @@ export class HistoryService {
    */
   async refreshStale(): Promise<number> {
     const store = await this.store();
+    // Every entry was judged by these rules at an earlier start, and new scans are.
+    if (this.local.get(RULES_KEY) === RULES_VERSION) return 0;
     let after: number | undefined;
     let judged = 0;
     const whole: Rejudged[] = [];
@@ -251,6 +254,7 @@ export class HistoryService {
       if (!values.length) break;
     }
     if (whole.length) await this.enqueue(() => store.replace(whole));
+    this.local.set(RULES_KEY, RULES_VERSION).subscribe({ error: () => undefined });
     return judged;
   }
 
@@ -284,6 +288,8 @@ export class HistoryService {
   private async copyList(db: IdbHistoryStore): Promise<void> {
     const text = this.local.text(KEY);
     if (text === null) return;
+    // What comes in may have been judged by older rules.
+    this.local.remove(RULES_KEY).subscribe({ error: () => undefined });
     const reader = new JsonListReader(text);
     const copied = new Set<number>();
     let skipped = 0;
