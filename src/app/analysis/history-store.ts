@@ -42,6 +42,8 @@ export interface HistoryStore {
   replace(list: readonly Rejudged[]): Promise<void>;
   /** Whether re-judged entries are best written all at once (a store rewritten whole). */
   readonly wholeWrites: boolean;
+  /** Calls `then` once the store has been closed under the app (another tab upgrading it). */
+  onClose?(then: () => void): void;
 }
 
 export const DB_NAME = 'zelmaro';
@@ -74,15 +76,25 @@ export async function openHistoryDb(factory: IDBFactory | undefined): Promise<Id
     store.createIndex(SCAN_TIME_INDEX, ['analyzeResult.dateMoment', 'code']);
   });
   const db = (await wrap(request)) as unknown as IDBPDatabase<HistoryDb>;
-  // A newer version of the app opened in another tab: let it upgrade.
-  db.addEventListener('versionchange', () => db.close());
   return new IdbHistoryStore(db);
 }
 
 export class IdbHistoryStore implements HistoryStore {
   readonly wholeWrites = false;
 
-  constructor(private readonly db: IDBPDatabase<HistoryDb>) {}
+  private closed: (() => void) | undefined;
+
+  constructor(private readonly db: IDBPDatabase<HistoryDb>) {
+    // A newer version of the app opened in another tab: let it upgrade.
+    db.addEventListener('versionchange', () => {
+      db.close();
+      this.closed?.();
+    });
+  }
+
+  onClose(then: () => void): void {
+    this.closed = then;
+  }
 
   async put(entry: Product, room = 0): Promise<number> {
     const tx = this.db.transaction(HISTORY_STORE, 'readwrite');

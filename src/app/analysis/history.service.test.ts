@@ -130,6 +130,15 @@ describe('HistoryService', () => {
     queued.shift()!();
     await removed;
     expect(codes(await history.newest(10))).toEqual([1]);
+
+    // The app going to the background writes at once: it may not run again.
+    const hidden = firstValueFrom(history.add(product(3)));
+    await vi.waitFor(() => expect(queued).toHaveLength(1));
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await hidden;
+    queued.shift()!(); // the paint, later, writes nothing more
+    expect(await history.count()).toBe(2);
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   ApplicationRef,
+  DestroyRef,
   EnvironmentProviders,
   Injectable,
   InjectionToken,
@@ -114,6 +115,20 @@ export class HistoryService {
   private readonly refused = signal<ReadonlySet<number>>(new Set());
   private analyzer: Promise<Analyze> | undefined;
   private warned = false;
+  /** Writes waiting for the next paint: let go at once when the app goes to the background. */
+  private readonly waitingPaint = new Set<() => void>();
+
+  constructor() {
+    // The app going to the background may be the last moment it runs: no write waits then.
+    const hidden = () => {
+      if (globalThis.document?.visibilityState !== 'hidden') return;
+      for (const write of [...this.waitingPaint]) write();
+    };
+    globalThis.document?.addEventListener('visibilitychange', hidden);
+    inject(DestroyRef).onDestroy(() =>
+      globalThis.document?.removeEventListener('visibilitychange', hidden),
+    );
+  }
 
   /** Codes of the scans the store refused to keep: they last for this run only. */
   readonly notKept: Signal<ReadonlySet<number>> = this.refused.asReadonly();
@@ -176,7 +191,14 @@ export class HistoryService {
     this.pending.set(code, entry);
     const outcome = new ReplaySubject<Product>(1);
     this.enqueue(async (store) => {
-      await new Promise<void>((paint) => this.scheduleWrite(paint));
+      await new Promise<void>((paint) => {
+        const write = () => {
+          if (!this.waitingPaint.delete(write)) return;
+          paint();
+        };
+        this.waitingPaint.add(write);
+        this.scheduleWrite(write);
+      });
       // Scanned again, removed or cleared meanwhile: this one has nothing left to write.
       if (this.pending.get(code) !== entry) return;
       try {
@@ -260,7 +282,11 @@ export class HistoryService {
 
   /** The store, opened (and the older list copied into it) on first use. */
   private store(): Promise<HistoryStore> {
-    return (this.opened ??= this.open());
+    return (this.opened ??= this.open().then((store) => {
+      // Closed for a newer version of the app in another tab: opened again on the next use.
+      store.onClose?.(() => (this.opened = undefined));
+      return store;
+    }));
   }
 
   private async open(): Promise<HistoryStore> {
