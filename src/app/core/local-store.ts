@@ -96,14 +96,6 @@ export class LocalStore {
     this.storage.setItem(key, JSON.stringify(value));
   }
 
-  /**
-   * Writes a text that already is the JSON form of the value, for a writer that keeps the JSON of
-   * the parts of a long value. Throws what the store threw; the old text then stays.
-   */
-  writeJson(key: string, json: string): void {
-    this.storage.setItem(key, json);
-  }
-
   /** Removes the key, then emits the value it held (undefined when none). */
   remove<T = unknown>(key: string): Observable<T | undefined> {
     return settled(() => {
