@@ -12,7 +12,7 @@ import {
 } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 
-import { provideHistoryUpkeep } from './analysis/history.service';
+import { provideHistoryUpkeep } from './analysis/history-upkeep';
 import { AppConfig } from './core/app-config';
 import { provideBridge } from './core/bridge/provide-bridge';
 import { registerFirebase } from './core/bridge/firebase-app';

@@ -1,14 +1,4 @@
-import {
-  ApplicationRef,
-  DestroyRef,
-  EnvironmentProviders,
-  Injectable,
-  InjectionToken,
-  Signal,
-  inject,
-  provideAppInitializer,
-  signal,
-} from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Signal, inject, signal } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
@@ -435,24 +425,4 @@ export function isQuotaError(error: unknown): boolean {
     error.code === 22 ||
     error.code === 1014
   );
-}
-
-/** Judges stored verdicts again at the first idle moment after start-up. */
-export function provideHistoryUpkeep(): EnvironmentProviders {
-  return provideAppInitializer(() => {
-    const history = inject(HistoryService);
-    void inject(ApplicationRef)
-      .whenStable()
-      .then(idle)
-      .then(() => history.refreshStale())
-      .catch((error: unknown) => console.warn('Stored verdicts could not be judged again.', error));
-  });
-}
-
-function idle(): Promise<void> {
-  return new Promise((resume) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resume(), { timeout: 3000 });
-    else setTimeout(resume, 500);
-  });
 }
