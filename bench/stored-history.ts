@@ -121,11 +121,18 @@ export async function seededProfile(
       [DB, history.products.slice(from, from + chunk)] as const,
     );
   }
+  // As after an earlier start of this build: every verdict judged by its rules already.
+  await tab.evaluate(
+    (version) => localStorage.setItem('zelmaro_rules', String(version)),
+    RULES_VERSION,
+  );
+  await tab.waitForTimeout(3000); // the local store reaches the disk a moment after a change
   await context.close();
   // Checked in a new process.
   const check = await launchProfile(dir);
   const page = check.pages()[0] ?? (await check.newPage());
   await page.goto(`${origin}assets/img/divider.png`);
+  const marked = await page.evaluate(() => localStorage.getItem('zelmaro_rules'));
   const count = await page.evaluate(
     (db) =>
       new Promise<number>((done) => {
@@ -142,6 +149,7 @@ export async function seededProfile(
   );
   await check.close();
   if (count !== history.count) throw new Error(`The seeded database holds ${count} products`);
+  if (marked !== String(RULES_VERSION)) throw new Error('The rules mark did not reach the disk');
   return dir;
 }
 

@@ -29,7 +29,7 @@ export const LEAST_ROOM = 16_384;
 /** Time one slice of background work (copy, re-judging) may take before it lets the page run. */
 const SLICE_MS = 8;
 /** Entries read at a time for re-judging. */
-const UPKEEP_READ = 100;
+const UPKEEP_READ = 25;
 
 /** The browser's database factory; undefined where there is none or it may not be touched. */
 export const INDEXED_DB = new InjectionToken<IDBFactory | undefined>('INDEXED_DB', {
@@ -78,6 +78,14 @@ const newestFirst = (a: Product, b: Product) =>
   b.analyzeResult.dateMoment - a.analyzeResult.dateMoment || b.code! - a.code!;
 
 const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
+
+/** The browser's next idle moment (the next task where it cannot say). */
+const nextIdle = () =>
+  new Promise<void>((resume) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resume(), { timeout: 1000 });
+    else setTimeout(resume, 0);
+  });
 
 /**
  * The scan history: one stored entry per product, keyed by its code, read in the order of the
@@ -244,26 +252,32 @@ export class HistoryService {
     let after: number | undefined;
     let judged = 0;
     const whole: Rejudged[] = [];
+    let analyze: Analyze | undefined;
     for (let end = false; !end;) {
+      // Between slices the page runs: a scan or a screen comes first.
+      await nextIdle();
       const slice = await store.slice(after, UPKEEP_READ);
-      end = slice.end;
+      end = slice.end || !slice.values.length;
       const values = slice.values;
       for (let i = 0; i < values.length;) {
         const batch: Rejudged[] = [];
         const until = performance.now() + SLICE_MS;
-        for (; i < values.length && (batch.length === 0 || performance.now() < until); i++) {
+        for (
+          const first = i;
+          i < values.length && (i === first || performance.now() < until);
+          i++
+        ) {
           after = Number((values[i] as Product | null)?.code);
           const entry = checkEntry(values[i]);
           if (!entry || !stale(entry)) continue;
-          const analyze = await this.analyze();
+          analyze ??= await this.analyze();
           batch.push({ entry: rejudged(entry, analyze), was: entry });
         }
         judged += batch.length;
         if (store.wholeWrites) whole.push(...batch);
         else if (batch.length) await this.enqueue(() => store.replace(batch));
-        await nextTask();
+        if (i < values.length) await nextIdle();
       }
-      if (!values.length) break;
     }
     if (whole.length) await this.enqueue(() => store.replace(whole));
     this.local.set(RULES_KEY, RULES_VERSION).subscribe({ error: () => undefined });
