@@ -372,8 +372,12 @@ test.describe('result screen', () => {
     await expect(
       page.locator('page-product .facts li').filter({ hasText: 'Code-barres' }),
     ).toContainText(code);
+    // Back on the scan screen, which stands in the address in place of the result: scanned
+    // again from there (its tabs bar is hidden).
     await page.locator('page-product app-navbar .back-button').click();
-    await scan(page, code);
+    await expect(page.locator('page-scan')).toBeAttached();
+    await expect.poll(() => page.evaluate(() => window.fakeBridge!.scanner().enabled)).toBe(true);
+    expect(await showCode(page, code)).toBe(true);
     await verdictShown(page);
     const codes = (await storedHistory(page)).map((entry) => (entry as { code?: number }).code);
     expect(codes).toEqual([Number(code)]);
