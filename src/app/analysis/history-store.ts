@@ -170,18 +170,32 @@ export class IdbHistoryStore implements HistoryStore {
     await tx.done;
   }
 
-  /** Copies entries of an older store: an entry already here stays unless it is older. */
-  async copy(entries: readonly Product[]): Promise<void> {
+  /** The scan time of every entry held, by code (the index's keys alone, no entry read). */
+  async scanTimes(): Promise<Map<number, number>> {
+    const times = new Map<number, number>();
+    const tx = this.db.transaction(HISTORY_STORE);
+    let cursor = await tx.store.index(SCAN_TIME_INDEX).openKeyCursor();
+    while (cursor) {
+      const [time, code] = cursor.key;
+      times.set(code, time);
+      cursor = await cursor.continue();
+    }
+    await tx.done;
+    return times;
+  }
+
+  /**
+   * Copies entries of an older store: an entry held here (`held`, its scan time by code) stays
+   * unless it is older.
+   */
+  async copy(entries: readonly Product[], held: ReadonlyMap<number, number>): Promise<void> {
     const tx = this.db.transaction(HISTORY_STORE, 'readwrite');
-    await Promise.all(
-      entries.map(async (entry) => {
-        const held = await tx.store.get(entry.code!);
-        const heldTime = held?.analyzeResult?.dateMoment;
-        if (typeof heldTime !== 'number' || heldTime < entry.analyzeResult.dateMoment) {
-          await tx.store.put(entry);
-        }
-      }),
-    );
+    for (const entry of entries) {
+      const heldTime = held.get(entry.code!);
+      if (heldTime === undefined || heldTime < entry.analyzeResult.dateMoment) {
+        void tx.store.put(entry);
+      }
+    }
     await tx.done;
   }
 

@@ -28,6 +28,8 @@ export const ORDINARY_ENTRY = 8_192;
 export const LEAST_ROOM = 16_384;
 /** Time one slice of background work (copy, re-judging) may take before it lets the page run. */
 const SLICE_MS = 8;
+/** Entries written together while the old list is copied. */
+const COPY_BATCH = 400;
 /** Entries read at a time for re-judging. */
 const UPKEEP_READ = 25;
 
@@ -320,35 +322,41 @@ export class HistoryService {
     if (text === null) return;
     // What comes in may have been judged by older rules.
     this.local.remove(RULES_KEY).subscribe({ error: () => undefined });
+    const held = await db.scanTimes();
     const reader = new JsonListReader(text);
     const copied = new Set<number>();
+    const writes: Promise<void>[] = [];
     let skipped = 0;
     let lastTime = 0;
     while (!reader.done) {
+      // Decoded in short slices; written a few hundred at a time, while the next are decoded.
       const batch: Product[] = [];
-      const until = performance.now() + SLICE_MS;
-      while (!reader.done && performance.now() < until) {
-        for (const item of reader.next(20)) {
-          const entry = checkEntry(item);
-          if (!entry) {
-            skipped++;
-            continue;
+      while (!reader.done && batch.length < COPY_BATCH) {
+        const until = performance.now() + SLICE_MS;
+        while (!reader.done && batch.length < COPY_BATCH && performance.now() < until) {
+          for (const item of reader.next(10)) {
+            const entry = checkEntry(item);
+            if (!entry) {
+              skipped++;
+              continue;
+            }
+            // The database orders by scan time: an entry without one keeps its place in the list.
+            const time = entry.analyzeResult.dateMoment;
+            if (Number.isFinite(time)) lastTime = time;
+            else entry.analyzeResult = { ...entry.analyzeResult, dateMoment: lastTime };
+            batch.push(entry);
           }
-          // The database orders by scan time: an entry without one keeps its place in the list.
-          const time = entry.analyzeResult.dateMoment;
-          if (Number.isFinite(time)) lastTime = time;
-          else entry.analyzeResult = { ...entry.analyzeResult, dateMoment: lastTime };
-          batch.push(entry);
         }
+        await nextTask();
       }
-      if (batch.length) await db.copy(batch);
+      if (batch.length) writes.push(db.copy(batch, held));
       for (const entry of batch) copied.add(entry.code!);
-      await nextTask();
     }
+    await Promise.all(writes);
     if (reader.broken) skipped++;
-    const held = await db.codes();
+    const stored = await db.codes();
     for (const code of copied) {
-      if (!held.has(code)) throw new Error(`Entry ${code} is missing after the copy`);
+      if (!stored.has(code)) throw new Error(`Entry ${code} is missing after the copy`);
     }
     this.local.remove(KEY).subscribe({ error: () => undefined });
     if (skipped) this.warnDamaged(skipped);
