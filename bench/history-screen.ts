@@ -105,6 +105,8 @@ interface RunFigures {
   batches: { sinceScroll: number; sincePause: number }[];
   /** Longest main-thread task from the first opening until the last batch is shown. */
   longestTask: number;
+  /** Longest main-thread task from the first scroll to the end until the last batch is shown. */
+  batchTask: number;
 }
 
 async function run(page: Page, url: string, count: number): Promise<RunFigures> {
@@ -115,6 +117,13 @@ async function run(page: Page, url: string, count: number): Promise<RunFigures> 
   await page.waitForTimeout(2500);
   await page.evaluate(() => (window as unknown as { resetLongestTask(): void }).resetLongestTask());
   const first = await openHistory(page);
+  await page.waitForTimeout(200); // long tasks are reported a moment after they end
+  const openingTask = await page.evaluate(() => {
+    const w = window as unknown as { longestTask: number; resetLongestTask(): void };
+    const longest = w.longestTask;
+    w.resetLongestTask();
+    return longest;
+  });
   const batches: RunFigures['batches'] = [];
   // A history of 12 products has one further batch, of two rows.
   for (let batch = 1; batch <= BATCHES && 10 * batch < count; batch++) {
@@ -138,14 +147,15 @@ async function run(page: Page, url: string, count: number): Promise<RunFigures> 
     batches.push({ sinceScroll: shown - scrolled - PAUSE_MS, sincePause: shown - pauseEnd });
   }
   await page.waitForTimeout(200); // long tasks are reported a moment after they end
-  const longestTask = await page.evaluate(
+  const batchTask = await page.evaluate(
     () => (window as unknown as { longestTask: number }).longestTask,
   );
+  const longestTask = Math.max(openingTask, batchTask);
   await page.evaluate(() => (window.location.hash = '#/home'));
   await page.waitForFunction(() => document.querySelector('page-history') === null);
   await page.waitForTimeout(500);
   const again = await openHistory(page);
-  return { first, again, batches, longestTask };
+  return { first, again, batches, longestTask, batchTask };
 }
 
 /** Opens "history" from the current screen; the time until its first ten rows are painted. */
@@ -227,6 +237,7 @@ async function main(): Promise<void> {
     const sinceScroll = runs.flatMap((f) => f.batches.map((b) => b.sinceScroll));
     const sincePause = runs.flatMap((f) => f.batches.map((b) => b.sincePause));
     const tasks = runs.map((f) => f.longestTask);
+    const batchTasks = runs.map((f) => f.batchTask);
     console.log(`\n  ${history.label}, ${units(history)}`);
     console.log(
       `    opening -> first 10 rows painted:  ${ms(median(firsts))}, ${ms(worst(firsts))}`,
@@ -244,6 +255,9 @@ async function main(): Promise<void> {
     console.log(
       `    longest task, opening to last batch: ${ms(median(tasks))}, ${ms(worst(tasks))}` +
         ` (target <= ${TARGET_TASK_MS} ms)`,
+    );
+    console.log(
+      `    of which during the batches:       ${ms(median(batchTasks))}, ${ms(worst(batchTasks))}`,
     );
     return {
       label: history.label,
