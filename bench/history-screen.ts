@@ -10,7 +10,7 @@
  *   npm run bench:history-screen
  * Runs against the browser-test build: BENCH_DIST names its output folder (default: a folder in
  * the temp dir, built afresh each run unless BENCH_REUSE_BUILD=1); BENCH_CPU changes the slowdown,
- * BENCH_RUNS the runs; BENCH_STORE=list seeds the local-store list of builds before the database
+ * BENCH_RUNS the runs, BENCH_SIZES some of small,full,large; BENCH_STORE=list seeds the local-store list of builds before the database
  * (40,000 products do not fit there: left out).
  */
 import { tmpdir } from 'node:os';
@@ -26,6 +26,7 @@ import {
   seededProfile,
   storedHistories,
   units,
+  type HistorySize,
   type StoredHistory,
 } from './stored-history';
 
@@ -209,7 +210,8 @@ async function main(): Promise<void> {
   const app = await openBenchApp(DIST, process.env['BENCH_REUSE_BUILD'] === '1');
   const stores: StoreFigures[] = [];
   try {
-    for (const history of storedHistories()) {
+    const sizes = process.env['BENCH_SIZES']?.split(',') as HistorySize[] | undefined;
+    for (const history of storedHistories(sizes)) {
       console.log(`Seeding ${history.label}, ${units(history)} (${STORE_KIND}) …`);
       const profile = await seededProfile(app.server.url, history, STORE_KIND);
       if (profile) stores.push({ history, profile, runs: [] });

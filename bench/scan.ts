@@ -13,7 +13,7 @@
  * and, counted apart, the designed 0.35 s change (person, panel, message) until it has ended.
  *   npm run bench:scan [-- --runs 20 --code 3302740609022 --dist <e2e build> --no-build
  *                          --store db|list]
- * `--store list` seeds the local-store list that builds before the database read (40,000
+ * BENCH_SIZES=small,full,large picks the histories. `--store list` seeds the local-store list that builds before the database read (40,000
  * products do not fit there: that size is left out).
  */
 
