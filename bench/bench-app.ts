@@ -69,11 +69,16 @@ export const worst = (values: readonly number[]) => Math.max(...values);
 
 export const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-/** The command line of the scan benches: `--runs`, `--code`, `--dist <e2e build>`, `--no-build`. */
+/**
+ * The command line of the scan benches: `--runs`, `--code`, `--dist <e2e build>`, `--no-build`,
+ * `--store db|list` (where the seeded history goes: the app's database, or the local-store list
+ * of builds before it).
+ */
 export function scanBenchOptions(name: string, defaultRuns: number) {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: String(defaultRuns) },
+      store: { type: 'string', default: 'db' },
       code: { type: 'string', default: '3302740609022' },
       dist: { type: 'string', default: join(tmpdir(), `zelmaro-bench-${name}-${process.pid}`) },
       'no-build': { type: 'boolean', default: false },
@@ -84,5 +89,6 @@ export function scanBenchOptions(name: string, defaultRuns: number) {
     code: values.code,
     dist: resolve(values.dist),
     reuseBuild: values['no-build'],
+    store: (values.store === 'list' ? 'list' : 'db') as 'db' | 'list',
   };
 }

@@ -1,16 +1,17 @@
 /**
- * History screen figures, in Chromium at 4x CPU slowdown, run twice side by side: with 12 stored
- * products and with a store near its 5 MB limit (bench/stored-history.ts), each run in a fresh
- * browser process on a profile whose store holds the history:
+ * History screen figures, in Chromium at 4x CPU slowdown, with 12, about 4,400 (what a 5 MB local
+ * store held) and 40,000 stored products (bench/stored-history.ts), the three interleaved run by
+ * run, each run in a fresh browser process on a profile whose store holds the history:
  * - opening: from the request of "history" to the frame that shows its first ten rows (the first
  *   opening of the run, then again after going home);
  * - each further batch: from the scroll to the very end to the frame that shows the next ten
  *   rows, less the 1500 ms pause (also given from the pause's end itself);
- * - the longest main-thread task during the first pause (where the rest of the list is decoded).
+ * - the longest main-thread task from the first opening to the last batch shown.
  *   npm run bench:history-screen
  * Runs against the browser-test build: BENCH_DIST names its output folder (default: a folder in
  * the temp dir, built afresh each run unless BENCH_REUSE_BUILD=1); BENCH_CPU changes the slowdown,
- * BENCH_RUNS the runs.
+ * BENCH_RUNS the runs, BENCH_SIZES some of small,full,large; BENCH_STORE=list seeds the local-store list of builds before the database
+ * (40,000 products do not fit there: left out).
  */
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +26,8 @@ import {
   seededProfile,
   storedHistories,
   units,
+  type HistorySize,
+  type StoredHistory,
 } from './stored-history';
 
 const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-history-screen');
@@ -32,8 +35,11 @@ const CPU_SLOWDOWN = Number(process.env['BENCH_CPU'] ?? 4);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const BATCHES = 5; // further batches timed per run
 const PAUSE_MS = 1500;
-const TARGET_RATIO = 1.2;
+const OPENING_RATIO = 1.1;
+const BATCH_RATIO = 1.2;
+const TARGET_TASK_MS = 50;
 const TARGET_AGAIN_MS = 100;
+const STORE_KIND = process.env['BENCH_STORE'] === 'list' ? 'list' : 'db';
 
 /**
  * Runs in the page before the app. Marks the moment each 1500 ms pause ends, and the moment the
@@ -98,8 +104,10 @@ interface RunFigures {
   /** Opening again after going home: the screen's own work. */
   again: number;
   batches: { sinceScroll: number; sincePause: number }[];
-  /** Longest main-thread task from the first scroll to the end until its rows are shown. */
-  firstPauseTask: number;
+  /** Longest main-thread task from the first opening until the last batch is shown. */
+  longestTask: number;
+  /** Longest main-thread task from the first scroll to the end until the last batch is shown. */
+  batchTask: number;
 }
 
 async function run(page: Page, url: string, count: number): Promise<RunFigures> {
@@ -108,10 +116,16 @@ async function run(page: Page, url: string, count: number): Promise<RunFigures> 
   // A user reads the home screen a moment: the app opens the store and fetches the main screens'
   // code once home is stable and the browser idle.
   await page.waitForTimeout(2500);
-  const first = await openHistory(page);
-  const batches: RunFigures['batches'] = [];
-  let firstPauseTask = 0;
   await page.evaluate(() => (window as unknown as { resetLongestTask(): void }).resetLongestTask());
+  const first = await openHistory(page);
+  await page.waitForTimeout(200); // long tasks are reported a moment after they end
+  const openingTask = await page.evaluate(() => {
+    const w = window as unknown as { longestTask: number; resetLongestTask(): void };
+    const longest = w.longestTask;
+    w.resetLongestTask();
+    return longest;
+  });
+  const batches: RunFigures['batches'] = [];
   // A history of 12 products has one further batch, of two rows.
   for (let batch = 1; batch <= BATCHES && 10 * batch < count; batch++) {
     const rows = Math.min(10 * (batch + 1), count);
@@ -132,18 +146,17 @@ async function run(page: Page, url: string, count: number): Promise<RunFigures> 
       return { shown: w.shown[count], pauseEnd: w.pauseEnds[w.pauseEnds.length - 1] };
     }, rows);
     batches.push({ sinceScroll: shown - scrolled - PAUSE_MS, sincePause: shown - pauseEnd });
-    if (batch === 1) {
-      await page.waitForTimeout(200); // long tasks are reported a moment after they end
-      firstPauseTask = await page.evaluate(
-        () => (window as unknown as { longestTask: number }).longestTask,
-      );
-    }
   }
+  await page.waitForTimeout(200); // long tasks are reported a moment after they end
+  const batchTask = await page.evaluate(
+    () => (window as unknown as { longestTask: number }).longestTask,
+  );
+  const longestTask = Math.max(openingTask, batchTask);
   await page.evaluate(() => (window.location.hash = '#/home'));
   await page.waitForFunction(() => document.querySelector('page-history') === null);
   await page.waitForTimeout(500);
   const again = await openHistory(page);
-  return { first, again, batches, firstPauseTask };
+  return { first, again, batches, longestTask, batchTask };
 }
 
 /** Opens "history" from the current screen; the time until its first ten rows are painted. */
@@ -165,82 +178,69 @@ async function openHistory(page: Page): Promise<number> {
   return shown - opened;
 }
 
-/** What decoding the stored list alone costs in the page, as the screen's first read does. */
-function decodeTime(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const t = performance.now();
-    JSON.parse(localStorage.getItem('zelmaro_history') ?? '[]');
-    return performance.now() - t;
-  });
-}
-
 interface StoreFigures {
-  label: string;
-  text: string;
-  runs: (RunFigures & { decode: number })[];
+  history: StoredHistory;
+  profile: string;
+  runs: RunFigures[];
 }
 
-async function runWithStore(
-  url: string,
-  label: string,
-  text: string,
-  count: number,
-): Promise<StoreFigures> {
-  const profile = await seededProfile(url, text);
-  const runs: StoreFigures['runs'] = [];
+/** One visit in a fresh browser process, reading the store from disk. */
+async function runOnce(url: string, store: StoreFigures): Promise<RunFigures> {
+  const context = await launchProfile(store.profile, {
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
-    for (let i = 0; i <= RUNS; i++) {
-      // A fresh browser process each run, reading the store from disk.
-      const context = await launchProfile(profile, {
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
-      });
-      try {
-        const page = context.pages()[0] ?? (await context.newPage());
-        await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
-        // tsx names the functions it compiles with a helper the page lacks.
-        await page.addInitScript('window.__name = (f) => f');
-        await page.addInitScript(probe);
-        await page.addInitScript(LONG_TASK_PROBE);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-        const figure = await run(page, url, count);
-        const decode = await decodeTime(page);
-        if (i > 0) runs.push({ ...figure, decode }); // the first run warms the caches
-      } finally {
-        await context.close();
-      }
-    }
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
+    // tsx names the functions it compiles with a helper the page lacks.
+    await page.addInitScript('window.__name = (f) => f');
+    await page.addInitScript(probe);
+    await page.addInitScript(LONG_TASK_PROBE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await run(page, url, store.history.count);
   } finally {
-    removeProfile(profile);
+    await context.close();
   }
-  return { label, text, runs };
 }
 
 async function main(): Promise<void> {
   const app = await openBenchApp(DIST, process.env['BENCH_REUSE_BUILD'] === '1');
   const stores: StoreFigures[] = [];
   try {
-    for (const store of storedHistories()) {
-      console.log(`History screen with ${store.label}, ${units(store.text)} …`);
-      stores.push(await runWithStore(app.server.url, store.label, store.text, store.count));
+    const sizes = process.env['BENCH_SIZES']?.split(',') as HistorySize[] | undefined;
+    for (const history of storedHistories(sizes)) {
+      console.log(`Seeding ${history.label}, ${units(history)} (${STORE_KIND}) …`);
+      const profile = await seededProfile(app.server.url, history, STORE_KIND);
+      if (profile) stores.push({ history, profile, runs: [] });
+      else console.log(`  ${history.label}: too big for the local store, left out`);
+    }
+    // The stores interleaved run by run; the first run warms the caches.
+    for (let i = 0; i <= RUNS; i++) {
+      for (const store of stores) {
+        const figure = await runOnce(app.server.url, store);
+        if (i > 0) store.runs.push(figure);
+      }
     }
   } finally {
+    for (const store of stores) removeProfile(store.profile);
     await app.close();
   }
 
   console.log(
     `\nHistory screen, ${CPU_SLOWDOWN}x CPU slowdown, a fresh browser process per run, ` +
-      `${RUNS} runs of up to ${BATCHES} further batches per store (median, worst):`,
+      `${RUNS} runs of up to ${BATCHES} further batches per store, interleaved (median, worst):`,
   );
-  const summary = stores.map(({ label, text, runs }) => {
+  const summary = stores.map(({ history, runs }) => {
     const firsts = runs.map((f) => f.first);
     const agains = runs.map((f) => f.again);
     const sinceScroll = runs.flatMap((f) => f.batches.map((b) => b.sinceScroll));
     const sincePause = runs.flatMap((f) => f.batches.map((b) => b.sincePause));
-    const tasks = runs.map((f) => f.firstPauseTask);
-    console.log(`\n  ${label}, ${units(text)}`);
+    const tasks = runs.map((f) => f.longestTask);
+    const batchTasks = runs.map((f) => f.batchTask);
+    console.log(`\n  ${history.label}, ${units(history)}`);
     console.log(
       `    opening -> first 10 rows painted:  ${ms(median(firsts))}, ${ms(worst(firsts))}`,
     );
@@ -254,18 +254,28 @@ async function main(): Promise<void> {
     console.log(
       `    pause end -> next 10 rows painted: ${ms(median(sincePause))}, ${ms(worst(sincePause))}`,
     );
-    console.log(`    longest task in the first pause:   ${ms(median(tasks))}, ${ms(worst(tasks))}`);
     console.log(
-      `    decoding the whole stored list (JSON.parse alone): ${ms(median(runs.map((f) => f.decode)))}`,
+      `    longest task, opening to last batch: ${ms(median(tasks))}, ${ms(worst(tasks))}` +
+        ` (target <= ${TARGET_TASK_MS} ms)`,
     );
-    return { first: median(firsts), batch: median(sinceScroll), pause: median(sincePause) };
+    console.log(
+      `    of which during the batches:       ${ms(median(batchTasks))}, ${ms(worst(batchTasks))}`,
+    );
+    return {
+      label: history.label,
+      first: median(firsts),
+      batch: median(sinceScroll),
+      pause: median(sincePause),
+    };
   });
-  const [small, full] = summary;
-  console.log(
-    `\n  full store / 12 products: first opening ${(full.first / small.first).toFixed(2)}x, ` +
-      `batch after the scroll ${(full.batch / small.batch).toFixed(2)}x, ` +
-      `after the pause ${(full.pause / small.pause).toFixed(2)}x (targets <= ${TARGET_RATIO}x)`,
-  );
+  const [small, ...larger] = summary;
+  for (const big of larger) {
+    console.log(
+      `\n  ${big.label} / 12 products: first opening ${(big.first / small.first).toFixed(2)}x` +
+        ` (target <= ${OPENING_RATIO}x), batch after the scroll ${(big.batch / small.batch).toFixed(2)}x, ` +
+        `after the pause ${(big.pause / small.pause).toFixed(2)}x (targets <= ${BATCH_RATIO}x)`,
+    );
+  }
 }
 
 main().catch((error: unknown) => {

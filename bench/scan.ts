@@ -1,35 +1,51 @@
 /**
  * Scan figures: in Chromium with the CPU slowed 4×, against the e2e build (fake phone, the Open
- * Food Facts stand-in answering at once), the time from the fake bridge delivering a barcode to
- * the verdict being on screen. Run twice, side by side, each in a fresh browser process on a
- * profile whose store holds the scan history: 12 products, and a store near its 5 MB limit
- * (bench/stored-history.ts). For each: the first scan of the run, then the median of 20 scans:
+ * Food Facts stand-in answering at once), new products scanned (each scan a code the history does
+ * not hold yet, answered with the recorded document of `--code` under that code) with 12, about
+ * 4,400 (what a 5 MB local store held) and 40,000 stored products. Each history runs in its own
+ * browser process on a profile that holds it (bench/stored-history.ts); the scans are interleaved
+ * between the three, one round at a time. For each: the first scan after start-up, then the
+ * median of the others:
  *   delivery → verdict on screen   the screen leaves "searching" and the frame showing it is drawn
  *     of which the request itself  (Resource Timing)
  *   delivery → history written     the store write, made after the verdict's first paint
- *   longest main-thread task       from the delivery until the write is over (the deferred
- *                                  write at a full store)
+ *   longest main-thread task       from the delivery until 2 s after the verdict
  * and, counted apart, the designed 0.35 s change (person, panel, message) until it has ended.
- *   npm run bench:scan [-- --runs 20 --code 3302740609022 --dist <e2e build> --no-build]
+ *   npm run bench:scan [-- --runs 20 --code 3302740609022 --dist <e2e build> --no-build
+ *                          --store db|list]
+ * BENCH_SIZES=small,full,large picks the histories. `--store list` seeds the local-store list that builds before the database read (40,000
+ * products do not fit there: that size is left out).
  */
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import type { FakeBridgeControl } from '../src/app/core/bridge/fake/fake-bridge-config';
 import { median, openBenchApp, scanBenchOptions } from './bench-app';
+import { readFileSync } from 'node:fs';
+
 import {
   LONG_TASK_PROBE,
+  WRITE_PROBE,
   launchProfile,
   removeProfile,
   seededProfile,
   storedHistories,
   units,
+  type HistorySize,
+  type StoredHistory,
 } from './stored-history';
 
 const CPU_SLOWDOWN = 4;
-const TARGET_RATIO = 1.2;
+const TARGET_RATIO = 1.1;
+const TARGET_TASK_MS = 50;
+/** How long after the verdict tasks are still counted. */
+const AFTER_VERDICT_MS = 2000;
 
-const { runs: runs, code, dist, reuseBuild } = scanBenchOptions('scan', 20);
+const { runs: runs, code, dist, reuseBuild, store: storeKind } = scanBenchOptions('scan', 8);
+const template = JSON.parse(readFileSync(`fixtures/off/${code}.json`, 'utf8')) as {
+  code: string;
+  product: Record<string, unknown>;
+};
 
 interface ScanTimes {
   verdict: number;
@@ -44,6 +60,7 @@ type BenchWindow = Window & {
   storedAt?: number;
   inFrame: boolean;
   longestTask: number;
+  longTasks: { start: number; duration: number }[];
   resetLongestTask(): void;
 };
 
@@ -61,7 +78,7 @@ async function openScanner(page: Page): Promise<void> {
 /** One scan, timed inside the page from the moment the barcode is handed over. */
 function timeScan(page: Page, code: string): Promise<ScanTimes> {
   return page.evaluate(
-    (barcode) =>
+    ([barcode, afterVerdict]) =>
       new Promise<ScanTimes>((done, fail) => {
         const win = window as unknown as BenchWindow;
         win.storedAt = undefined;
@@ -71,7 +88,9 @@ function timeScan(page: Page, code: string): Promise<ScanTimes> {
         let settled = 0;
         const finish = () => {
           if (!settled || win.storedAt === undefined) return;
-          // Long tasks are reported a moment after they end.
+          // Tasks up to 2 s after the verdict count; long tasks are reported a moment after
+          // they end.
+          const wait = Math.max(200, drawn + afterVerdict + 200 - performance.now());
           setTimeout(() => {
             const request = performance
               .getEntriesByType('resource')
@@ -82,10 +101,15 @@ function timeScan(page: Page, code: string): Promise<ScanTimes> {
               verdict: drawn - start,
               request: request ? request.responseEnd - request.startTime : NaN,
               written: win.storedAt! - start,
-              longestTask: win.longestTask,
+              longestTask: Math.max(
+                0,
+                ...win.longTasks
+                  .filter((task) => task.start <= drawn + afterVerdict)
+                  .map((task) => task.duration),
+              ),
               transition: settled - drawn,
             });
-          }, 200);
+          }, wait);
         };
         const waitForWrite = () => {
           if (win.storedAt !== undefined) finish();
@@ -135,7 +159,7 @@ function timeScan(page: Page, code: string): Promise<ScanTimes> {
           fail(new Error('The scanner did not take the barcode'));
         }
       }),
-    code,
+    [code, AFTER_VERDICT_MS] as const,
   );
 }
 
@@ -145,80 +169,106 @@ interface StoreFigures {
   times: ScanTimes[];
 }
 
-async function runWithStore(url: string, label: string, text: string): Promise<StoreFigures> {
-  const profile = await seededProfile(url, text);
-  const context = await launchProfile(profile);
-  const times: ScanTimes[] = [];
-  let first: ScanTimes | undefined;
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
-    // tsx keeps function names with a helper that the page does not have.
-    await page.addInitScript('globalThis.__name = (fn) => fn;');
-    await page.addInitScript(LONG_TASK_PROBE);
-    // Whether the code running is an animation frame's callback.
-    await page.addInitScript(() => {
-      const win = window as unknown as BenchWindow;
-      const nextFrame = window.requestAnimationFrame.bind(window);
-      win.inFrame = false;
-      window.requestAnimationFrame = (callback) =>
-        nextFrame((time) => {
-          win.inFrame = true;
-          try {
-            callback(time);
-          } finally {
-            // After the callback's own microtasks, among them the verdict watcher's.
-            queueMicrotask(() => (win.inFrame = false));
-          }
-        });
-    });
-    // The moment the history is written.
-    await page.addInitScript(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        setItem.call(this, key, value);
-        if (key === 'zelmaro_history')
-          (window as unknown as BenchWindow).storedAt = performance.now();
-      };
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(`${url}#/home`);
-    await page.waitForFunction(() => (window as Partial<BenchWindow>).fakeBridge !== undefined);
-    await page.waitForTimeout(2500); // the store is opened and the main screens fetched once home is stable
+interface Session {
+  history: StoredHistory;
+  profile: string;
+  context: BrowserContext;
+  page: Page;
+  figures: StoreFigures;
+}
 
-    for (let run = 0; run <= runs; run++) {
-      await openScanner(page);
-      const scan = await timeScan(page, code);
-      if (run === 0) first = scan;
-      else times.push(scan);
-      await page.locator('page-result app-navbar .back-button').click();
-      await page.locator('page-home').waitFor();
-    }
-  } finally {
-    await context.close();
-    removeProfile(profile);
-  }
-  return { label, first: first!, times };
+/** A fresh browser process on a profile holding the history, the app open at home. */
+async function openSession(url: string, history: StoredHistory): Promise<Session | undefined> {
+  const profile = await seededProfile(url, history, storeKind);
+  if (!profile) return undefined;
+  // As in the browser tests: no offline worker between the page and the routes below.
+  const context = await launchProfile(profile, { serviceWorkers: 'block' });
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
+  // Every scan a new product: the recorded document under the code asked for.
+  // On the context: requests the offline worker makes are caught too.
+  await context.route(/\/api\/v0\/produit\/\d+\.json/, (route) => {
+    const asked = /produit\/(\d+)\.json/.exec(route.request().url())?.[1] ?? code;
+    const document = { ...template, code: asked, product: { ...template.product, code: asked } };
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify(document) });
+  });
+  // tsx keeps function names with a helper that the page does not have.
+  await page.addInitScript('globalThis.__name = (fn) => fn;');
+  await page.addInitScript(LONG_TASK_PROBE);
+  await page.addInitScript(WRITE_PROBE);
+  // Whether the code running is an animation frame's callback.
+  await page.addInitScript(() => {
+    const win = window as unknown as BenchWindow;
+    const nextFrame = window.requestAnimationFrame.bind(window);
+    win.inFrame = false;
+    window.requestAnimationFrame = (callback) =>
+      nextFrame((time) => {
+        win.inFrame = true;
+        try {
+          callback(time);
+        } finally {
+          // After the callback's own microtasks, among them the verdict watcher's.
+          queueMicrotask(() => (win.inFrame = false));
+        }
+      });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${url}#/home`);
+  await page.waitForFunction(() => (window as Partial<BenchWindow>).fakeBridge !== undefined);
+  await page.waitForTimeout(2500); // the store is opened and the main screens fetched once home is stable
+  return {
+    history,
+    profile,
+    context,
+    page,
+    figures: { label: history.label, first: undefined as unknown as ScanTimes, times: [] },
+  };
+}
+
+async function scanOnce(session: Session, barcode: string, first: boolean): Promise<void> {
+  const { page, figures } = session;
+  await openScanner(page);
+  const scan = await timeScan(page, barcode).catch(async (error: unknown) => {
+    await page.screenshot({ path: `${dist}-failed-scan.png` });
+    throw error;
+  });
+  if (first) figures.first = scan;
+  else figures.times.push(scan);
+  await page.locator('page-result app-navbar .back-button').click();
+  await page.locator('page-home').waitFor();
 }
 
 async function main(): Promise<void> {
-  const stores = storedHistories();
+  const histories = storedHistories(
+    (process.env['BENCH_SIZES']?.split(',') as HistorySize[] | undefined) ?? undefined,
+  );
   const app = await openBenchApp(dist, reuseBuild);
-  const figures: StoreFigures[] = [];
+  const sessions: Session[] = [];
   try {
-    for (const store of stores) {
-      console.log(`Scanning with ${store.label}, ${units(store.text)} …`);
-      figures.push(await runWithStore(app.server.url, store.label, store.text));
+    for (const history of histories) {
+      console.log(`Opening with ${history.label}, ${units(history)} (${storeKind}) …`);
+      const session = await openSession(app.server.url, history);
+      if (session) sessions.push(session);
+      else console.log(`  ${history.label}: too big for the local store, left out`);
+    }
+    let next = 5000000000000;
+    for (let round = 0; round <= runs; round++) {
+      for (const session of sessions) await scanOnce(session, String(next++), round === 0);
     }
   } finally {
+    for (const session of sessions) {
+      await session.context.close();
+      removeProfile(session.profile);
+    }
     await app.close();
   }
+  const figures = sessions.map((session) => session.figures);
 
   console.log(
-    `\nScan ${code}, CPU slowed ${CPU_SLOWDOWN}×, a fresh browser process per store;` +
-      ` first scan of the run, then ${runs} scans (median, min–max):`,
+    `\nNew products scanned, CPU slowed ${CPU_SLOWDOWN}×, a browser process per history, scans` +
+      ` interleaved; the first scan after start-up, then ${runs} scans (median, min–max):`,
   );
   const range = (list: number[]) =>
     `${median(list).toFixed(0).padStart(5)} ms (${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms)`;
@@ -232,17 +282,25 @@ async function main(): Promise<void> {
     show('delivery → verdict on screen', 'verdict');
     show('  of which the request itself', 'request');
     show('delivery → history written (after it)', 'written');
-    show('longest main-thread task (≥ 50 ms)', 'longestTask');
+    show('longest task, up to 2 s after the verdict', 'longestTask');
     const changed = times.filter((entry) => entry.transition > 50);
     console.log(
       `    ${'0.35 s change, counted apart'.padEnd(40)} ${changed.length ? range(changed.map((entry) => entry.transition)) : 'none'}`,
     );
   }
-  const [small, full] = figures;
-  const ratio = (pick: (figure: StoreFigures) => number) => pick(full) / pick(small);
+  const [small, ...larger] = figures;
+  for (const big of larger) {
+    const ratio = (pick: (figure: StoreFigures) => number) => pick(big) / pick(small);
+    console.log(
+      `\n  ${big.label} / 12 products, delivery → verdict: first scan ${ratio((f) => f.first.verdict).toFixed(2)}×,` +
+        ` median ${ratio((f) => median(f.times.map((t) => t.verdict))).toFixed(2)}× (target ≤ ${TARGET_RATIO}×)`,
+    );
+  }
+  const longest = Math.max(
+    ...figures.flatMap((f) => [f.first, ...f.times].map((t) => t.longestTask)),
+  );
   console.log(
-    `\n  full store / 12 products, delivery → verdict: first scan ${ratio((f) => f.first.verdict).toFixed(2)}×,` +
-      ` median ${ratio((f) => median(f.times.map((t) => t.verdict))).toFixed(2)}× (target ≤ ${TARGET_RATIO}×)`,
+    `  longest task of any scan: ${longest.toFixed(0)} ms (target ≤ ${TARGET_TASK_MS} ms)`,
   );
 }
 

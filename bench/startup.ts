@@ -4,12 +4,14 @@
  * router and the message) and the page `ng new` starts with, its heading set to the message, all
  * three through the app's build script (scripts/build.mjs). Also the initial JavaScript (every
  * chunk loaded before the first screen), raw and gzip bytes.
- *   npm run bench:startup [-- --runs 15 --keep]
+ *   npm run bench:startup [-- --runs 15 --keep --store db|list]
+ * and the app with no history and with 40,000 products in its database (`--store list`: about
+ * 4,400 in the local-store list of builds before the database).
  * The message's own entrance animation (a designed 1 s delay) is not counted: the time is that of
  * the first frame in which the message is laid out.
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -34,6 +36,7 @@ const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '15' },
     keep: { type: 'boolean', default: false },
+    store: { type: 'string', default: 'db' },
   },
 });
 const runs = Math.max(1, Number(values.runs) || 15);
@@ -174,14 +177,19 @@ async function main(): Promise<void> {
       await context.close();
     }
   };
-  // The app with a stored history: an empty store, 12 products, a full store; each run a fresh
+  // The app with a stored history: none, and 40,000 products in its database (`--store list`:
+  // about 4,400 in the local-store list, for builds before the database); each run a fresh
   // browser process that reads the store from disk, as the phone's web view does at start.
   const appUrl = servers[0].url;
+  const stored = storedHistories([values.store === 'list' ? 'full' : 'large'])[0];
   const profiles = [
-    { label: 'empty store', text: '' },
-    ...storedHistories().map(({ label, text }) => ({ label, text })),
+    { label: 'empty store', history: undefined },
+    {
+      label: `${stored.label} (${values.store === 'list' ? 'list' : 'database'})`,
+      history: stored,
+    },
   ];
-  const storeRuns: { label: string; text: string; times: number[]; loading: number[] }[] = [];
+  const storeRuns: { label: string; size: string; times: number[]; loading: number[] }[] = [];
   try {
     // One warm-up load each, then the pages in turn so that drift hits all alike; each round
     // starts with the next page, so that none always comes first or after the same one.
@@ -192,14 +200,15 @@ async function main(): Promise<void> {
         times[index].push(await inContext(servers[index].url));
       }
     }
-    const seeded = [];
+    const seeded: string[] = [];
     for (const profile of profiles) {
       seeded.push(
-        profile.text
-          ? await seededProfile(appUrl, profile.text)
-          : await seededProfile(appUrl, '[]'),
+        profile.history
+          ? (await seededProfile(appUrl, profile.history, values.store === 'list' ? 'list' : 'db'))!
+          : mkdtempSync(join(tmpdir(), 'zelmaro-bench-profile-')),
       );
-      storeRuns.push({ label: profile.label, text: profile.text, times: [], loading: [] });
+      const size = profile.history ? units(profile.history) : '';
+      storeRuns.push({ label: profile.label, size, times: [], loading: [] });
     }
     try {
       for (let run = 0; run <= Math.min(runs, 8); run++) {
@@ -245,15 +254,15 @@ async function main(): Promise<void> {
   for (const entry of storeRuns) {
     const list = entry.times;
     console.log(
-      `  ${entry.label.padEnd(28)} ${entry.text ? units(entry.text).padEnd(12) : ''.padEnd(12)} message after ` +
+      `  ${entry.label.padEnd(34)} ${entry.size.padEnd(12)} message after ` +
         `${median(list).toFixed(0)} ms (${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms); ` +
         `first read of the store in a fresh process: ${median(entry.loading).toFixed(1)} ms`,
     );
   }
-  const [empty, , full] = storeRuns;
+  const [empty, full] = storeRuns;
   console.log(
-    `  full store / empty store: ${(median(full.times) / median(empty.times)).toFixed(2)}× ` +
-      '(the app reads no store before the home screen)',
+    `  ${full.label} / empty store: ${(median(full.times) / median(empty.times)).toFixed(2)}× ` +
+      '(target ≤ 1.05×)',
   );
 
   console.log('\nInitial JavaScript (index.html scripts and their static imports):');

@@ -4,7 +4,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { Product } from '../src/app/analysis/engine';
 import { productRecord } from '../src/testing/product-record';
-import { expectPath, openApp, requestPath, storeBeforeStart } from './support/app';
+import { RULES_VERSION } from '../src/app/analysis/engine/rules-version';
+import { expectPath, openApp, requestPath, storeBeforeStart, storedHistory } from './support/app';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
@@ -37,8 +38,10 @@ function damagedStore(): unknown[] {
     { name: 'Sans code', analyzeResult: verdict },
     { code: 1002, name: 'Sans verdict' },
     { code: 1003, name: 'Verdict vide', analyzeResult: {} },
+    // Both judged by the current rules: their verdicts stand as stored.
     {
       code: 1004,
+      rulesVersion: RULES_VERSION,
       name: 'Listes en texte',
       ingredients: 'porc, sel',
       stores: 'Carrefour',
@@ -47,6 +50,7 @@ function damagedStore(): unknown[] {
     },
     {
       code: 1005,
+      rulesVersion: RULES_VERSION,
       name: 'Imbriqué',
       brand: nested(3000),
       traces: [nested(3000), 'lait'],
@@ -59,8 +63,7 @@ function damagedStore(): unknown[] {
 const history = (page: Page) => page.locator('page-history');
 const rows = (page: Page) => page.locator('page-history .batch:not(.upcoming) history-item');
 const product = (page: Page) => page.locator('page-product');
-const stored = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), HISTORY_KEY);
+const stored = async (page: Page) => (await storedHistory(page)) as unknown as Product[];
 
 /** Collects the app's console warnings and the errors its scripts throw. */
 function watchConsole(page: Page) {
@@ -154,41 +157,59 @@ test.describe('a damaged history at start', () => {
       await requestPath(page, `/result/${HALAL_LABEL}`);
       await expect(page.locator('page-result .more-button')).toBeVisible();
       await expect
-        .poll(async () => ((await stored(page)) as Product[] | null)?.map((entry) => entry.code))
+        .poll(async () => (await stored(page)).map((entry) => entry.code))
         .toEqual([HALAL_LABEL]);
     });
   }
 });
 
 test.describe('a store that cannot keep the scan', () => {
-  test('a refused write: the verdict, a notice, and the details from memory', async ({ page }) => {
-    await page.addInitScript((key) => {
+  // The database refuses, or, in a browser without one, the local store does.
+  const refusals = {
+    database: () => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+        if (this.name === 'history')
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return put.apply(this, args);
+      };
+    },
+    'local store': () => {
+      Object.defineProperty(window, 'indexedDB', { value: undefined });
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (name: string, value: string) {
-        if (name === key)
+        if (name === 'zelmaro_history')
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         setItem.call(this, name, value);
       };
-    }, HISTORY_KEY);
-    await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
-    await openApp(page, `result/${HALAL_LABEL}`);
+    },
+  };
+  for (const [where, refusal] of Object.entries(refusals)) {
+    test(`a write the ${where} refuses: the verdict, a notice, and the details from memory`, async ({
+      page,
+    }) => {
+      await page.addInitScript(refusal);
+      await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
+      await openApp(page, `result/${HALAL_LABEL}`);
 
-    await expect(page.locator('page-result .short-message')).toHaveText(
-      'Ce produit est certifié halal.',
-    );
-    await expect(page.locator('page-result .not-kept')).toHaveText(NOT_KEPT);
-    await expect(page.locator('.panel-verdict')).toHaveCSS('opacity', '1');
-    await page.screenshot({ path: `${SHOTS}/result-not-kept.png` });
+      await expect(page.locator('page-result .short-message')).toHaveText(
+        'Ce produit est certifié halal.',
+      );
+      await expect(page.locator('page-result .not-kept')).toHaveText(NOT_KEPT);
+      await expect(page.locator('.panel-verdict')).toHaveCSS('opacity', '1');
+      await page.screenshot({ path: `${SHOTS}/result-not-kept-${where.replace(' ', '-')}.png` });
 
-    await page.locator('page-result .more-button').click();
-    await expectPath(page, `/product/${HALAL_LABEL}`);
-    await expect(product(page).getByText('Certification Halal')).toBeVisible();
-    expect(await stored(page)).toBeNull();
+      await page.locator('page-result .more-button').click();
+      await expectPath(page, `/product/${HALAL_LABEL}`);
+      await expect(product(page).getByText('Certification Halal')).toBeVisible();
+      if (where === 'database') expect(await stored(page)).toEqual([]);
+      else expect(await page.evaluate(() => localStorage.getItem('zelmaro_history'))).toBeNull();
 
-    // Still there for the rest of the run.
-    await requestPath(page, '/history');
-    await expect(rows(page)).toHaveCount(1);
-  });
+      // Still there for the rest of the run.
+      await requestPath(page, '/history');
+      await expect(rows(page)).toHaveCount(1);
+    });
+  }
 
   test('a hostile 5.2 M unit name is cut to its room and pushes no entry out', async ({ page }) => {
     const code = '3302740609022';

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { Product } from '../src/app/analysis/engine';
 import type { FakeBridgeConfig } from '../src/app/core/bridge/fake/fake-bridge-config';
-import { expectPath, openApp, requestPath, storeBeforeStart } from './support/app';
+import { expectPath, openApp, requestPath, storeBeforeStart, storedHistory } from './support/app';
 import { productRecord } from '../src/testing/product-record';
 
 const SHOTS = 'e2e/screenshots';
@@ -56,6 +56,8 @@ async function openHistory(
   if (stored) await storeBeforeStart(page, { [HISTORY_KEY]: stored });
   await openApp(page, 'history', config);
   await expect(screen(page).getByRole('heading', { name: 'Produits scannés' })).toBeVisible();
+  // The first rows are read from the store a moment after the screen opens.
+  if (stored?.length) await expect(rows(page).first()).toBeVisible();
 }
 
 const screen = (page: Page) => page.locator('page-history');
@@ -65,7 +67,7 @@ const rows = (page: Page) => page.locator(SHOWN_ROWS);
 const spinner = (page: Page) => screen(page).locator('.spinner');
 const trash = (page: Page) => screen(page).locator('app-navbar .action-button');
 const popup = (page: Page) => page.locator('.swal2-popup');
-const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), HISTORY_KEY);
+const stored = (page: Page) => storedHistory(page);
 
 /** Scrolls the list to its very end; resolves with the page's clock at that moment. */
 function scrollToEnd(page: Page): Promise<number> {
@@ -281,7 +283,7 @@ test.describe('history screen', () => {
     // Focus is back on the button that opened the alert, which is still on show
     await expect(trash(page)).toBeFocused();
     await expect(rows(page)).toHaveCount(10);
-    expect(await stored(page)).toBe(before);
+    expect(await stored(page)).toEqual(before);
 
     await trash(page).click();
     await popup(page).getByRole('button', { name: 'Vider' }).click();
@@ -292,7 +294,7 @@ test.describe('history screen', () => {
     await expect(page.locator('app-loader .loader')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     await expect(trash(page)).toHaveCount(0);
-    expect(await stored(page)).toBeNull();
+    expect(await stored(page)).toEqual([]);
 
     await scrollToEnd(page);
     await page.waitForTimeout(300);

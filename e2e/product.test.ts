@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import type { FakeBridgeConfig } from '../src/app/core/bridge/fake/fake-bridge-config';
-import { expectPath, openApp, requestPath } from './support/app';
+import { expectPath, openApp, requestPath, storedHistory } from './support/app';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
@@ -67,11 +67,6 @@ const problemLines = (page: Page) => screen(page).locator('.problem-lines li');
 const problemRows = (page: Page) => screen(page).locator('.problem-additives additif-item');
 const fact = (page: Page, label: string) =>
   screen(page).locator('.facts li', { has: page.locator('.fact-label', { hasText: label }) });
-
-const storedHistory = (page: Page) =>
-  page.evaluate(
-    () => JSON.parse(localStorage.getItem('zelmaro_history') ?? '[]') as { code: number }[],
-  );
 
 test.describe('product screen', () => {
   test('halal label: certification block, no message line, no problems', async ({ page }) => {

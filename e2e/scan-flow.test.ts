@@ -4,7 +4,14 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import type { FakeBridgeConfig } from '../src/app/core/bridge/fake/fake-bridge-config';
-import { expectPath, openApp, requestPath, screenShown, viewHistory } from './support/app';
+import {
+  expectPath,
+  openApp,
+  requestPath,
+  screenShown,
+  storedHistory,
+  viewHistory,
+} from './support/app';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
@@ -111,9 +118,6 @@ const scannedEvents = (page: Page) =>
   page.evaluate(() =>
     window.fakeBridge!.analyticsEvents().filter((event) => event.name === 'product_scanned'),
   );
-
-const storedHistory = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('zelmaro_history') ?? '[]') as unknown[]);
 
 test.describe('scan flow', () => {
   test('a halal-labelled EAN-13: result route, halal person and badge, message, "Plus d’infos"', async ({

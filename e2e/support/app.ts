@@ -65,3 +65,35 @@ export async function screenShown(page: Page, selector: string): Promise<void> {
     );
   }, selector);
 }
+
+/**
+ * The scan history as the app has stored it, oldest scan first: the database's records, or the
+ * local-store list where the app keeps it there (a browser without a database). Entries put in
+ * the local store before the start (`storeBeforeStart`) are copied into the database by the app.
+ */
+export function storedHistory(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown>[]>((done, fail) => {
+        const request = indexedDB.open('zelmaro');
+        // No database yet: nothing stored.
+        request.onerror = () =>
+          request.error?.name === 'AbortError' ? done([]) : fail(request.error);
+        request.onupgradeneeded = () => request.transaction?.abort();
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('history')) {
+            db.close();
+            done([]);
+            return;
+          }
+          const all = db.transaction('history').objectStore('history').index('scanned').getAll();
+          all.onsuccess = () => {
+            db.close();
+            done(all.result as Record<string, unknown>[]);
+          };
+          all.onerror = () => fail(all.error);
+        };
+      }),
+  );
+}

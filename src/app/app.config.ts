@@ -12,6 +12,7 @@ import {
 } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 
+import { provideHistoryUpkeep } from './analysis/history-upkeep';
 import { AppConfig } from './core/app-config';
 import { provideBridge } from './core/bridge/provide-bridge';
 import { registerFirebase } from './core/bridge/firebase-app';
@@ -37,6 +38,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useExisting: KeptScreens },
     provideHttpClient(withFetch()),
     providePhoneSetUp(),
+    // Stored verdicts of older rules are judged again once start-up is over.
+    provideHistoryUpkeep(),
     // The phone app carries its files already: no worker inside it.
     provideOfflineApp(AppConfig.OFFLINE_APP && !Capacitor.isNativePlatform()),
   ],

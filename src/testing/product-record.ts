@@ -1,8 +1,9 @@
 import type { AnalyzeResult, Product } from '../app/analysis/engine';
+import { RULES_VERSION } from '../app/analysis/engine/rules-version';
 
 /**
- * A stored product as the history keeps it, every list empty and a halal 2 verdict, for tests to
- * fill in only the fields they care about.
+ * A stored product as the history keeps it, every list empty and a halal 2 verdict of the current
+ * rules, for tests to fill in only the fields they care about.
  */
 export function productRecord(
   fields: Partial<Product> = {},
@@ -19,6 +20,7 @@ export function productRecord(
     certifiers: [],
     additifs: [],
     ingredients: [],
+    rulesVersion: RULES_VERSION,
     ...fields,
     analyzeResult: {
       type: 'halal',

@@ -164,6 +164,8 @@ export function checkEntry(value: unknown): Product | undefined {
     ) as unknown as Nutriments;
   }
   product.analyzeResult = analyzeResult;
+  const version = value['rulesVersion'];
+  if (typeof version === 'number' && Number.isFinite(version)) product.rulesVersion = version;
   return product;
 }
 
@@ -230,6 +232,8 @@ function wellFormed(value: Fields): boolean {
         count++;
       }
       if (count !== NUTRIENTS.length) return false;
+    } else if (key === 'rulesVersion') {
+      if (typeof member !== 'number' || !Number.isFinite(member)) return false;
     } else if (
       key !== 'code' &&
       key !== 'certifiers' &&

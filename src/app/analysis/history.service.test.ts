@@ -1,332 +1,407 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
 import { WEB_STORAGE } from '../core/local-store';
 import { MemoryStorage } from '../core/memory-storage';
-import type { Product } from './engine';
-import { HISTORY_WRITE_SCHEDULER, HistoryService } from './history.service';
 import { productRecord } from '../../testing/product-record';
+import { RULES_VERSION, type Product } from './engine';
+import { DB_NAME, HISTORY_STORE, IdbHistoryStore, openHistoryDb } from './history-store';
+import { HISTORY_WRITE_SCHEDULER, HistoryService, INDEXED_DB } from './history.service';
 
 const KEY = AppConfig.KEYS.HISTORY;
+const MINUTE = 60_000;
 
-function product(code: number, type: Product['analyzeResult']['type'] = 'halal'): Product {
+function product(code: number, minute = code, fields: Partial<Product> = {}): Product {
   return productRecord(
-    { code, name: `Produit ${code}`, ingredients: ['sucre', 'farine de blé'] },
-    { type, reason: 1, dateMoment: 1_700_000_000_000 },
+    { code, name: `Produit ${code}`, ingredients: ['sucre', 'farine de blé'], ...fields },
+    { type: 'halal', reason: 1, dateMoment: 1_700_000_000_000 + minute * MINUTE },
   );
 }
 
-function historyOver(storage: Storage): HistoryService {
-  TestBed.configureTestingModule({ providers: [{ provide: WEB_STORAGE, useValue: storage }] });
-  return TestBed.inject(HistoryService);
+interface Setup {
+  storage?: Storage;
+  /** null: a browser without a database. */
+  factory?: IDBFactory | null;
+}
+
+function historyOver({ storage = new MemoryStorage(), factory = new IDBFactory() }: Setup = {}) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: WEB_STORAGE, useValue: storage },
+      { provide: INDEXED_DB, useValue: factory ?? undefined },
+      { provide: HISTORY_WRITE_SCHEDULER, useValue: (write: () => void) => write() },
+    ],
+  });
+  return { history: TestBed.inject(HistoryService), storage, factory: factory! };
 }
 
 const codes = (list: readonly Product[]) => list.map((entry) => entry.code);
-const stored = (storage: Storage) => JSON.parse(storage.getItem(KEY) ?? 'null');
+
+/** What the database holds, read behind the service's back. */
+async function dbEntries(factory: IDBFactory): Promise<unknown[]> {
+  const request = factory.open(DB_NAME);
+  const db = await new Promise<IDBDatabase>(
+    (done) => (request.onsuccess = () => done(request.result)),
+  );
+  const all = db.transaction(HISTORY_STORE).objectStore(HISTORY_STORE).getAll();
+  const values = await new Promise<unknown[]>((done) => (all.onsuccess = () => done(all.result)));
+  db.close();
+  return values;
+}
+
+/** Puts raw values into the database, as an earlier version of the app would have. */
+async function seedDb(factory: IDBFactory, values: unknown[]): Promise<void> {
+  const store = await openHistoryDb(factory);
+  for (const value of values) await store.put(value as Product);
+}
 
 describe('HistoryService', () => {
-  let storage: MemoryStorage;
-  let history: HistoryService;
+  afterEach(() => vi.restoreAllMocks());
 
-  beforeEach(() => {
-    storage = new MemoryStorage();
-    history = historyOver(storage);
+  it('keeps one entry a product, latest scan first, codes compared as numbers', async () => {
+    const { history, factory } = historyOver();
+    expect(await history.newest(10)).toEqual([]);
+    expect(await history.get(123)).toBeUndefined();
+
+    for (const code of [1, 2, 123]) await firstValueFrom(history.add(product(code)));
+    await firstValueFrom(history.add({ ...product(1, 500), name: 'Encore' }));
+
+    expect(codes(await history.newest(10))).toEqual([1, 123, 2]);
+    expect((await history.get('0001'))?.name).toBe('Encore');
+    expect(await history.count()).toBe(3);
+    expect(await dbEntries(factory)).toHaveLength(3);
+    // New scans carry the version of the rules that judged them.
+    expect((await history.get(2))?.rulesVersion).toBe(RULES_VERSION);
   });
 
-  it('starts empty and finds nothing', () => {
-    expect(history.getAll()).toEqual([]);
-    expect(history.get(123)).toBeUndefined();
+  it('reads the history a batch at a time, each after the last one read', async () => {
+    const { history } = historyOver();
+    // Two scans of the same moment are told apart by their codes.
+    for (let i = 1; i <= 25; i++) await firstValueFrom(history.add(product(i, i === 7 ? 8 : i)));
+    const first = await history.newest(10);
+    const second = await history.newest(10, first.at(-1));
+    const third = await history.newest(10, second.at(-1));
+    expect([...first, ...second, ...third].map((e) => e.code)).toEqual(
+      Array.from({ length: 25 }, (_, i) => 25 - i),
+    );
+    expect(third).toHaveLength(5);
+    expect(await history.newest(10, third.at(-1))).toEqual([]);
   });
 
-  it('moves a product scanned again to the end, with its new analysis', async () => {
-    history.add(product(1));
-    history.add(product(2));
-    await firstValueFrom(history.add(product(1, 'haram')));
-    expect(codes(history.getAll())).toEqual([2, 1]);
-    expect(history.get(1)?.analyzeResult.type).toBe('haram');
-    expect(stored(storage)).toEqual(history.getAll());
-  });
-
-  it('compares codes as numbers', () => {
-    history.add(product(123));
-    expect(history.get('0123')?.code).toBe(123);
-    expect(history.get(124)).toBeUndefined();
-  });
-
-  it('writes the list back when removing, even an unknown code or from nothing', async () => {
-    await firstValueFrom(history.remove(9));
-    expect(storage.getItem(KEY)).toBe('[]');
-
-    history.add(product(1));
-    history.add(product(2));
-    await firstValueFrom(history.remove(9));
-    expect(codes(stored(storage))).toEqual([1, 2]);
-    await firstValueFrom(history.remove(1));
-    expect(codes(history.getAll())).toEqual([2]);
-  });
-
-  it('removes the key when cleared', async () => {
-    history.add(product(1));
+  it('removes one product, and clears everything, keeping other keys', async () => {
+    const { history, storage } = historyOver();
     storage.setItem('zelmaro_favoris', '[4]');
+    for (const code of [1, 2, 3]) history.add(product(code));
+    await firstValueFrom(history.remove(9));
+    await firstValueFrom(history.remove(2));
+    expect(codes(await history.newest(10))).toEqual([3, 1]);
+
+    history.add(product(4));
     await firstValueFrom(history.clear());
+    expect(await history.count()).toBe(0);
+    expect(storage.getItem('zelmaro_favoris')).toBe('[4]');
+  });
+
+  it('shows a scan at once, before its write lands, and writes it after the paint', async () => {
+    const queued: (() => void)[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: WEB_STORAGE, useValue: new MemoryStorage() },
+        { provide: INDEXED_DB, useValue: new IDBFactory() },
+        { provide: HISTORY_WRITE_SCHEDULER, useValue: (write: () => void) => queued.push(write) },
+      ],
+    });
+    const history = TestBed.inject(HistoryService);
+    const written = firstValueFrom(history.add(product(1)));
+    expect((await history.get(1))?.code).toBe(1);
+    expect(codes(await history.newest(10))).toEqual([1]);
+    expect(await history.count()).toBe(1);
+    await vi.waitFor(() => expect(queued).toHaveLength(1));
+    queued.shift()!();
+    await written;
+
+    // Removed before its paint: nothing is written.
+    history.add(product(2));
+    const removed = firstValueFrom(history.remove(2));
+    await vi.waitFor(() => expect(queued).toHaveLength(1));
+    queued.shift()!();
+    await removed;
+    expect(codes(await history.newest(10))).toEqual([1]);
+
+    // The app going to the background writes at once: it may not run again.
+    const hidden = firstValueFrom(history.add(product(3)));
+    await vi.waitFor(() => expect(queued).toHaveLength(1));
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await hidden;
+    queued.shift()!(); // the paint, later, writes nothing more
+    expect(await history.count()).toBe(2);
+  });
+});
+
+describe('HistoryService copying the local-store list', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const verdict = { type: 'haram', reason: 1, problems: ['porc'], problemType: 'ingredient' };
+
+  it('copies the good entries in their order, leaves out damaged ones, then removes the list', async () => {
+    const storage = new MemoryStorage();
+    const list = [
+      product(1),
+      null,
+      'produit',
+      { name: 'Sans code', analyzeResult: verdict },
+      { code: 5, analyzeResult: {} },
+      // Damaged but usable: rebuilt, with no time it keeps its place after the entry before it.
+      { code: 6, ingredients: 'porc', analyzeResult: { type: 'halal', reason: 2 } },
+      product(2),
+      product(3),
+    ];
+    storage.setItem(KEY, JSON.stringify(list));
+    storage.setItem('zelmaro_favoris', '[4]');
+    storage.setItem('zelmaro_rules', String(RULES_VERSION));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { history, factory } = historyOver({ storage });
+
+    expect(codes(await history.newest(10))).toEqual([3, 2, 6, 1]);
+    expect(await dbEntries(factory)).toHaveLength(4);
     expect(storage.getItem(KEY)).toBeNull();
     expect(storage.getItem('zelmaro_favoris')).toBe('[4]');
+    // The copied entries are to be looked at by the next sweep of stale verdicts.
+    expect(storage.getItem('zelmaro_rules')).toBeNull();
+    expect(warn.mock.calls.filter(([text]) => /damaged/.test(String(text)))).toEqual([
+      ['Scan history: 4 damaged entries left out.'],
+    ]);
+  });
+
+  it.each([
+    ['a record', '{"code":1}'],
+    ['text that is no JSON', '[{"code":1,'],
+    ['an empty list', '[]'],
+  ])('reads a list holding %s as an empty history, and removes it', async (_, text) => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, text);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { history } = historyOver({ storage });
+    expect(await history.newest(10)).toEqual([]);
+    expect(storage.getItem(KEY)).toBeNull();
+  });
+
+  it('resumes a copy cut short: no entry lost or doubled, a newer scan kept', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, JSON.stringify([product(1), product(2), product(3)]));
+    const factory = new IDBFactory();
+    // The first run copied entry 1 and, after the copy was cut, scanned 2 again.
+    await seedDb(factory, [product(1), { ...product(2, 900), name: 'Plus récent' }]);
+    const { history } = historyOver({ storage, factory });
+
+    expect(codes(await history.newest(10))).toEqual([2, 3, 1]);
+    expect((await history.get(2))?.name).toBe('Plus récent');
+    expect(await dbEntries(factory)).toHaveLength(3);
+    expect(storage.getItem(KEY)).toBeNull();
+  });
+
+  it('keeps the list where it was when the copy fails, to copy it at the next start', async () => {
+    const storage = new MemoryStorage();
+    const text = JSON.stringify([product(1), product(2)]);
+    storage.setItem(KEY, text);
+    vi.spyOn(IdbHistoryStore.prototype, 'copy').mockRejectedValueOnce(new Error('aborted'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { history } = historyOver({ storage });
+    expect(await history.newest(10)).toEqual([]);
+    expect(storage.getItem(KEY)).toBe(text);
+  });
+
+  it('copies a long list in short slices', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, JSON.stringify(Array.from({ length: 3000 }, (_, i) => product(i + 1))));
+    const copy = vi.spyOn(IdbHistoryStore.prototype, 'copy');
+    const { history } = historyOver({ storage });
+    expect(await history.count()).toBe(3000);
+    expect(copy.mock.calls.length).toBeGreaterThan(1);
+  });
+});
+
+describe('HistoryService without a database', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps the history as a list in the local store, as before', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(KEY, JSON.stringify([product(1), null, product(2)]));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { history } = historyOver({ storage, factory: null });
+
+    await firstValueFrom(history.add(product(3)));
+    await firstValueFrom(history.add(product(1, 400)));
+    await firstValueFrom(history.remove(2));
+    expect(codes(JSON.parse(storage.getItem(KEY)!))).toEqual([3, 1]);
+    expect(codes(await history.newest(1))).toEqual([1]);
+    expect(codes(await history.newest(5, product(1, 400)))).toEqual([3]);
+    expect(await history.count()).toBe(2);
+  });
+
+  it('fails the reads of a store that throws, for the screens to say so', async () => {
+    const storage = new MemoryStorage();
+    storage.getItem = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { history } = historyOver({ storage, factory: null });
+    await expect(history.newest(10)).rejects.toMatchObject({ name: 'SecurityError' });
+    await expect(history.count()).rejects.toMatchObject({ name: 'SecurityError' });
   });
 });
 
 describe('HistoryService with a full store', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  const entrySize = JSON.stringify(product(1000)).length + 1;
+  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
-  it('drops the oldest entries until the new product fits, and says so', async () => {
-    // Room for five entries.
-    const storage = new MemoryStorage(KEY.length + 2 + 5 * entrySize);
-    const history = historyOver(storage);
-    for (const code of [1000, 1001, 1002, 1003, 1004]) history.add(product(code));
+  it('makes room once, from the oldest entries, sized by the new one', async () => {
+    const { history, factory } = historyOver();
+    const earlier = Array.from({ length: 120 }, (_, i) => product(i + 1));
+    for (const entry of earlier) await firstValueFrom(history.add(entry));
+    const put = vi.spyOn(IdbHistoryStore.prototype, 'put').mockRejectedValueOnce(quota());
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    const written = await firstValueFrom(history.add(product(2000)));
+    await firstValueFrom(history.add(product(1000)));
 
-    expect(codes(written)).toEqual([1001, 1002, 1003, 1004, 2000]);
-    expect(codes(stored(storage))).toEqual(codes(written));
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/1 oldest of 6/));
+    expect(put).toHaveBeenCalledTimes(2);
+    const room = put.mock.calls[1][1]!;
+    // The oldest went, as many as hold the room asked for, and no more.
+    let gone = 0;
+    for (let freed = 0; freed < room; gone++) freed += JSON.stringify(earlier[gone]).length;
+    const left = codes(await history.newest(200));
+    expect(left).toHaveLength(121 - gone);
+    expect(left.at(-1)).toBe(gone + 1);
+    expect(left[0]).toBe(1000);
+    expect(await dbEntries(factory)).toHaveLength(left.length);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`the ${gone} oldest`)));
   });
 
-  it('keeps the old history and fails when not even the new product fits', async () => {
-    const storage = new MemoryStorage(KEY.length + 2 + 2 * entrySize);
-    const history = historyOver(storage);
-    history.add(product(1000));
-    const before = storage.getItem(KEY);
-    const huge = { ...product(2000), ingredients: ['x'.repeat(3 * entrySize)] };
+  it.each([
+    ['the room made is not enough', () => quota(), 2],
+    [
+      'the store refuses for another reason than room',
+      () => new DOMException('No.', 'SecurityError'),
+      1,
+    ],
+  ])('keeps the history and the scan for the run when %s', async (_, refusal, attempts) => {
+    const { history } = historyOver();
+    await firstValueFrom(history.add(product(1)));
+    const put = vi
+      .spyOn(IdbHistoryStore.prototype, 'put')
+      .mockImplementation(() => Promise.reject(refusal()));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    await expect(firstValueFrom(history.add(huge))).rejects.toMatchObject({
+    await expect(firstValueFrom(history.add(product(2)))).rejects.toBeInstanceOf(DOMException);
+    expect(put).toHaveBeenCalledTimes(attempts);
+    expect(history.notKept()).toEqual(new Set([2]));
+    // Still there for the rest of the run.
+    expect(codes(await history.newest(10))).toEqual([2, 1]);
+    expect(await history.count()).toBe(2);
+
+    put.mockRestore();
+    await firstValueFrom(history.add(product(2, 50)));
+    expect(history.notKept().size).toBe(0);
+  });
+
+  it('never lets an entry larger than an ordinary one push the history out', async () => {
+    const { history } = historyOver();
+    await firstValueFrom(history.add(product(1)));
+    const put = vi.spyOn(IdbHistoryStore.prototype, 'put').mockRejectedValue(quota());
+    const big = product(2, 2, { ingredients: ['x'.repeat(20_000)] });
+    await expect(firstValueFrom(history.add(big))).rejects.toMatchObject({
       name: 'QuotaExceededError',
     });
-    expect(storage.getItem(KEY)).toBe(before);
-  });
-
-  it('drops nothing when the store refuses for another reason than room', async () => {
-    const storage = new MemoryStorage();
-    const history = historyOver(storage);
-    history.add(product(1000));
-    const before = storage.getItem(KEY);
-    storage.setItem = () => {
-      throw new DOMException('The operation is insecure.', 'SecurityError');
-    };
-
-    await expect(firstValueFrom(history.add(product(2000)))).rejects.toMatchObject({
-      name: 'SecurityError',
-    });
-    expect(storage.getItem(KEY)).toBe(before);
+    expect(put).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('HistoryService over a damaged store', () => {
+describe('HistoryService judging stored verdicts again', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  const good = [product(1), product(2, 'haram')];
-  it.each([
-    ['null', null],
-    ['a number', 7],
-    ['a text', 'produit'],
-    ['an object without code', { name: 'x', analyzeResult: good[0].analyzeResult }],
-    ['an object without analyzeResult', { code: 9 }],
-    ['an empty analyzeResult', { code: 9, analyzeResult: {} }],
-  ])(
-    'leaves out %s with one warning, keeps the good entries and stores new scans',
-    async (_, bad) => {
-      const storage = new MemoryStorage();
-      storage.setItem(KEY, JSON.stringify([good[0], bad, bad, good[1]]));
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const history = historyOver(storage);
-
-      expect(codes(history.getAll())).toEqual([1, 2]);
-      expect(history.newest(10).entries.map((entry) => entry.code)).toEqual([2, 1]);
-      await firstValueFrom(history.add(product(3)));
-
-      expect(codes(stored(storage))).toEqual([1, 2, 3]);
-      expect(warn).toHaveBeenCalledTimes(1);
-      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/2 damaged entries/));
-    },
-  );
-
-  it.each([
-    ['a record', '{"code":1}'],
-    ['a text', '"historique"'],
-    ['text that is no JSON', '[{"code":1,'],
-  ])('reads a store holding %s as an empty history, and a scan replaces it', async (_, text) => {
-    const storage = new MemoryStorage();
-    storage.setItem(KEY, text);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const history = historyOver(storage);
-
-    expect(history.getAll()).toEqual([]);
-    await firstValueFrom(history.add(product(3)));
-    expect(codes(stored(storage))).toEqual([3]);
+  // Pork among the ingredients: haram by the current rules, whatever was stored.
+  const porc = (code: number, fields: Record<string, unknown>) => ({
+    ...product(code, code, { ingredients: ['porc', 'sel'] }),
+    ...fields,
   });
 
-  it('gives the screens entries with missing lists as empty', () => {
-    const storage = new MemoryStorage();
-    storage.setItem(
-      KEY,
-      JSON.stringify([
-        { code: 5, ingredients: 'sucre', analyzeResult: { type: 'halal', reason: 2 } },
-      ]),
-    );
-    const entry = historyOver(storage).get(5)!;
-    expect(entry.ingredients).toEqual([]);
-    expect(entry.stores).toEqual([]);
-    expect(entry.analyzeResult.problems).toEqual([]);
-  });
-});
-
-describe('HistoryService over a long history', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  /** A scheduler the test runs by hand: the write waits until `paint()`. */
-  function deferred(storage: Storage) {
-    const queued: (() => void)[] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: WEB_STORAGE, useValue: storage },
-        { provide: HISTORY_WRITE_SCHEDULER, useValue: (write: () => void) => queued.push(write) },
-      ],
-    });
-    const paint = async () => {
-      queued.splice(0).forEach((write) => write());
-      await new Promise((settle) => setTimeout(settle)); // the write's second task
-    };
-    return { history: TestBed.inject(HistoryService), paint };
+  async function seeded() {
+    const factory = new IDBFactory();
+    const old = porc(1, { rulesVersion: 1 });
+    const none = porc(2, {});
+    delete (none as Partial<Product>).rulesVersion;
+    // Judged by the current rules: left as it is, even when it would come out differently.
+    const current = porc(3, {});
+    const damaged = { code: 4, name: 'Sans verdict' };
+    await seedDb(factory, [old, none, current, damaged]);
+    return historyOver({ factory });
   }
 
-  it('decodes the stored list once for the run; another tab’s write drops the copy', () => {
-    const storage = new MemoryStorage();
-    storage.setItem(KEY, JSON.stringify([product(1), product(2)]));
-    const read = vi.spyOn(storage, 'getItem');
-    const history = historyOver(storage);
+  it('judges older and unversioned entries again, at their scan time, once each', async () => {
+    const { history, factory } = await seeded();
+    expect(await history.refreshStale()).toBe(2);
 
-    history.getAll();
-    history.get(2);
-    history.newest(10);
-    expect(read).toHaveBeenCalledTimes(1);
-
-    storage.setItem(KEY, JSON.stringify([product(7)]));
-    // jsdom's StorageEvent takes only its own Storage.
-    window.dispatchEvent(Object.assign(new Event('storage'), { key: KEY, storageArea: storage }));
-    expect(codes(history.getAll())).toEqual([7]);
+    const stored = (await dbEntries(factory)) as Product[];
+    const byCode = new Map(stored.map((entry) => [entry.code, entry]));
+    for (const code of [1, 2]) {
+      expect(byCode.get(code)).toMatchObject({
+        rulesVersion: RULES_VERSION,
+        analyzeResult: {
+          type: 'haram',
+          problems: ['porc'],
+          dateMoment: product(code).analyzeResult.dateMoment,
+        },
+      });
+    }
+    expect(byCode.get(3)!.analyzeResult.type).toBe('halal');
+    expect(byCode.get(4)).toEqual({ code: 4, name: 'Sans verdict' });
+    // Nothing left to judge, and the next start does not look again.
+    expect(await history.refreshStale()).toBe(0);
+    const slice = vi.spyOn(IdbHistoryStore.prototype, 'slice');
+    expect(await history.refreshStale()).toBe(0);
+    expect(slice).not.toHaveBeenCalled();
   });
 
-  it('keeps a scan in memory at once and writes the store only after the paint', async () => {
-    const storage = new MemoryStorage();
-    storage.setItem(KEY, JSON.stringify([product(1)]));
-    const { history, paint } = deferred(storage);
-    const write = vi.spyOn(storage, 'setItem');
-    const read = vi.spyOn(storage, 'getItem');
-
-    history.add(product(2));
-    history.add(product(1, 'haram'));
-    expect(history.get(2)?.code).toBe(2);
-    expect(history.get(1)?.analyzeResult.type).toBe('haram');
-    expect(write).not.toHaveBeenCalled();
-    expect(read).not.toHaveBeenCalled(); // nothing decoded before the verdict shows
-
-    await paint();
-    expect(write).toHaveBeenCalledTimes(1);
-    expect(codes(stored(storage))).toEqual([2, 1]);
-    expect(stored(storage)[1].analyzeResult.type).toBe('haram');
+  it('gives a screen that reads first the current verdict, and stores it', async () => {
+    const { history, factory } = await seeded();
+    expect((await history.get(1))?.analyzeResult.type).toBe('haram');
+    expect((await history.newest(10)).map((entry) => entry.analyzeResult.type)).toEqual([
+      'halal',
+      'haram',
+      'haram',
+    ]);
+    await vi.waitFor(async () => {
+      const stored = (await dbEntries(factory)) as Product[];
+      expect(stored.filter((entry) => entry.rulesVersion === RULES_VERSION)).toHaveLength(3);
+    });
   });
 
-  it('reads the newest entries from the end of the stored text alone', () => {
+  it('does not write a re-judged verdict over a scan made meanwhile', async () => {
+    const { history } = await seeded();
+    const judging = history.refreshStale();
+    await firstValueFrom(history.add({ ...product(1, 999), name: 'Scanné à nouveau' }));
+    await judging;
+    expect(await history.get(1)).toMatchObject({
+      name: 'Scanné à nouveau',
+      analyzeResult: { type: 'halal' },
+    });
+  });
+
+  it('judges again the list of a browser without a database, in one write', async () => {
     const storage = new MemoryStorage();
-    const entries = Array.from({ length: 25 }, (_, i) => JSON.stringify(product(100 + i)));
-    // A start the reading of the newest entries never reaches.
-    storage.setItem(KEY, `[{"code": broken, ${entries.join(',')}]`);
+    const stale = [porc(1, { rulesVersion: 1 }), porc(2, { rulesVersion: 1 })];
+    storage.setItem(KEY, JSON.stringify(stale));
+    const setItem = vi.spyOn(storage, 'setItem');
+    const { history } = historyOver({ storage, factory: null });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const history = historyOver(storage);
-
-    const newest = history.newest(10);
-    expect(newest.entries.map((entry) => entry.code)).toEqual(
-      Array.from({ length: 10 }, (_, i) => 124 - i),
-    );
-    expect(newest.complete).toBe(false);
-    // A row shown opens its product screen without the whole list being decoded.
-    expect(history.get('0120')?.code).toBe(120);
-  });
-
-  it.each([
-    [0, true],
-    [9, true],
-    [10, true],
-    [11, false],
-  ])('tells whether %i stored entries are all among the first ten', (count, complete) => {
-    const storage = new MemoryStorage();
-    storage.setItem(KEY, JSON.stringify(Array.from({ length: count }, (_, i) => product(i + 1))));
-    const newest = historyOver(storage).newest(10);
-    expect(newest.entries).toHaveLength(Math.min(count, 10));
-    expect(newest.complete).toBe(complete);
-  });
-
-  it('stores a hostile entry cut to its room without pushing the history out', async () => {
-    const entrySize = JSON.stringify(product(1000)).length + 1;
-    // Room for 300 ordinary entries, 280 stored: not for the hostile one beside them.
-    const storage = new MemoryStorage(KEY.length + 2 + 300 * entrySize);
-    const list = Array.from({ length: 280 }, (_, i) => product(1000 + i));
-    storage.setItem(KEY, JSON.stringify(list));
-    const { history, paint } = deferred(storage);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const hostile = { ...product(2000), name: 'N'.repeat(5_200_000) };
-
-    const outcome = firstValueFrom(history.add(hostile)).catch((error: unknown) => error);
-    await paint();
-
-    await expect(outcome).resolves.toMatchObject({ name: 'QuotaExceededError' });
-    expect(codes(stored(storage))).toEqual(codes(list));
-    expect(history.notKept()).toEqual(new Set([2000]));
-    // Kept for the run, cut to its room.
-    expect(history.get(2000)?.name).toMatch(/^N+…$/);
-    expect(JSON.stringify(history.get(2000)).length).toBeLessThanOrEqual(32_768);
-
-    // The next ordinary scan makes room for both, the oldest giving way.
-    await paint();
-    const next = firstValueFrom(history.add(product(3000)));
-    await paint();
-    const written = await next;
-    expect(codes(written).slice(-2)).toEqual([2000, 3000]);
-    expect(written[0].code).toBeGreaterThan(1000);
-    expect(history.notKept().size).toBe(0);
-  });
-
-  it('keeps a refused scan for the run and says which', async () => {
-    const storage = new MemoryStorage();
-    storage.setItem(KEY, JSON.stringify([product(1)]));
-    const { history, paint } = deferred(storage);
-    const setItem = storage.setItem.bind(storage);
-    storage.setItem = () => {
-      throw new DOMException('The operation is insecure.', 'SecurityError');
-    };
-
-    const outcome = firstValueFrom(history.add(product(2))).catch((error: unknown) => error);
-    await paint();
-    await expect(outcome).resolves.toMatchObject({ name: 'SecurityError' });
-    expect(history.notKept()).toEqual(new Set([2]));
-    expect(codes(history.getAll())).toEqual([1, 2]);
-    expect(codes(stored(storage))).toEqual([1]);
-
-    storage.setItem = setItem;
-    await firstValueFrom(history.remove(1));
-    expect(codes(stored(storage))).toEqual([2]);
-    expect(history.notKept().size).toBe(0);
-  });
-
-  it('writes nothing back after a clear', async () => {
-    const storage = new MemoryStorage();
-    const { history, paint } = deferred(storage);
-    history.add(product(1));
-    await firstValueFrom(history.clear());
-    await paint();
-    expect(storage.getItem(KEY)).toBeNull();
-    expect(history.getAll()).toEqual([]);
+    expect(await history.refreshStale()).toBe(2);
+    expect(setItem.mock.calls.filter(([key]) => key === KEY)).toHaveLength(1);
+    const list = JSON.parse(storage.getItem(KEY)!) as Product[];
+    expect(list.map((entry) => entry.analyzeResult.type)).toEqual(['haram', 'haram']);
   });
 });

@@ -1,21 +1,22 @@
-import {
-  DestroyRef,
-  Injectable,
-  InjectionToken,
-  Injector,
-  Signal,
-  inject,
-  signal,
-} from '@angular/core';
-import { Observable, ReplaySubject, map } from 'rxjs';
+import { DestroyRef, Injectable, InjectionToken, Signal, inject, signal } from '@angular/core';
+import { Observable, ReplaySubject } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
-import { LocalStore, WEB_STORAGE, settled } from '../core/local-store';
-import type { Product } from './engine';
-import { checkEntries, checkEntry, fitEntry, storedSize } from './history-entry';
-import { readLastItems } from './json-tail';
+import { LocalStore } from '../core/local-store';
+import type { AnalyzeResult, Product } from './engine';
+import { RULES_VERSION } from './engine/rules-version';
+import { checkEntry, fitEntry, storedSize } from './history-entry';
+import {
+  IdbHistoryStore,
+  ListHistoryStore,
+  openHistoryDb,
+  type HistoryStore,
+  type Rejudged,
+} from './history-store';
+import { JsonListReader } from './json-list';
 
 const KEY = AppConfig.KEYS.HISTORY;
+const RULES_KEY = AppConfig.KEYS.RULES;
 
 /**
  * Entries up to this size may push the oldest ones out of a full store; a bigger one (up to its
@@ -23,6 +24,26 @@ const KEY = AppConfig.KEYS.HISTORY;
  * 1,200 code units once stored, the richest recorded ones 2,200.
  */
 export const ORDINARY_ENTRY = 8_192;
+/** Room made at least when a full store refuses a scan, in code units of stored JSON. */
+export const LEAST_ROOM = 16_384;
+/** Time one slice of background work (copy, re-judging) may take before it lets the page run. */
+const SLICE_MS = 8;
+/** Entries written together while the old list is copied. */
+const COPY_BATCH = 400;
+/** Entries read at a time for re-judging. */
+const UPKEEP_READ = 25;
+
+/** The browser's database factory; undefined where there is none or it may not be touched. */
+export const INDEXED_DB = new InjectionToken<IDBFactory | undefined>('INDEXED_DB', {
+  providedIn: 'root',
+  factory: () => {
+    try {
+      return globalThis.indexedDB ?? undefined;
+    } catch {
+      return undefined;
+    }
+  },
+});
 
 /**
  * Runs a deferred store write. The history is written once the screen has drawn what the user
@@ -50,288 +71,371 @@ export function afterNextPaint(work: () => void): void {
   setTimeout(once, 1000);
 }
 
-/** The newest stored products, latest first, and whether they are the whole history. */
-export interface NewestEntries {
-  entries: Product[];
-  complete: boolean;
-}
+type Analyze = (product: Product, now: number) => AnalyzeResult;
+
+const stale = (entry: Product) => !((entry.rulesVersion ?? 0) >= RULES_VERSION);
+
+/** Latest scan first; the code decides between scans of the same moment. */
+const newestFirst = (a: Product, b: Product) =>
+  b.analyzeResult.dateMoment - a.analyzeResult.dateMoment || b.code! - a.code!;
+
+const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
+
+/** The browser's next idle moment (the next task where it cannot say). */
+const nextIdle = () =>
+  new Promise<void>((resume) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resume(), { timeout: 1000 });
+    else setTimeout(resume, 0);
+  });
 
 /**
- * The scan history: analysed products in the local store under "zelmaro_history", oldest first,
- * one entry per code. The stored list is decoded once and kept for the run, and every write goes
- * through here, so the copy stays true (another tab's write drops it). Entries the app cannot use
- * are left out when the list is read, with one warning; a new scan is kept in memory at once and
- * written to the store after the next paint.
+ * The scan history: one stored entry per product, keyed by its code, read in the order of the
+ * scan times. It lives in the browser's database; a browser without one (or refusing it) keeps
+ * it as one list in the local store under "zelmaro_history". At the first start with the
+ * database, that older list is copied over, checked, then removed.
+ *
+ * Entries are checked on every read (damaged ones are passed over, with one warning a run), and
+ * an entry judged by older rules is judged again before any screen sees it. Writes run one after
+ * the other in the order asked; a new scan is written once the next frame is painted, and is
+ * readable at once.
  */
 @Injectable({ providedIn: 'root' })
 export class HistoryService {
-  private readonly store = inject(LocalStore);
+  private readonly local = inject(LocalStore);
+  private readonly factory = inject(INDEXED_DB);
   private readonly scheduleWrite = inject(HISTORY_WRITE_SCHEDULER);
 
-  /** The decoded list, oldest first; undefined until first needed. */
-  private list: Product[] | undefined;
-  /** Scans not yet merged into `list` (it was not decoded when they came), oldest first. */
-  private pending: Product[] = [];
-  /** The newest entries read from the end of the stored text, by code, until `list` exists. */
-  private readonly tail = new Map<number, Product>();
-  private writeQueued = false;
-  /** Set by `clear` until the next scan: the queued write has nothing left to keep. */
-  private writeCancelled = false;
-  /** Codes of the scans the queued write is for. */
-  private queuedCodes = new Set<number>();
-  /** Outcome of the queued write, for each `add` waiting on it. */
-  private queuedOutcome: ReplaySubject<Product[]> | undefined;
-  private warned = false;
-  /**
-   * Each entry's JSON text, made once (entries are never changed in place): a write of a long
-   * list joins them instead of encoding the whole list again.
-   */
-  private readonly encoded = new WeakMap<Product, string>();
+  private opened: Promise<HistoryStore> | undefined;
+  private writes: Promise<unknown> = Promise.resolve();
+  /** Scans on their way to the store, by code. */
+  private readonly pending = new Map<number, Product>();
+  /** Scans the store refused to keep, by code: they last for this run. */
+  private readonly unkept = new Map<number, Product>();
   private readonly refused = signal<ReadonlySet<number>>(new Set());
+  private analyzer: Promise<Analyze> | undefined;
+  private warned = false;
+  /** Writes waiting for the next paint: let go at once when the app goes to the background. */
+  private readonly waitingPaint = new Set<() => void>();
+
+  constructor() {
+    // The app going to the background may be the last moment it runs: no write waits then.
+    const hidden = () => {
+      if (globalThis.document?.visibilityState !== 'hidden') return;
+      for (const write of [...this.waitingPaint]) write();
+    };
+    globalThis.document?.addEventListener('visibilitychange', hidden);
+    inject(DestroyRef).onDestroy(() =>
+      globalThis.document?.removeEventListener('visibilitychange', hidden),
+    );
+  }
 
   /** Codes of the scans the store refused to keep: they last for this run only. */
   readonly notKept: Signal<ReadonlySet<number>> = this.refused.asReadonly();
 
-  constructor() {
-    // Another tab of the same app wrote the store: the copy is no longer true. (The store is
-    // opened on first use only: the event's own store is compared once a copy exists.)
-    const injector = inject(Injector);
-    const changed = (event: StorageEvent) => {
-      if (!this.list || (event.key !== null && event.key !== KEY)) return;
-      if (event.storageArea !== injector.get(WEB_STORAGE)) return;
-      // What this run has not written yet stays, to be merged into the new copy.
-      const unsaved = this.list.filter((entry) => {
-        const code = Number(entry.code);
-        return this.queuedCodes.has(code) || this.refused().has(code);
-      });
-      this.list = undefined;
-      this.pending = [...unsaved, ...this.pending];
-    };
-    // The app going to the background may be the last moment it runs: nothing waits then.
-    const hidden = () => {
-      if (globalThis.document?.visibilityState === 'hidden') this.flush();
-    };
-    globalThis.addEventListener?.('storage', changed);
-    globalThis.document?.addEventListener('visibilitychange', hidden);
-    inject(DestroyRef).onDestroy(() => {
-      globalThis.removeEventListener?.('storage', changed);
-      globalThis.document?.removeEventListener('visibilitychange', hidden);
-      this.flush();
-    });
-  }
-
-  /** Writes a queued scan now. */
-  private flush(): void {
-    if (this.writeQueued) this.writeQueuedScans();
-  }
-
-  /** The stored products, oldest first; empty when nothing is stored. */
-  getAll(): readonly Product[] {
-    return this.decoded();
-  }
-
   /** The stored product with this code (compared as numbers: "0123" names 123). */
-  get(code: number | string): Product | undefined {
-    for (let i = this.pending.length - 1; i >= 0; i--) {
-      if (sameCode(this.pending[i].code, code)) return this.pending[i];
+  async get(code: number | string): Promise<Product | undefined> {
+    const key = Number(code);
+    if (!Number.isFinite(key)) return undefined;
+    const held = this.pending.get(key) ?? this.unkept.get(key);
+    if (held) return held;
+    const store = await this.store();
+    const entry = checkEntry(await store.get(key));
+    if (!entry) return undefined;
+    return (await this.current(store, [entry]))[0];
+  }
+
+  /** The `count` latest products, latest first; with `before`, those scanned before it. */
+  async newest(count: number, before?: Product): Promise<Product[]> {
+    const store = await this.store();
+    const read = await store.newest(count, before, checkEntry);
+    if (read.skipped) this.warnDamaged(read.skipped);
+    let entries = read.entries;
+    const held = [...this.pending.values(), ...this.unkept.values()];
+    if (held.length) {
+      const codes = new Set(held.map((entry) => entry.code));
+      entries = [
+        ...entries.filter((entry) => !codes.has(entry.code)),
+        ...held.filter((entry) => !before || newestFirst(before, entry) < 0),
+      ]
+        .sort(newestFirst)
+        .slice(0, count);
     }
-    // A row of the history screen opens without the whole list being decoded.
-    const read = this.list ? undefined : this.tail.get(Number(code));
-    if (read) return read;
-    return this.decoded().find((entry) => sameCode(entry.code, code));
+    return this.current(store, entries);
+  }
+
+  /** Every stored product, oldest first. */
+  async getAll(): Promise<Product[]> {
+    return (await this.newest(Infinity)).reverse();
+  }
+
+  /** How many products the history holds. */
+  async count(): Promise<number> {
+    const store = await this.store();
+    let count = await store.count();
+    for (const code of new Set([...this.pending.keys(), ...this.unkept.keys()])) {
+      if ((await store.get(code)) === undefined) count++;
+    }
+    return count;
   }
 
   /**
-   * The `count` latest products, latest first. When the list has not been decoded yet only the
-   * end of the stored text is read, so a long history costs its newest entries, not its length.
+   * Keeps the product in place of any entry with its code: readable at once, written after the
+   * next paint. An entry too big for its room is first cut down (`fitEntry`). When the store is
+   * full, the oldest entries give way to an entry of ordinary size, in one step; the Observable
+   * fails when the store keeps nothing, and the product then stays for this run (`notKept`).
    */
-  newest(count: number): NewestEntries {
-    if (!this.list && !this.pending.length) {
-      const text = this.store.text(KEY);
-      if (text === null) return { entries: [], complete: true };
-      const checked = new Map<unknown, Product>();
-      const tail = readLastItems(text, count, (item) => {
-        const entry = checkEntry(item);
-        if (entry) checked.set(item, entry);
-        return entry !== undefined;
+  add(product: Product): Observable<Product> {
+    const entry = fitEntry({ ...product, rulesVersion: RULES_VERSION });
+    const code = Number(entry.code);
+    this.pending.set(code, entry);
+    const outcome = new ReplaySubject<Product>(1);
+    this.enqueue(async (store) => {
+      await new Promise<void>((paint) => {
+        const write = () => {
+          if (!this.waitingPaint.delete(write)) return;
+          paint();
+        };
+        this.waitingPaint.add(write);
+        this.scheduleWrite(write);
       });
-      // The full decode sorts out the rest (and warns about what it skips) when it comes.
-      if (tail && !tail.complete) {
-        const entries = tail.items.map((item) => checked.get(item)!);
-        for (const entry of entries) {
-          if (!this.tail.has(Number(entry.code))) this.tail.set(Number(entry.code), entry);
+      // Scanned again, removed or cleared meanwhile: this one has nothing left to write.
+      if (this.pending.get(code) !== entry) return;
+      try {
+        await this.putFitting(store, entry);
+        this.unkept.delete(code);
+        this.forgetRefusal(code);
+      } catch (error) {
+        if (this.pending.get(code) === entry) {
+          this.unkept.set(code, entry);
+          this.refused.update((codes) => new Set([...codes, code]));
         }
-        return { entries, complete: false };
+        throw error;
+      } finally {
+        if (this.pending.get(code) === entry) this.pending.delete(code);
       }
-    }
-    const list = this.decoded();
-    return { entries: list.slice(-count).reverse(), complete: list.length <= count };
-  }
-
-  /**
-   * Keeps the product at the end, in place of any entry with its code: at once in memory, in the
-   * store after the next paint. Emits the list written. An entry too big for its room is first
-   * cut down (`fitEntry`). When the store is full the oldest entries give way to an entry of
-   * ordinary size; the Observable fails when the store keeps nothing, and the product then stays
-   * for this run (`notKept`).
-   */
-  add(product: Product): Observable<Product[]> {
-    const entry = fitEntry(product);
-    if (this.list) this.list = [...without(this.list, entry.code), entry];
-    else this.pending = [...without(this.pending, entry.code), entry];
-    this.queuedCodes.add(Number(entry.code));
-    this.writeCancelled = false;
-    const outcome = (this.queuedOutcome ??= new ReplaySubject<Product[]>(1));
-    if (!this.writeQueued) {
-      this.writeQueued = true;
-      // Decoding a long stored list and writing it back are two tasks, not one long one.
-      this.scheduleWrite(() => {
-        if (this.list) this.writeQueuedScans();
-        else {
-          this.decoded();
-          setTimeout(() => this.writeQueuedScans(), 0);
-        }
-      });
-    }
+    }).then(
+      () => {
+        outcome.next(entry);
+        outcome.complete();
+      },
+      (error: unknown) => outcome.error(error),
+    );
     return outcome.asObservable();
   }
 
-  /** Drops the entries with this code and writes the rest back (an empty list included). */
-  remove(code: number | string): Observable<Product[]> {
-    return settled(() => {
-      const rest = without(this.decoded(), code);
-      this.store.writeJson(KEY, this.encode(rest));
-      this.list = rest;
-      this.forget(rest);
-      return rest;
-    });
+  /** Drops the entry with this code. */
+  remove(code: number | string): Observable<void> {
+    const key = Number(code);
+    this.pending.delete(key);
+    this.unkept.delete(key);
+    this.forgetRefusal(key);
+    return this.settle(this.enqueue((store) => store.delete(key)));
   }
 
-  /** Removes the history key itself. */
+  /** Empties the whole history. */
   clear(): Observable<void> {
-    this.list = [];
-    this.pending = [];
-    this.writeCancelled = this.writeQueued;
-    this.queuedCodes.clear();
+    this.pending.clear();
+    this.unkept.clear();
     this.refused.set(new Set());
-    return this.store.remove(KEY).pipe(map(() => undefined));
-  }
-
-  /** The list with the pending scans merged in, decoded from the store on first use. */
-  private decoded(): Product[] {
-    if (!this.list) {
-      const stored = this.store.get<unknown>(KEY);
-      const { entries, skipped } = Array.isArray(stored)
-        ? checkEntries(stored)
-        : { entries: [], skipped: stored === undefined ? 0 : 1 };
-      if (skipped && !this.warned) {
-        this.warned = true;
-        console.warn(
-          `Scan history: ${skipped} damaged ${skipped === 1 ? 'entry' : 'entries'} left out.`,
-        );
-      }
-      this.list = entries;
-      this.tail.clear();
-    }
-    if (this.pending.length) {
-      let list = this.list;
-      for (const entry of this.pending) list = [...without(list, entry.code), entry];
-      this.list = list;
-      this.pending = [];
-    }
-    return this.list;
-  }
-
-  private writeQueuedScans(): void {
-    if (!this.writeQueued) return; // already written (flushed)
-    const outcome = this.queuedOutcome;
-    const codes = this.queuedCodes;
-    const cancelled = this.writeCancelled;
-    this.writeQueued = false;
-    this.writeCancelled = false;
-    this.queuedOutcome = undefined;
-    this.queuedCodes = new Set();
-    if (cancelled) {
-      outcome?.next([]);
-      outcome?.complete();
-      return;
-    }
-    try {
-      const written = this.writeFitting(this.decoded());
-      this.forget(written);
-      outcome?.next(written);
-      outcome?.complete();
-    } catch (error) {
-      this.refused.update((kept) => new Set([...kept, ...codes]));
-      outcome?.error(error);
-    }
+    return this.settle(this.enqueue((store) => store.clear()));
   }
 
   /**
-   * Writes the list, or when the store is full the longest newest part of it that it accepts,
-   * provided the newest entry is of ordinary size. The list in memory follows what was written.
+   * Judges again, with the current rules, every entry an older version of them judged (or none
+   * did), and writes each back once; its scan time stays. In short slices, so that the page
+   * stays free. Damaged entries and entries of the current rules are left as they are. Resolves
+   * with how many entries were judged again.
    */
-  private writeFitting(list: Product[]): Product[] {
-    let refusal: unknown;
-    try {
-      this.store.writeJson(KEY, this.encode(list));
-      return list;
-    } catch (error) {
-      if (!isQuotaError(error)) throw error;
-      refusal = error;
-    }
-    const newest = list[list.length - 1];
-    if (!newest || storedSize(newest) > ORDINARY_ENTRY) throw refusal;
-    // Fewest dropped entries that fit: a binary search over how many of the oldest to drop. A
-    // refused write leaves the store as it was, so the last accepted write is always the best.
-    let fewest: number | undefined;
-    let low = 1;
-    let high = list.length - 1;
-    while (low <= high) {
-      const dropped = Math.floor((low + high) / 2);
-      try {
-        this.store.writeJson(KEY, this.encode(list.slice(dropped)));
-        fewest = dropped;
-        high = dropped - 1;
-      } catch (error) {
-        if (!isQuotaError(error)) throw error;
-        refusal = error;
-        low = dropped + 1;
+  async refreshStale(): Promise<number> {
+    const store = await this.store();
+    // Every entry was judged by these rules at an earlier start, and new scans are.
+    if (this.local.get(RULES_KEY) === RULES_VERSION) return 0;
+    let after: number | undefined;
+    let judged = 0;
+    const whole: Rejudged[] = [];
+    let analyze: Analyze | undefined;
+    for (let end = false; !end;) {
+      // Between slices the page runs: a scan or a screen comes first.
+      await nextIdle();
+      const slice = await store.slice(after, UPKEEP_READ);
+      end = slice.end || !slice.values.length;
+      const values = slice.values;
+      for (let i = 0; i < values.length;) {
+        const batch: Rejudged[] = [];
+        const until = performance.now() + SLICE_MS;
+        for (
+          const first = i;
+          i < values.length && (i === first || performance.now() < until);
+          i++
+        ) {
+          after = Number((values[i] as Product | null)?.code);
+          const entry = checkEntry(values[i]);
+          if (!entry || !stale(entry)) continue;
+          analyze ??= await this.analyze();
+          batch.push({ entry: rejudged(entry, analyze), was: entry });
+        }
+        judged += batch.length;
+        if (store.wholeWrites) whole.push(...batch);
+        else if (batch.length) await this.enqueue(() => store.replace(batch));
+        if (i < values.length) await nextIdle();
       }
     }
-    if (fewest === undefined) throw refusal;
-    console.warn(
-      `Scan history full: the ${fewest} oldest of ${list.length} products were dropped to keep the new one.`,
-    );
-    const kept = list.slice(fewest);
-    this.list = kept;
-    return kept;
+    if (whole.length) await this.enqueue(() => store.replace(whole));
+    this.local.set(RULES_KEY, RULES_VERSION).subscribe({ error: () => undefined });
+    return judged;
   }
 
-  /** The list's JSON text, the same as `JSON.stringify(list)`. */
-  private encode(list: readonly Product[]): string {
-    const parts = list.map((entry) => {
-      let text = this.encoded.get(entry);
-      if (text === undefined) this.encoded.set(entry, (text = JSON.stringify(entry)));
-      return text;
+  /** The store, opened (and the older list copied into it) on first use. */
+  private store(): Promise<HistoryStore> {
+    return (this.opened ??= this.open().then((store) => {
+      // Closed for a newer version of the app in another tab: opened again on the next use.
+      store.onClose?.(() => (this.opened = undefined));
+      return store;
+    }));
+  }
+
+  private async open(): Promise<HistoryStore> {
+    let db: IdbHistoryStore;
+    try {
+      db = await openHistoryDb(this.factory);
+    } catch (error) {
+      console.warn('No database: the scan history stays in the local store.', error);
+      return new ListHistoryStore(this.local, KEY);
+    }
+    try {
+      await this.copyList(db);
+    } catch (error) {
+      // The list stays where it was: the next start copies it again.
+      console.warn('The scan history could not be copied yet.', error);
+    }
+    return db;
+  }
+
+  /**
+   * Copies the history list of the local store into the database, a slice at a time. An entry
+   * the database already holds stays unless it is older, so a copy cut short and run again
+   * neither loses nor doubles one. The list is removed once every entry is found copied.
+   */
+  private async copyList(db: IdbHistoryStore): Promise<void> {
+    const text = this.local.text(KEY);
+    if (text === null) return;
+    // What comes in may have been judged by older rules.
+    this.local.remove(RULES_KEY).subscribe({ error: () => undefined });
+    const held = await db.scanTimes();
+    const reader = new JsonListReader(text);
+    const copied = new Set<number>();
+    const writes: Promise<void>[] = [];
+    let skipped = 0;
+    let lastTime = 0;
+    while (!reader.done) {
+      // Decoded in short slices; written a few hundred at a time, while the next are decoded.
+      const batch: Product[] = [];
+      while (!reader.done && batch.length < COPY_BATCH) {
+        const until = performance.now() + SLICE_MS;
+        while (!reader.done && batch.length < COPY_BATCH && performance.now() < until) {
+          for (const item of reader.next(10)) {
+            const entry = checkEntry(item);
+            if (!entry) {
+              skipped++;
+              continue;
+            }
+            // The database orders by scan time: an entry without one keeps its place in the list.
+            const time = entry.analyzeResult.dateMoment;
+            if (Number.isFinite(time)) lastTime = time;
+            else entry.analyzeResult = { ...entry.analyzeResult, dateMoment: lastTime };
+            batch.push(entry);
+          }
+        }
+        await nextTask();
+      }
+      if (batch.length) writes.push(db.copy(batch, held));
+      for (const entry of batch) copied.add(entry.code!);
+    }
+    await Promise.all(writes);
+    if (reader.broken) skipped++;
+    const stored = await db.codes();
+    for (const code of copied) {
+      if (!stored.has(code)) throw new Error(`Entry ${code} is missing after the copy`);
+    }
+    this.local.remove(KEY).subscribe({ error: () => undefined });
+    if (skipped) this.warnDamaged(skipped);
+  }
+
+  /** The entries, each judged again first when older rules judged it (written back later). */
+  private async current(store: HistoryStore, entries: Product[]): Promise<Product[]> {
+    if (!entries.some(stale)) return entries;
+    const analyze = await this.analyze();
+    const changed: Rejudged[] = [];
+    const result = entries.map((entry) => {
+      if (!stale(entry)) return entry;
+      const fresh = rejudged(entry, analyze);
+      changed.push({ entry: fresh, was: entry });
+      return fresh;
     });
-    return '[' + parts.join(',') + ']';
+    this.enqueue(() => store.replace(changed)).catch((error: unknown) =>
+      console.warn('Verdicts judged again could not be stored.', error),
+    );
+    return result;
   }
 
-  /** Codes now in the store are no longer only in memory. */
-  private forget(written: readonly Product[]): void {
-    if (!this.refused().size) return;
-    const stored = new Set(written.map((entry) => Number(entry.code)));
-    this.refused.update((codes) => new Set([...codes].filter((code) => !stored.has(code))));
+  /** The engine, fetched with its first use: the start-up script does not carry it. */
+  private analyze(): Promise<Analyze> {
+    return (this.analyzer ??= import('./engine/analyze').then((engine) => engine.analyze));
+  }
+
+  /** Writes the entry; when the store is full, makes room once, from the oldest entries. */
+  private async putFitting(store: HistoryStore, entry: Product): Promise<void> {
+    try {
+      await store.put(entry);
+      return;
+    } catch (error) {
+      if (!isQuotaError(error) || storedSize(entry) > ORDINARY_ENTRY) throw error;
+    }
+    const room = Math.max(2 * storedSize(entry), LEAST_ROOM);
+    const dropped = await store.put(entry, room);
+    console.warn(
+      `Scan history full: the ${dropped} oldest products were dropped to keep the new one.`,
+    );
+  }
+
+  /** Runs `work` after every write asked before it; a failure stops no later write. */
+  private enqueue<T>(work: (store: HistoryStore) => Promise<T>): Promise<T> {
+    const run = this.writes.then(() => this.store()).then(work);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  private settle(done: Promise<void>): Observable<void> {
+    const outcome = new ReplaySubject<void>(1);
+    done.then(
+      () => {
+        outcome.next();
+        outcome.complete();
+      },
+      (error: unknown) => outcome.error(error),
+    );
+    return outcome.asObservable();
+  }
+
+  private forgetRefusal(code: number): void {
+    if (!this.refused().has(code)) return;
+    this.refused.update((codes) => new Set([...codes].filter((held) => held !== code)));
+  }
+
+  private warnDamaged(skipped: number): void {
+    if (this.warned) return;
+    this.warned = true;
+    console.warn(
+      `Scan history: ${skipped} damaged ${skipped === 1 ? 'entry' : 'entries'} left out.`,
+    );
   }
 }
 
-function without<T extends { code?: number | string }>(list: readonly T[], code: unknown): T[] {
-  return list.filter((entry) => !sameCode(entry.code, code as number));
-}
-
-function sameCode(a: number | string | undefined, b: number | string | undefined): boolean {
-  return Number(a) === Number(b);
+/** The entry judged by the current rules, at the time of its scan. */
+function rejudged(entry: Product, analyze: Analyze): Product {
+  const analyzeResult = analyze(entry, entry.analyzeResult.dateMoment);
+  return fitEntry({ ...entry, analyzeResult, rulesVersion: RULES_VERSION });
 }
 
 /** Whether the store refused a write for lack of room (names differ between browsers). */

@@ -1,12 +1,15 @@
 import { HttpRequest, provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { IDBFactory } from 'fake-indexeddb';
+import 'fake-indexeddb/auto';
 import { firstValueFrom, lastValueFrom, tap } from 'rxjs';
 import { inject } from 'vitest';
 
 import { APP_CONFIG, AppConfig } from '../core/app-config';
 import { WEB_STORAGE } from '../core/local-store';
 import { MemoryStorage } from '../core/memory-storage';
-import { HistoryService } from './history.service';
+import { IdbHistoryStore } from './history-store';
+import { HISTORY_WRITE_SCHEDULER, HistoryService, INDEXED_DB } from './history.service';
 import { ProductService } from './product.service';
 
 declare module 'vitest' {
@@ -35,6 +38,8 @@ function setUp(storage: Storage = new MemoryStorage(), offUrl = off.url) {
     providers: [
       provideHttpClient(...backend),
       { provide: WEB_STORAGE, useValue: storage },
+      { provide: INDEXED_DB, useValue: new IDBFactory() },
+      { provide: HISTORY_WRITE_SCHEDULER, useValue: (write: () => void) => write() },
       {
         provide: APP_CONFIG,
         useValue: { ...AppConfig, OPEN_FOOD_FACTS_URL: offUrl, HTTP_TIMEOUT_MS: TIMEOUT_MS },
@@ -60,15 +65,15 @@ describe.each(BACKENDS)('ProductService.findProduct over %s', (_name, features) 
     expect(document.status).toBe(1);
     expect(document.product_parsed?.code).toBe(3017620422003);
     expect(document.product_parsed?.analyzeResult.type).toMatch(/^(halal|haram|mouhba)$/);
-    expect(storedOnArrival).toEqual(document.product_parsed);
-    expect(history.getAll()).toHaveLength(1);
+    expect(await storedOnArrival).toEqual(document.product_parsed);
+    expect(await history.getAll()).toHaveLength(1);
   });
 
   it('stores a barcode with a leading zero as a number without it', async () => {
     const { products, history } = setUp();
     await firstValueFrom(products.findProduct('0737628064502'));
-    expect(history.getAll().map((entry) => entry.code)).toEqual([737628064502]);
-    expect(history.get('0737628064502')).toBeDefined();
+    expect((await history.getAll()).map((entry) => entry.code)).toEqual([737628064502]);
+    expect(await history.get('0737628064502')).toBeDefined();
   });
 
   it.each([
@@ -76,10 +81,11 @@ describe.each(BACKENDS)('ProductService.findProduct over %s', (_name, features) 
     ['a barcode holding path characters', '../../api/v0/produit/3017620422003'],
   ])('hands back %s unchanged and stores nothing', async (_case, barcode) => {
     const storage = new MemoryStorage();
-    const { products } = setUp(storage);
+    const { products, history } = setUp(storage);
     const document = await firstValueFrom(products.findProduct(barcode));
     expect(document).toEqual({ status: 0, status_verbose: 'product not found' });
     expect(storage.length).toBe(0);
+    expect(await history.count()).toBe(0);
   });
 
   it.each([
@@ -125,12 +131,11 @@ describe.each(BACKENDS)('ProductService.findProduct over %s', (_name, features) 
   });
 
   it('still hands back the verdict when the store refuses the history', async () => {
-    const storage = new MemoryStorage();
-    storage.setItem = () => {
-      throw new DOMException('The operation is insecure.', 'SecurityError');
-    };
+    vi.spyOn(IdbHistoryStore.prototype, 'put').mockRejectedValue(
+      new DOMException('The operation is insecure.', 'SecurityError'),
+    );
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { products, history } = setUp(storage);
+    const { products, history } = setUp();
 
     const document = await firstValueFrom(products.findProduct('3017620422003'));
     expect(document.product_parsed?.code).toBe(3017620422003);
@@ -140,6 +145,6 @@ describe.each(BACKENDS)('ProductService.findProduct over %s', (_name, features) 
       expect(warn).toHaveBeenCalledWith(expect.stringMatching(/history/), expect.anything()),
     );
     expect(history.notKept().has(3017620422003)).toBe(true);
-    expect(history.get(3017620422003)).toEqual(document.product_parsed);
+    expect(await history.get(3017620422003)).toEqual(document.product_parsed);
   });
 });

@@ -11,6 +11,7 @@ import {
   getResult as resultOf,
   readProduct,
 } from './engine';
+import { RULES_VERSION } from './engine/rules-version';
 import { HistoryService } from './history.service';
 import { HttpService } from './http.service';
 import { ProductDocument } from './product-document';
@@ -42,6 +43,7 @@ export class ProductService {
   parseProduct<D extends ProductDocument | null | undefined>(document: D): D {
     const product = readProduct(document, Date.now());
     if (!product || !document) return document;
+    product.rulesVersion = RULES_VERSION;
     // The product is in the history's memory at once; the store is written once the verdict is
     // on screen. A refusal shows as a notice on the result screen (`notKept`).
     this.history.add(product).subscribe({

@@ -30,6 +30,8 @@ export const AppConfig = Object.freeze({
     FAVORIS: 'zelmaro_favoris',
     INTRO: 'zelmaro_intro',
     LOCATION: 'zelmaro_access_location',
+    /** Version of the rules every stored verdict has been judged by. */
+    RULES: 'zelmaro_rules',
   } as const),
   FIREBASE: Object.freeze({ ...environment.FIREBASE }),
   SIGN_IN: Object.freeze({ ...environment.signIn }),

@@ -34,6 +34,19 @@ describe('LocalStore', () => {
     expect(store.has('k')).toBe(present);
   });
 
+  it('reads a store whose reads throw as holding nothing; its text fails the caller', () => {
+    storage.setItem('k', '[1]');
+    storage.getItem = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(store.get('k')).toBeUndefined();
+    expect(store.has('k')).toBe(false);
+    expect(() => store.text('k')).toThrow(DOMException);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('writes during the call and signals completion afterwards', async () => {
     let done = false;
     const completion = store.set('k', [1, 2]);

@@ -45,9 +45,18 @@ export class LocalStore {
     void this.storage.length;
   }
 
-  /** The decoded value, or undefined when the key is missing or its text is not JSON. */
+  /**
+   * The decoded value, or undefined when the key is missing, its text is not JSON or the store
+   * cannot be read (the screens then show their empty state, not a broken one).
+   */
   get<T = unknown>(key: string): T | undefined {
-    const text = this.storage.getItem(key);
+    let text: string | null;
+    try {
+      text = this.storage.getItem(key);
+    } catch (error) {
+      console.warn(`The local store could not be read (${key}).`, error);
+      return undefined;
+    }
     if (text === null) return undefined;
     try {
       // JSON null reads as absent, like a missing key.
@@ -57,7 +66,7 @@ export class LocalStore {
     }
   }
 
-  /** The stored text itself, undecoded; null when the key is missing. */
+  /** The stored text itself, undecoded; null when the key is missing. Throws what the store throws. */
   text(key: string): string | null {
     return this.storage.getItem(key);
   }
@@ -85,14 +94,6 @@ export class LocalStore {
   write(key: string, value: unknown): void {
     // No removeItem first: if setItem throws, the previous value must survive.
     this.storage.setItem(key, JSON.stringify(value));
-  }
-
-  /**
-   * Writes a text that already is the JSON form of the value, for a writer that keeps the JSON of
-   * the parts of a long value. Throws what the store threw; the old text then stays.
-   */
-  writeJson(key: string, json: string): void {
-    this.storage.setItem(key, json);
   }
 
   /** Removes the key, then emits the value it held (undefined when none). */

@@ -80,6 +80,8 @@ export interface ProductRecord {
 /** A read and analysed product, as the scan history stores it. */
 export interface Product extends ProductRecord {
   analyzeResult: AnalyzeResult;
+  /** Version of the rules that made `analyzeResult` (`RULES_VERSION`); absent on older entries. */
+  rulesVersion?: number;
 }
 
 /** The fields the analysis reads. */

@@ -24,17 +24,20 @@ function stored(count: number): Product[] {
 describe('HistoryPage', () => {
   let entries: Product[];
   let history: {
-    getAll: ReturnType<typeof vi.fn>;
     newest: ReturnType<typeof vi.fn>;
     clear: ReturnType<typeof vi.fn>;
   };
   let confirm: boolean;
   let loader: LoaderService;
 
-  function create(count: number) {
+  /** Lets the store's answers and the timers due now run. */
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  async function create(count: number) {
     entries = stored(count);
     const fixture = TestBed.createComponent(HistoryPage);
     fixture.detectChanges();
+    await settle();
     return fixture.componentInstance;
   }
   const codes = (page: HistoryPage) => page.products().map((p) => p.code);
@@ -44,11 +47,11 @@ describe('HistoryPage', () => {
     confirm = true;
     entries = [];
     history = {
-      getAll: vi.fn(() => entries),
-      newest: vi.fn((count: number) => ({
-        entries: entries.slice(-count).reverse(),
-        complete: entries.length <= count,
-      })),
+      newest: vi.fn(async (count: number, before?: Product) => {
+        const latest = [...entries].reverse();
+        const start = before ? latest.findIndex((entry) => entry.code === before.code) + 1 : 0;
+        return latest.slice(start, start + count);
+      }),
       clear: vi.fn(() => of(undefined)),
     };
     TestBed.configureTestingModule({
@@ -63,8 +66,8 @@ describe('HistoryPage', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('reads the history once, latest scan first, ten at a time', () => {
-    const page = create(25);
+  it('reads the history a batch at a time, latest scan first, ten rows at a time', async () => {
+    const page = await create(25);
     expect(codes(page)).toEqual([25, 24, 23, 22, 21, 20, 19, 18, 17, 16]);
     expect(page.finish()).toBe(false);
 
@@ -72,52 +75,58 @@ describe('HistoryPage', () => {
     expect(page.scrolling()).toBe(true);
     // Further scroll ends while a batch is pending change nothing.
     page.onScroll();
-    vi.advanceTimersByTime(BATCH_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS - 1);
     expect(page.products()).toHaveLength(10);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(page.products()).toHaveLength(20);
     expect(page.scrolling()).toBe(false);
 
     page.onScroll();
-    vi.advanceTimersByTime(BATCH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
     expect(codes(page).slice(-5)).toEqual([5, 4, 3, 2, 1]);
     expect(page.finish()).toBe(true);
 
     page.onScroll();
     expect(page.scrolling()).toBe(false);
-    expect(history.getAll).toHaveBeenCalledTimes(1);
+    // Each read asks for what the next batch needs, after the last entry read.
+    expect(history.newest.mock.calls.map(([count, before]) => [count, before?.code])).toEqual([
+      [11, undefined],
+      [10, 15],
+      [10, 5],
+    ]);
   });
 
-  it('decodes the whole history only at the first pause, and builds the next rows out of sight', () => {
+  it('builds the next rows out of sight during the pause, and shows them at its end', async () => {
     const fixture = TestBed.createComponent(HistoryPage);
     entries = stored(25);
     fixture.detectChanges();
-    const page = fixture.componentInstance;
     const host: HTMLElement = fixture.nativeElement;
-    expect(history.newest).toHaveBeenCalledWith(10);
-    expect(history.getAll).not.toHaveBeenCalled();
+    // Nothing said about an empty history before the first rows are read.
+    expect(host.textContent).not.toContain('Aucun produit scanné');
+    await settle();
+    const page = fixture.componentInstance;
 
     page.onScroll();
-    vi.advanceTimersToNextTimer();
-    expect(history.getAll).toHaveBeenCalledTimes(1);
-    vi.advanceTimersToNextTimer();
+    await vi.advanceTimersByTimeAsync(10);
     fixture.detectChanges();
     // Built, hidden under the list, not yet shown.
     expect(host.querySelectorAll('.batch.upcoming history-item')).toHaveLength(10);
     expect(host.querySelector('.batch.upcoming')!.getAttribute('aria-hidden')).toBe('true');
     expect(page.products()).toHaveLength(10);
 
-    vi.advanceTimersByTime(BATCH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
     fixture.detectChanges();
     expect(host.querySelector('.batch.upcoming')).toBeNull();
     expect(host.querySelectorAll('.batch history-item')).toHaveLength(20);
     expect(page.products()).toHaveLength(20);
   });
 
-  it('kept between visits, it comes back with the newest ten, the times told anew and nothing pending', () => {
+  it('kept between visits, it comes back with the newest ten, the times told anew and nothing pending', async () => {
     vi.setSystemTime(120_000);
     const fixture = TestBed.createComponent(HistoryPage);
     entries = stored(25);
+    fixture.detectChanges();
+    await settle();
     fixture.detectChanges();
     const page = fixture.componentInstance;
     const host: HTMLElement = fixture.nativeElement;
@@ -126,10 +135,11 @@ describe('HistoryPage', () => {
       host.querySelectorAll('history-item .time')[row].textContent!.trim();
     expect(time(0)).toBe('il y a 2 minutes');
     page.onScroll();
-    vi.advanceTimersByTime(BATCH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
     page.onScroll(); // the user leaves during this pause
     page.putAway();
-    vi.advanceTimersByTime(BATCH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
+    fixture.detectChanges();
     // No batch comes while away, and only the first rows are kept.
     expect(page.scrolling()).toBe(false);
     expect(host.querySelectorAll('history-item')).toHaveLength(10);
@@ -137,6 +147,7 @@ describe('HistoryPage', () => {
     vi.setSystemTime(3_720_000);
     entries = [...entries, ...stored(26).slice(25)]; // scanned meanwhile
     page.shownAgain();
+    await settle();
     fixture.detectChanges();
     expect(codes(page)).toEqual([26, 25, 24, 23, 22, 21, 20, 19, 18, 17]);
     expect(page.scrolling()).toBe(false);
@@ -146,7 +157,7 @@ describe('HistoryPage', () => {
     expect(time(1)).toBe('il y a 1 heure');
 
     page.onScroll();
-    vi.advanceTimersByTime(BATCH_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(BATCH_DELAY_MS);
     expect(codes(page).slice(10)).toEqual([16, 15, 14, 13, 12, 11, 10, 9, 8, 7]);
   });
 
@@ -154,8 +165,8 @@ describe('HistoryPage', () => {
     [0, 0],
     [10, 10],
     [3, 3],
-  ])('a history of %i shows %i rows and is finished at once', (count, shown) => {
-    const page = create(count);
+  ])('a history of %i shows %i rows and is finished at once', async (count, shown) => {
+    const page = await create(count);
     expect(page.products()).toHaveLength(shown);
     expect(page.finish()).toBe(true);
     page.onScroll();
@@ -163,7 +174,7 @@ describe('HistoryPage', () => {
   });
 
   it('clearing empties the list for good, with the loader up meanwhile', async () => {
-    const page = create(25);
+    const page = await create(25);
     const shown: boolean[] = [];
     loader.loaderStatus.subscribe((value) => shown.push(value));
     page.onScroll(); // a batch pending when the user clears
@@ -181,12 +192,14 @@ describe('HistoryPage', () => {
     expect(page.scrolling()).toBe(false);
   });
 
-  it('a picture that fails to load leaves its square empty', () => {
+  it('a picture that fails to load leaves its square empty', async () => {
     entries = stored(2).map((product) => ({
       ...product,
       picture: 'https://images.openfoodfacts.org/none.jpg',
     }));
     const fixture = TestBed.createComponent(HistoryPage);
+    fixture.detectChanges();
+    await settle();
     fixture.detectChanges();
     TestBed.tick(); // after the first render
     const [broken, fine] = Array.from(
@@ -199,11 +212,25 @@ describe('HistoryPage', () => {
 
   it('cancelling the clearing changes nothing', async () => {
     confirm = false;
-    const page = create(12);
+    const page = await create(12);
     page.deleteAll();
     await vi.advanceTimersByTimeAsync(LOADER_MIN_MS);
     expect(history.clear).not.toHaveBeenCalled();
     expect(page.products()).toHaveLength(10);
     expect(page.finish()).toBe(false);
+  });
+
+  it('a history that cannot be read: the empty state, with a notice', async () => {
+    history.newest.mockRejectedValue(new DOMException('The operation failed.', 'UnknownError'));
+    const fixture = TestBed.createComponent(HistoryPage);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    const host: HTMLElement = fixture.nativeElement;
+    expect(host.textContent).toContain('Aucun produit scanné');
+    expect(host.querySelector('[role="status"]')!.textContent).toBe(
+      'L’historique n’a pas pu être lu.',
+    );
+    expect(fixture.componentInstance.finish()).toBe(true);
   });
 });

@@ -39,10 +39,10 @@ interface Batch {
 export const BATCH_DELAY_MS = 1500;
 
 /**
- * The scan history, latest scan first, ten rows at a time. The first ten come from the end of the
- * stored list alone; the rest is decoded during the first pause, and each further batch is built
- * out of sight during its pause, so that the pause's end only uncovers it. The screen is kept
- * between visits (its rows need not be built again): each visit starts over from the newest ten.
+ * The scan history, latest scan first, ten rows at a time, each batch read from the store as it
+ * is needed and built out of sight during its pause, so that the pause's end only uncovers it.
+ * The screen is kept between visits (its rows need not be built again): each visit starts over
+ * from the newest ten.
  */
 @Component({
   selector: 'page-history',
@@ -59,10 +59,14 @@ export class HistoryPage implements OnInit, KeptScreen {
   private readonly router = inject(Router);
 
   readonly limit = 10;
-  /** The history, latest scan first: the newest entries until the whole list is read. */
+  /** The history, latest scan first, as far as it has been read. */
   private stack: Product[] = [];
   /** Whether `stack` holds the whole history. */
   private whole = false;
+  /** Counts the readings started: only the latest one may change the screen. */
+  private reading = 0;
+  /** Whether the first rows of this visit are read: no further batch before them. */
+  private ready = false;
   private index = 0;
   private timers: ReturnType<typeof setTimeout>[] = [];
   /** Whether the screen is out of the view (kept for the next visit). */
@@ -77,6 +81,10 @@ export class HistoryPage implements OnInit, KeptScreen {
   protected readonly upcoming = signal(false);
   readonly scrolling = signal(false);
   readonly finish = signal(false);
+  /** Whether the first rows have been read: until then the screen shows no empty state. */
+  protected readonly loaded = signal(false);
+  /** The store could not be read: the empty state says so. */
+  protected readonly unreadable = signal(false);
   /** The rows shown. */
   readonly products = computed(() => {
     const batches = this.batches();
@@ -170,14 +178,31 @@ export class HistoryPage implements OnInit, KeptScreen {
   /** The newest ten rows, nothing pending. Rows already shown for the same products stay. */
   private start(): void {
     this.stopTimers();
-    const newest = this.history.newest(this.limit);
-    this.stack = newest.entries;
-    this.whole = newest.complete;
-    this.index = 0;
-    this.upcoming.set(false);
-    this.scrolling.set(false);
-    this.batches.set([this.nextBatch()]);
-    this.finish.set(this.whole && this.products().length >= this.stack.length);
+    this.ready = false;
+    const reading = ++this.reading;
+    // One more than shown: whether there is a further batch is known without asking again.
+    this.history.newest(this.limit + 1).then(
+      (entries) => {
+        if (reading !== this.reading) return;
+        this.stack = entries;
+        this.whole = entries.length <= this.limit;
+        this.index = 0;
+        this.unreadable.set(false);
+        this.upcoming.set(false);
+        this.scrolling.set(false);
+        this.batches.set([this.nextBatch()]);
+        this.finish.set(this.whole && this.products().length >= this.stack.length);
+        this.loaded.set(true);
+        this.ready = true;
+      },
+      () => {
+        if (reading !== this.reading) return;
+        this.emptied();
+        this.unreadable.set(true);
+        this.loaded.set(true);
+        this.ready = true;
+      },
+    );
   }
 
   private stopTimers(): void {
@@ -198,35 +223,49 @@ export class HistoryPage implements OnInit, KeptScreen {
   }
 
   onScroll(): void {
-    if (this.finish() || this.scrolling()) return;
+    if (!this.ready || this.finish() || this.scrolling()) return;
     this.scrolling.set(true);
+    const reading = this.reading;
+    // The next rows are read from the store at once, then built and laid out out of sight, each
+    // step its own task after the spinner is up. The pause's end only uncovers them.
+    const read = this.readMore();
     let built = false;
     const build = () => {
-      if (built) return;
+      if (built || reading !== this.reading) return;
       built = true;
-      this.readWhole();
       this.batches.update((batches) => [...batches, this.nextBatch()]);
       this.upcoming.set(true);
     };
-    // Each step its own task, after the spinner is up: the rest of the history decoded, then the
-    // next rows built and laid out out of sight. The pause's end only uncovers them.
-    this.later(0, () => {
-      this.readWhole();
-      this.later(0, build);
-    });
-    this.later(BATCH_DELAY_MS, () => {
-      build();
-      this.upcoming.set(false);
-      this.scrolling.set(false);
-      this.finish.set(this.products().length >= this.stack.length);
-    });
+    this.later(0, () => void read.then(() => this.later(0, build)));
+    this.later(
+      BATCH_DELAY_MS,
+      () =>
+        void read.then(() => {
+          if (reading !== this.reading) return;
+          build();
+          this.upcoming.set(false);
+          this.scrolling.set(false);
+          this.finish.set(this.whole && this.products().length >= this.stack.length);
+        }),
+    );
   }
 
-  /** The whole history in place of its newest entries, decoded once. */
-  private readWhole(): void {
-    if (this.whole) return;
-    this.stack = [...this.history.getAll()].reverse();
-    this.whole = true;
+  /** Reads the entries the next batch needs, and one more, after the last one read. */
+  private async readMore(): Promise<void> {
+    const wanted = this.index + this.limit + 1 - this.stack.length;
+    if (this.whole || wanted <= 0) return;
+    const reading = this.reading;
+    try {
+      const entries = await this.history.newest(wanted, this.stack.at(-1));
+      if (reading !== this.reading) return;
+      this.stack = [...this.stack, ...entries];
+      if (entries.length < wanted) this.whole = true;
+    } catch {
+      if (reading !== this.reading) return;
+      // What is shown stays; nothing more can be read.
+      this.whole = true;
+      this.unreadable.set(true);
+    }
   }
 
   private later(delay: number, work: () => void): void {
@@ -271,6 +310,7 @@ export class HistoryPage implements OnInit, KeptScreen {
   /** After clearing: nothing shown and nothing left to load. */
   private emptied(): void {
     this.stopTimers();
+    this.reading++;
     this.stack = [];
     this.whole = true;
     this.batches.set([]);

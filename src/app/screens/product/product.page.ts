@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { concatMap, filter, from, map } from 'rxjs';
 
-import type { Certifier } from '../../analysis/engine';
+import type { Certifier, Product } from '../../analysis/engine';
 import { HistoryService } from '../../analysis/history.service';
 import { productPicture } from '../../core/product-picture';
 import { ProductService } from '../../analysis/product.service';
@@ -23,7 +23,7 @@ const ODBL_LICENCE = 'https://opendatacommons.org/licenses/odbl/1-0/';
 
 /**
  * Everything the scan history knows about one product, built once from the stored entry; the
- * guard in front of the route makes sure the entry exists.
+ * guard in front of the route makes sure the entry exists, and the route reads it.
  */
 @Component({
   selector: 'page-product',
@@ -40,13 +40,15 @@ export class ProductPage {
   private readonly loader = inject(LoaderService);
   private readonly route = inject(ActivatedRoute);
 
-  // The router keeps this screen when only the barcode changes: follow it.
-  private readonly barcode = toSignal(this.route.paramMap.pipe(map((p) => p.get('barcode'))), {
-    initialValue: this.route.snapshot.paramMap.get('barcode'),
-  });
+  // Read by the route before the screen opens. The router keeps this screen when only the
+  // barcode changes: follow it.
+  private readonly entry = toSignal(
+    this.route.data.pipe(map((data) => data['entry'] as Product | undefined)),
+    { initialValue: this.route.snapshot.data['entry'] as Product | undefined },
+  );
 
   protected readonly screen = computed(() => {
-    const entry = this.history.get(Number(this.barcode()));
+    const entry = this.entry();
     return entry
       ? buildProductScreen(entry, (type, reason) => this.productService.getResult(type, reason))
       : undefined;

@@ -187,9 +187,9 @@ describe('ProductGuard', () => {
     ['the stored code', [456, 123], '123', true],
     ['the stored code with a leading zero', [123], '0123', true],
     ['a barcode that is no number', [123], 'abc', '/history'],
-  ] as const)('with %s answers %s', (_case, codes, barcode, expected) => {
+  ] as const)('with %s answers %s', async (_case, codes, barcode, expected) => {
     stored(...codes);
     setUp();
-    expect(path(run(ProductGuard, { barcode }))).toBe(expected);
+    expect(path(await answer(run(ProductGuard, { barcode })))).toBe(expected);
   });
 });

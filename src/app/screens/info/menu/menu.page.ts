@@ -23,8 +23,10 @@ export class MenuPage {
   private readonly history = inject(HistoryService);
   private readonly restaurants = inject(RestaurantService);
 
-  // Counted once, when the screen opens
-  readonly scanned = this.history.getAll().length;
+  // Counted once, when the screen opens; the history's count comes a moment later.
+  readonly scanned = signal<number | undefined>(undefined);
+  /** The history could not be read: its counter shows 0 and a notice says why. */
+  readonly unreadable = signal(false);
   readonly favourites = signal(this.restaurants.getAllFavoris().length);
 
   constructor() {
@@ -32,6 +34,13 @@ export class MenuPage {
     void this.restaurants
       .load()
       .then(() => this.favourites.set(this.restaurants.getAllFavoris().length));
+    this.history.count().then(
+      (count) => this.scanned.set(count),
+      () => {
+        this.scanned.set(0);
+        this.unreadable.set(true);
+      },
+    );
   }
 
   readonly lists: readonly (readonly MenuLink[])[] = [
