@@ -154,36 +154,42 @@ export class HistoryPage implements OnInit, KeptScreen {
     // the top of the list, as on a first visit.
     const back = this.router.currentNavigation()?.trigger === 'popstate' ? this.leftFor : undefined;
     this.leftFor = undefined;
-    this.start();
-    if (back) this.showRows(back.rows);
+    const reading = this.start();
     const top = back?.scrollTop ?? 0;
-    // Browsers forget the scroll position of a screen taken out of the page; it is set once the
-    // rows are painted, when reading it forces no layout.
-    afterNextPaint(() => {
-      const content = this.content().nativeElement;
-      if (content.scrollTop !== top) content.scrollTo(0, top);
-      this.scrolledTo = content.scrollTop;
+    void (back ? reading.then(() => this.showRows(back.rows, reading)) : reading).then(() => {
+      // Browsers forget the scroll position of a screen taken out of the page; it is set once
+      // the rows are painted, when reading it forces no layout.
+      afterNextPaint(() => {
+        const content = this.content().nativeElement;
+        if (content.scrollTop !== top) content.scrollTo(0, top);
+        this.scrolledTo = content.scrollTop;
+      });
     });
   }
 
   /** Batches added at once, without the pause, until `rows` are shown or the list ends. */
-  private showRows(rows: number): void {
-    while (this.products().length < rows && !this.finish()) {
-      this.readWhole();
+  private async showRows(rows: number, visit: Promise<number>): Promise<void> {
+    const reading = await visit;
+    while (reading === this.reading && this.products().length < rows && !this.finish()) {
+      await this.readMore();
+      if (reading !== this.reading) return;
       this.batches.update((batches) => [...batches, this.nextBatch()]);
-      this.finish.set(this.products().length >= this.stack.length);
+      this.finish.set(this.whole && this.products().length >= this.stack.length);
     }
   }
 
-  /** The newest ten rows, nothing pending. Rows already shown for the same products stay. */
-  private start(): void {
+  /**
+   * The newest ten rows, nothing pending. Rows already shown for the same products stay. Resolves
+   * with the reading's number once its rows are read (or found unreadable).
+   */
+  private start(): Promise<number> {
     this.stopTimers();
     this.ready = false;
     const reading = ++this.reading;
     // One more than shown: whether there is a further batch is known without asking again.
-    this.history.newest(this.limit + 1).then(
+    return this.history.newest(this.limit + 1).then(
       (entries) => {
-        if (reading !== this.reading) return;
+        if (reading !== this.reading) return reading;
         this.stack = entries;
         this.whole = entries.length <= this.limit;
         this.index = 0;
@@ -194,13 +200,15 @@ export class HistoryPage implements OnInit, KeptScreen {
         this.finish.set(this.whole && this.products().length >= this.stack.length);
         this.loaded.set(true);
         this.ready = true;
+        return reading;
       },
       () => {
-        if (reading !== this.reading) return;
+        if (reading !== this.reading) return reading;
         this.emptied();
         this.unreadable.set(true);
         this.loaded.set(true);
         this.ready = true;
+        return reading;
       },
     );
   }
