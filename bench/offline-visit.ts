@@ -29,7 +29,9 @@ const VISIT_CPU = Number(process.env['BENCH_CPU'] ?? 1);
 const LIST_CPU = Number(process.env['BENCH_LIST_CPU'] ?? 4);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const TRIES = Number(process.env['BENCH_TRIES'] ?? 3);
-const VISITS = (process.env['BENCH_VISITS'] ?? '500,1000,1500,2000,3000,4000,6000,8000,10000')
+const VISITS = (
+  process.env['BENCH_VISITS'] ?? '1000,1500,2000,3000,4000,5000,6000,8000,10000,12000,15000,20000'
+)
   .split(',')
   .map(Number);
 const TARGET_RATIO = 1.2;
@@ -157,7 +159,8 @@ async function visitThenReloadOffline(
       await page.reload({ timeout: 10_000 });
       await page.locator('page-home').waitFor({ state: 'visible', timeout: 10_000 });
       return true;
-    } catch {
+    } catch (error) {
+      if (process.env['BENCH_DEBUG']) console.log(length, String(error).split('\n')[0]);
       return false;
     }
   } finally {

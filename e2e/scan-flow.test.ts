@@ -46,9 +46,9 @@ const VERDICTS = [
 ] as const;
 const UNKNOWN = '12345678'; // EAN-8 that Open Food Facts does not know
 
-const OFF_500 = '9999999999500';
-const OFF_NOT_JSON = '9999999999200';
-const OFF_NEVER = '9999999999000';
+const OFF_500 = '9999999995002';
+const OFF_NOT_JSON = '9999999992001';
+const OFF_NEVER = '9999999990007';
 
 const PLATFORMS = ['android', 'ios'] as const;
 
@@ -235,7 +235,7 @@ test.describe('scan flow', () => {
         await page.clock.fastForward(20_000);
       }
       await expect(alertBox(page)).toBeVisible();
-      await expect(page.locator('.swal2-title')).toHaveText('Oops...');
+      await expect(page.locator('.swal2-title')).toHaveText('Oups…');
       await expect(page.locator('.swal2-html-container')).toHaveText(LOOKUP_FAILED);
       await expect(page.locator('.result-content')).toHaveClass(/searching/);
       await page.locator('.swal2-confirm').click();

@@ -8,6 +8,7 @@ import {
   provideAppInitializer,
   signal,
 } from '@angular/core';
+import type { VersionEvent, VersionReadyEvent } from '@angular/service-worker';
 import { NEVER, Observable, filter, first, race, switchMap, timer } from 'rxjs';
 
 /** How long the app waits for its first screen to be stable before it registers anyway. */
@@ -24,7 +25,8 @@ const FILL_IN_PARALLEL = 2;
 /** What the screens know of the offline worker: a new version waiting for a reload. */
 @Injectable({ providedIn: 'root' })
 export class OfflineApp {
-  readonly updateReady = signal(false);
+  /** The hash of the newest version the worker holds ready, once there is one. */
+  readonly readyVersion = signal<string | null>(null);
 
   reload(): void {
     location.reload();
@@ -122,8 +124,10 @@ async function watchVersions(
   );
   const updates = injector.get(SwUpdate);
   updates.versionUpdates
-    .pipe(filter((event) => event.type === 'VERSION_READY'))
-    .subscribe(() => app.updateReady.set(true));
+    .pipe(
+      filter((event: VersionEvent): event is VersionReadyEvent => event.type === 'VERSION_READY'),
+    )
+    .subscribe((event) => app.readyVersion.set(event.latestVersion.hash));
   const check = () => {
     if (navigator.serviceWorker.controller) updates.checkForUpdate().catch(() => undefined);
   };
@@ -173,17 +177,16 @@ async function fillInFollowingGroups(workers: ServiceWorkerContainer): Promise<v
 export function followingUrls(manifest: WorkerManifest, base: string): string[] {
   const origin = new URL(base).origin;
   const urls: string[] = [];
-  for (const group of manifest.assetGroups ?? []) {
-    if (typeof group.name !== 'string' || !FOLLOWING_GROUPS.includes(group.name)) continue;
+  const groups = Array.isArray(manifest.assetGroups) ? manifest.assetGroups : [];
+  for (const group of groups) {
+    if (!group || typeof group.name !== 'string' || !FOLLOWING_GROUPS.includes(group.name))
+      continue;
     if (!Array.isArray(group.urls)) continue;
     for (const url of group.urls) {
-      if (typeof url !== 'string') continue;
-      try {
-        const resolved = new URL(url.replace(/^\/+/, ''), base);
-        if (resolved.origin === origin) urls.push(resolved.href);
-      } catch {
-        // not an address
-      }
+      // The app's own files are paths from its base; anything else is not fetched.
+      if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//')) continue;
+      const resolved = new URL(url.slice(1), base);
+      if (resolved.origin === origin) urls.push(resolved.href);
     }
   }
   return urls;

@@ -10,7 +10,9 @@ import { OfflineApp } from '../../offline-app';
       <section class="banner" role="status" aria-label="Mise à jour">
         <p class="text">Une nouvelle version est disponible</p>
         <div class="actions">
-          <button type="button" class="later" (click)="dismissed.set(true)">Plus tard</button>
+          <button type="button" class="later" (click)="dismissed.set(offlineApp.readyVersion())">
+            Plus tard
+          </button>
           <button type="button" class="reload" (click)="offlineApp.reload()">Recharger</button>
         </div>
       </section>
@@ -21,6 +23,10 @@ import { OfflineApp } from '../../offline-app';
 })
 export class AppUpdateBanner {
   protected readonly offlineApp = inject(OfflineApp);
-  protected readonly dismissed = signal(false);
-  protected readonly shown = computed(() => this.offlineApp.updateReady() && !this.dismissed());
+  /** The version the user put off ("Plus tard"): a later one is told again. */
+  protected readonly dismissed = signal<string | null>(null);
+  protected readonly shown = computed(() => {
+    const ready = this.offlineApp.readyVersion();
+    return ready !== null && ready !== this.dismissed();
+  });
 }

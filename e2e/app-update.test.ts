@@ -1,0 +1,99 @@
+import { createHash } from 'node:crypto';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { startE2eServer, type RunningE2eServer } from './support/e2e-server';
+import { e2eDist } from './support/settings';
+
+const SHOTS = 'e2e/screenshots';
+mkdirSync(SHOTS, { recursive: true });
+
+// The app's service worker is what these tests are about.
+test.use({ serviceWorkers: 'allow' });
+
+let root: string;
+let server: RunningE2eServer;
+
+// A copy of the build of its own, so that a test can deploy a new version of it.
+test.beforeEach(async () => {
+  root = mkdtempSync(join(tmpdir(), 'zelmaro-update-'));
+  cpSync(join(e2eDist(), 'browser'), root, { recursive: true });
+  server = await startE2eServer({ root, offDir: 'fixtures/off', port: 0 });
+});
+
+test.afterEach(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** Deploys a new version: index.html changes, and the worker's manifest with it. */
+function deployNewVersion(): void {
+  const index = readFileSync(join(root, 'index.html'), 'utf8').replace(
+    '</head>',
+    '<meta name="deployed-version" content="2"></head>',
+  );
+  writeFileSync(join(root, 'index.html'), index);
+  const manifest = JSON.parse(readFileSync(join(root, 'ngsw.json'), 'utf8'));
+  manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
+  writeFileSync(join(root, 'ngsw.json'), JSON.stringify(manifest));
+}
+
+/** Until the worker controls the page and has the app in its caches. */
+async function appKept(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker.controller) return 'not controlling';
+          const state = await (await fetch('ngsw/state')).text();
+          return /Driver state: NORMAL/.test(state) && (await caches.match('index.html'))
+            ? 'kept'
+            : 'caching';
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe('kept');
+}
+
+const banner = (page: Page) => page.getByRole('status', { name: 'Mise à jour' });
+
+for (const platform of ['web', 'android'] as const) {
+  test(`${platform}: a new version deployed while the app is open is told, and "Recharger" starts it`, async ({
+    page,
+  }) => {
+    await page.addInitScript((given) => {
+      window.fakeBridgeConfig = { platform: given };
+    }, platform);
+    await page.goto(`${server.url}#/home`);
+    await appKept(page);
+    await expect(banner(page)).toHaveCount(0);
+
+    deployNewVersion();
+    // The user comes back to the app: it asks the worker whether a new version is out.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(banner(page)).toBeVisible({ timeout: 20_000 });
+    await expect(banner(page)).toContainText('Une nouvelle version est disponible');
+    await page.waitForTimeout(400); // its entrance
+    await page.screenshot({ path: `${SHOTS}/update-banner-${platform}.png` });
+
+    await banner(page).getByRole('button', { name: 'Recharger' }).click();
+    await expect(page.locator('meta[name="deployed-version"]')).toHaveCount(1, {
+      timeout: 10_000,
+    });
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+  });
+}
+
+test('"Plus tard" puts the notice away until the next version', async ({ page }) => {
+  await page.goto(`${server.url}#/home`);
+  await appKept(page);
+  deployNewVersion();
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await banner(page).getByRole('button', { name: 'Plus tard' }).click();
+  await expect(banner(page)).toHaveCount(0);
+  await expect(page.locator('meta[name="deployed-version"]')).toHaveCount(0);
+});
