@@ -1,6 +1,6 @@
 /**
  * Offline-after-one-visit figures, in Chromium against the local e2e server behind a link of its
- * own (BENCH_LINK_KBPS kilobytes a second shared by every answer, default 2500, and
+ * own (BENCH_LINK_KBPS kilobytes a second shared by every answer, default 2500, 0 for no limit, and
  * BENCH_LATENCY_MS before each answer, default 10), which can also be cut: the page and the
  * worker then both lose the network, as on a phone (the browser's own offline switch does not
  * reach the worker):
@@ -56,6 +56,7 @@ function openLink(upstream: string): Promise<Link> {
   const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
   /** Waits for the link to carry `bytes`. */
   const carry = async (bytes: number) => {
+    if (!Number.isFinite(LINK_BYTES_PER_MS) || LINK_BYTES_PER_MS <= 0) return; // no limit
     const now = performance.now();
     freeAt = Math.max(now, freeAt) + bytes / LINK_BYTES_PER_MS;
     await wait(freeAt - now);
@@ -152,6 +153,24 @@ async function visitThenReloadOffline(
     const start = Date.now();
     await page.goto(`${url}#/home`);
     await page.waitForTimeout(Math.max(0, length - (Date.now() - start)));
+    if (process.env['BENCH_DEBUG']) {
+      console.log(
+        length,
+        await page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+          const last = Math.max(0, ...resources.map((entry) => entry.responseEnd));
+          return JSON.stringify({
+            registered: !!registration,
+            active: !!registration?.active,
+            controlled: !!navigator.serviceWorker.controller,
+            resources: resources.length,
+            lastResourceEnd: Math.round(last),
+            now: Math.round(performance.now()),
+          });
+        }),
+      );
+    }
     link.cut();
     await context.setOffline(true);
     try {
@@ -234,7 +253,7 @@ async function main(): Promise<void> {
     }
 
     console.log(
-      `Link: ${(LINK_BYTES_PER_MS * 1000) / 1024} KB/s shared, ${LATENCY_MS} ms before each answer`,
+      `Link: ${LINK_BYTES_PER_MS > 0 ? `${(LINK_BYTES_PER_MS * 1000) / 1024} KB/s shared` : 'no bandwidth limit'}, ${LATENCY_MS} ms before each answer`,
     );
     console.log(`Offline after a first visit, ${VISIT_CPU}x CPU slowdown, ${TRIES} tries a length`);
     console.log(
@@ -243,6 +262,7 @@ async function main(): Promise<void> {
     console.log(
       `  shortest first visit that works offline: ${shortest === undefined ? `none up to ${VISITS.at(-1)} ms` : `${shortest} ms`}`,
     );
+    if (RUNS === 0) return;
     const ratio = median(withWorker) / median(blocked);
     console.log(
       `Restaurant list on a first visit, ${LIST_CPU}x CPU slowdown, ${withWorker.length} runs: navigation -> first 25 cards painted`,
