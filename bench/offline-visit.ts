@@ -37,6 +37,14 @@ const VISITS = (
 const TARGET_RATIO = 1.2;
 const LINK_BYTES_PER_MS = (Number(process.env['BENCH_LINK_KBPS'] ?? 2500) / 1000) * 1024;
 const LATENCY_MS = Number(process.env['BENCH_LATENCY_MS'] ?? 10);
+/**
+ * The name the app is reached under. Angular's worker behaves differently on a local address
+ * (127.x, localhost), where it keeps a new version at once and holds the page's requests
+ * meanwhile, than on a real host, where it waits for a few seconds without requests first: a
+ * name of its own (resolved to the loopback by the browser, and let use a worker over http)
+ * measures the real host's behaviour.
+ */
+const HOST = process.env['BENCH_HOST'] ?? 'zelmaro.test';
 
 interface Link {
   url: string;
@@ -49,8 +57,7 @@ interface Link {
  * A link to `upstream` whose answers share one bandwidth, in the order their chunks come: the
  * worker's download and the page's own files slow each other down as on a real network.
  */
-function openLink(upstream: string): Promise<Link> {
-  const target = new URL(upstream);
+function openLink(upstreamOf: () => string): Promise<Link> {
   let freeAt = 0;
   let down = false;
   const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -66,6 +73,7 @@ function openLink(upstream: string): Promise<Link> {
       req.socket.destroy();
       return;
     }
+    const target = new URL(upstreamOf());
     const forward = httpRequest(
       {
         host: target.hostname,
@@ -98,7 +106,7 @@ function openLink(upstream: string): Promise<Link> {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
       done({
-        url: `http://127.0.0.1:${port}/`,
+        url: `http://${HOST}:${port}/`,
         cut() {
           down = true;
           server.closeAllConnections();
@@ -142,11 +150,9 @@ async function phoneContext(
 /** One first visit of `length` ms to home, then no network and a reload: did the app start? */
 async function visitThenReloadOffline(
   browser: Browser,
-  upstream: string,
+  link: Link,
   length: number,
 ): Promise<boolean> {
-  // A link (an origin) of its own for each try: no worker of an earlier try answers
-  const link = await openLink(upstream);
   const url = link.url;
   const { context, page } = await phoneContext(browser, 'allow', VISIT_CPU);
   try {
@@ -202,10 +208,9 @@ function cardsProbe() {
 /** A first visit straight to the restaurant list: navigation → first 25 cards painted. */
 async function firstCards(
   browser: Browser,
-  upstream: string,
+  link: Link,
   serviceWorkers: 'allow' | 'block',
 ): Promise<number> {
-  const link = await openLink(upstream);
   const url = link.url;
   const { context, page } = await phoneContext(browser, serviceWorkers, LIST_CPU);
   try {
@@ -222,14 +227,33 @@ async function firstCards(
 }
 
 async function main(): Promise<void> {
-  const app = await openBenchApp(DIST, process.env['BENCH_REUSE_BUILD'] === '1');
+  // A link (an origin) of its own for each try, so that no worker of an earlier try answers;
+  // all made first, as the browser is told at launch which origins may run a worker over http.
+  let upstream = '';
+  const links = await Promise.all(
+    Array.from({ length: VISITS.length * TRIES + 2 * (RUNS + 1) }, () => openLink(() => upstream)),
+  );
+  const origins = links.map((link) => new URL(link.url).origin);
+  const local = /^(localhost|127(\.\d{1,3}){3})$/.test(HOST);
+  const app = await openBenchApp(
+    DIST,
+    process.env['BENCH_REUSE_BUILD'] === '1',
+    local
+      ? []
+      : [
+          `--host-resolver-rules=MAP ${HOST} 127.0.0.1`,
+          `--unsafely-treat-insecure-origin-as-secure=${origins.join(',')}`,
+        ],
+  );
   const { server, browser } = app;
+  upstream = server.url;
+  const nextLink = () => links.shift()!;
   try {
     const started = new Map<number, number>();
     for (const length of VISITS) {
       let count = 0;
       for (let i = 0; i < TRIES; i++) {
-        if (await visitThenReloadOffline(browser, server.url, length)) count++;
+        if (await visitThenReloadOffline(browser, nextLink(), length)) count++;
       }
       started.set(length, count);
     }
@@ -243,8 +267,8 @@ async function main(): Promise<void> {
     const withWorker: number[] = [];
     const blocked: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
-      const allowed = await firstCards(browser, server.url, 'allow');
-      const without = await firstCards(browser, server.url, 'block');
+      const allowed = await firstCards(browser, nextLink(), 'allow');
+      const without = await firstCards(browser, nextLink(), 'block');
       if (i > 0) {
         // the first pair warms the server's and the system's file caches
         withWorker.push(allowed);
@@ -253,7 +277,7 @@ async function main(): Promise<void> {
     }
 
     console.log(
-      `Link: ${LINK_BYTES_PER_MS > 0 ? `${(LINK_BYTES_PER_MS * 1000) / 1024} KB/s shared` : 'no bandwidth limit'}, ${LATENCY_MS} ms before each answer`,
+      `App at ${HOST}${local ? ' (a local address)' : ' (as a real host)'}; link: ${LINK_BYTES_PER_MS > 0 ? `${(LINK_BYTES_PER_MS * 1000) / 1024} KB/s shared` : 'no bandwidth limit'}, ${LATENCY_MS} ms before each answer`,
     );
     console.log(`Offline after a first visit, ${VISIT_CPU}x CPU slowdown, ${TRIES} tries a length`);
     console.log(
@@ -274,6 +298,7 @@ async function main(): Promise<void> {
     console.log(`  ratio of medians: ${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x)`);
   } finally {
     await app.close();
+    await Promise.all(links.map((link) => link.close()));
   }
 }
 

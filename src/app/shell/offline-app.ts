@@ -21,6 +21,9 @@ export const UPDATE_CHECK_MS = 60 * 60 * 1000;
 export const FOLLOWING_GROUPS = ['restaurants'];
 /** Downloads at once while those groups are filled in. */
 const FILL_IN_PARALLEL = 2;
+/** How often, and how many times, the app looks whether the worker has kept it. */
+const KEPT_CHECK_MS = 2000;
+const KEPT_CHECKS = 150;
 
 /** What the screens know of the offline worker: a new version waiting for a reload. */
 @Injectable({ providedIn: 'root' })
@@ -142,8 +145,10 @@ interface WorkerManifest {
 }
 
 /**
- * Once the worker controls the page, fetches the files of its later groups through it, so that
- * they are kept too: a few at a time, each batch in an idle moment, skipping what is kept already.
+ * Once the worker has kept the app, fetches the files of its later groups through it, so that
+ * they are kept too: a few at a time, each batch in an idle moment, skipping what is kept
+ * already. Not sooner: every request through the worker puts off its first download, which
+ * waits for a few seconds without any.
  */
 async function fillInFollowingGroups(workers: ServiceWorkerContainer): Promise<void> {
   await workers.ready;
@@ -155,7 +160,13 @@ async function fillInFollowingGroups(workers: ServiceWorkerContainer): Promise<v
   const answer = await fetch('ngsw.json?ngsw-bypass=1', { cache: 'no-store' });
   if (!answer.ok) return;
   const manifest = (await answer.json()) as WorkerManifest;
-  const urls = followingUrls(manifest, document.baseURI);
+  const base = document.baseURI;
+  const app = groupUrls(manifest, base, (name) => !FOLLOWING_GROUPS.includes(name), 'prefetch');
+  for (let tries = 0; !(await allKept(app)); tries++) {
+    if (tries >= KEPT_CHECKS) return;
+    await new Promise((resolve) => setTimeout(resolve, KEPT_CHECK_MS));
+  }
+  const urls = followingUrls(manifest, base);
   for (let i = 0; i < urls.length; i += FILL_IN_PARALLEL) {
     await idleMoment();
     await Promise.all(
@@ -170,17 +181,32 @@ async function fillInFollowingGroups(workers: ServiceWorkerContainer): Promise<v
   }
 }
 
+async function allKept(urls: readonly string[]): Promise<boolean> {
+  for (const url of urls) if (!(await caches.match(url))) return false;
+  return true;
+}
+
 /**
  * The files of the later groups named in the worker's manifest, as addresses under the app's
  * base (the manifest's paths start at it); nothing of another origin.
  */
 export function followingUrls(manifest: WorkerManifest, base: string): string[] {
+  return groupUrls(manifest, base, (name) => FOLLOWING_GROUPS.includes(name));
+}
+
+/** The same-origin files of the manifest's groups whose name passes `wanted`. */
+function groupUrls(
+  manifest: WorkerManifest,
+  base: string,
+  wanted: (name: string) => boolean,
+  installMode?: string,
+): string[] {
   const origin = new URL(base).origin;
   const urls: string[] = [];
   const groups = Array.isArray(manifest.assetGroups) ? manifest.assetGroups : [];
   for (const group of groups) {
-    if (!group || typeof group.name !== 'string' || !FOLLOWING_GROUPS.includes(group.name))
-      continue;
+    if (!group || typeof group.name !== 'string' || !wanted(group.name)) continue;
+    if (installMode !== undefined && group.installMode !== installMode) continue;
     if (!Array.isArray(group.urls)) continue;
     for (const url of group.urls) {
       // The app's own files are paths from its base; anything else is not fetched.
