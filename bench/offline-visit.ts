@@ -30,7 +30,8 @@ const LIST_CPU = Number(process.env['BENCH_LIST_CPU'] ?? 4);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const TRIES = Number(process.env['BENCH_TRIES'] ?? 3);
 const VISITS = (
-  process.env['BENCH_VISITS'] ?? '1000,1500,2000,3000,4000,5000,6000,8000,10000,12000,15000,20000'
+  process.env['BENCH_VISITS'] ??
+  '1000,1500,2000,3000,4000,5000,6000,8000,10000,12000,15000,20000,25000,30000'
 )
   .split(',')
   .map(Number);

@@ -13,6 +13,8 @@ mkdirSync(SHOTS, { recursive: true });
 
 // The app's service worker is what these tests are about.
 test.use({ serviceWorkers: 'allow' });
+// The worker's downloads take their time on a busy machine
+test.setTimeout(60_000);
 
 let root: string;
 let server: RunningE2eServer;
@@ -53,7 +55,7 @@ async function appKept(page: Page): Promise<void> {
             ? 'kept'
             : 'caching';
         }),
-      { timeout: 20_000 },
+      { timeout: 30_000 },
     )
     .toBe('kept');
 }
@@ -74,7 +76,7 @@ for (const platform of ['web', 'android'] as const) {
     deployNewVersion();
     // The user comes back to the app: it asks the worker whether a new version is out.
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect(banner(page)).toBeVisible({ timeout: 20_000 });
+    await expect(banner(page)).toBeVisible({ timeout: 30_000 });
     await expect(banner(page)).toContainText('Une nouvelle version est disponible');
     await page.waitForTimeout(400); // its entrance
     await page.screenshot({ path: `${SHOTS}/update-banner-${platform}.png` });

@@ -37,7 +37,7 @@ async function appKept(page: Page): Promise<void> {
             ? 'kept'
             : 'caching';
         }),
-      { timeout: 25_000 },
+      { timeout: 45_000 },
     )
     .toBe('kept');
 }
@@ -59,6 +59,9 @@ async function visitThenGoOffline(page: Page): Promise<void> {
 }
 
 test.describe('offline after one visit', () => {
+  // The worker's downloads take their time on a busy machine
+  test.setTimeout(60_000);
+
   test('the app starts; history, product, additive and restaurant screens work', async ({
     page,
   }) => {

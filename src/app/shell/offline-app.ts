@@ -20,7 +20,7 @@ export const UPDATE_CHECK_MS = 60 * 60 * 1000;
 /** The worker's groups that keep files only once asked for, filled in after the app is kept. */
 export const FOLLOWING_GROUPS = ['restaurants'];
 /** Downloads at once while those groups are filled in. */
-const FILL_IN_PARALLEL = 2;
+const FILL_IN_PARALLEL = 4;
 /** How often, and how many times, the app looks whether the worker has kept it. */
 const KEPT_CHECK_MS = 2000;
 const KEPT_CHECKS = 150;
@@ -221,7 +221,7 @@ function groupUrls(
 function idleMoment(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 2000 });
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
     else setTimeout(resolve, 50);
   });
 }
