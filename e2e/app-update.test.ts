@@ -3,6 +3,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { startE2eServer, type RunningE2eServer } from './support/e2e-server';
@@ -80,6 +81,12 @@ for (const platform of ['web', 'android'] as const) {
     await expect(banner(page)).toContainText('Une nouvelle version est disponible');
     await page.waitForTimeout(400); // its entrance
     await page.screenshot({ path: `${SHOTS}/update-banner-${platform}.png` });
+    const { violations } = await new AxeBuilder({ page }).include('app-update-banner').analyze();
+    expect(
+      violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => violation.id),
+    ).toEqual([]);
 
     await banner(page).getByRole('button', { name: 'Recharger' }).click();
     await expect(page.locator('meta[name="deployed-version"]')).toHaveCount(1, {
