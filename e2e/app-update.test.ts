@@ -63,6 +63,22 @@ async function appKept(page: Page): Promise<void> {
 
 const banner = (page: Page) => page.getByRole('status', { name: 'Mise à jour' });
 
+/**
+ * The user comes back to the app, which asks the worker whether a new version is out; again
+ * until the notice shows, as the app's worker client loads in its own time after registration.
+ */
+async function comeBackUntilTold(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        return banner(page).count();
+      },
+      { timeout: 30_000, intervals: [1000] },
+    )
+    .toBe(1);
+}
+
 for (const platform of ['web', 'android'] as const) {
   test(`${platform}: a new version deployed while the app is open is told, and "Recharger" starts it`, async ({
     page,
@@ -75,9 +91,8 @@ for (const platform of ['web', 'android'] as const) {
     await expect(banner(page)).toHaveCount(0);
 
     deployNewVersion();
-    // The user comes back to the app: it asks the worker whether a new version is out.
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expect(banner(page)).toBeVisible({ timeout: 30_000 });
+    await comeBackUntilTold(page);
+    await expect(banner(page)).toBeVisible();
     await expect(banner(page)).toContainText('Une nouvelle version est disponible');
     await page.waitForTimeout(400); // its entrance
     await page.screenshot({ path: `${SHOTS}/update-banner-${platform}.png` });
@@ -101,7 +116,7 @@ test('"Plus tard" puts the notice away until the next version', async ({ page })
   await page.goto(`${server.url}#/home`);
   await appKept(page);
   deployNewVersion();
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await comeBackUntilTold(page);
   await banner(page).getByRole('button', { name: 'Plus tard' }).click();
   await expect(banner(page)).toHaveCount(0);
   await expect(page.locator('meta[name="deployed-version"]')).toHaveCount(0);
