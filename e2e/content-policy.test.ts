@@ -55,7 +55,7 @@ const SCREENS: { name: string; path: string; ready: (page: Page) => Promise<void
   { name: 'weekly', path: 'weekly', ready: shown('page-weekly h1') },
   { name: 'profile', path: 'profile', ready: shown('page-profile p') },
   // The alert popup draws its own markup and styles.
-  { name: 'failure alert', path: 'result/9999999999500', ready: shown('.swal2-popup') },
+  { name: 'failure alert', path: 'result/9999999995002', ready: shown('.swal2-popup') },
 ];
 
 function shown(selector: string): (page: Page) => Promise<void> {

@@ -197,7 +197,7 @@ test.describe('overlays', () => {
     await page.waitForTimeout(450);
     await page.screenshot({ path: 'e2e/screenshots/alert-android.png' });
     await alert.getByRole('button', { name: 'Vider' }).click();
-    expect(await answer).toEqual({ isConfirmed: true, value: true });
+    expect(await answer).toEqual({ isConfirmed: true, value: true, isDenied: false });
     await expect(alert).toHaveCount(0);
   });
 

@@ -7,7 +7,10 @@ const HALAL_LABEL = '3302740609022'; // Fleury Michon chorizo de dinde, label ha
 // The app's service worker is what these tests are about.
 test.use({ serviceWorkers: 'allow' });
 
-/** Until the service worker controls the page and has the whole app in its caches. */
+/**
+ * Until the service worker controls the page and has the whole app in its caches, and the
+ * restaurant directory and its pictures, which follow the app once it is kept.
+ */
 async function appKept(page: Page): Promise<void> {
   await expect
     .poll(
@@ -16,14 +19,25 @@ async function appKept(page: Page): Promise<void> {
           if (!navigator.serviceWorker.controller) return 'not controlling';
           const state = await (await fetch('ngsw/state')).text();
           if (!/Driver state: NORMAL/.test(state)) return state;
-          const kept = await Promise.all(
-            ['index.html', 'assets/data/additifs.json', 'assets/img/person-halal.svg'].map((path) =>
-              caches.match(new URL(path, document.baseURI).href),
-            ),
-          );
-          return kept.every(Boolean) ? 'kept' : 'caching';
+          const keys = (
+            await Promise.all(
+              (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
+            )
+          )
+            .flat()
+            .map((request) => new URL(request.url).pathname);
+          const wanted = [
+            '/index.html',
+            '/assets/data/additifs.json',
+            '/assets/img/person-halal.svg',
+            '/assets/data/restaurents.json',
+          ];
+          const pictures = keys.filter((path) => path.startsWith('/assets/data/images/'));
+          return wanted.every((path) => keys.includes(path)) && pictures.length >= 200
+            ? 'kept'
+            : 'caching';
         }),
-      { timeout: 20_000 },
+      { timeout: 45_000 },
     )
     .toBe('kept');
 }
@@ -31,8 +45,8 @@ async function appKept(page: Page): Promise<void> {
 /** One visit with a scan, then the network goes and the app is opened again. */
 async function visitThenGoOffline(page: Page): Promise<void> {
   await openApp(page, 'home');
-  // The worker is set up once the first screen is stable and takes the page when it is active.
-  // On a local address it keeps every file before answering any request: wait for that first.
+  // The worker is set up once the first screen is quiet and takes the page when it is active;
+  // the restaurant files are fetched through it after that: wait for all of it first.
   await appKept(page);
   await page.getByRole('button', { name: 'Scanner un produit' }).click();
   await expect.poll(() => page.evaluate(() => window.fakeBridge!.scanner().enabled)).toBe(true);
@@ -45,6 +59,9 @@ async function visitThenGoOffline(page: Page): Promise<void> {
 }
 
 test.describe('offline after one visit', () => {
+  // The worker's downloads take their time on a busy machine
+  test.setTimeout(60_000);
+
   test('the app starts; history, product, additive and restaurant screens work', async ({
     page,
   }) => {
@@ -80,17 +97,20 @@ test.describe('offline after one visit', () => {
     );
   });
 
-  test('a lookup is never answered from the cache: no connection, the alert', async ({ page }) => {
+  test('a lookup is never answered from the cache: no connection, the alerts', async ({ page }) => {
     await visitThenGoOffline(page);
     await page.getByRole('button', { name: 'Scanner un produit' }).click();
     await expect(page.locator('.swal2-popup')).toContainText('Aucune connexion');
     await page.getByRole('button', { name: 'OK' }).click();
 
-    // Even for a product looked up before: the result screen asks the network, which is gone.
+    // Even for a product looked up before: the result screen asks the network, which is gone,
+    // and the worker's answer for it says so.
     await requestPath(page, `/result/${HALAL_LABEL}`);
-    await expect(page.locator('.swal2-popup')).toContainText(
-      'Erreur inattendue, veuillez réessayer.',
-    );
+    await expect(page.locator('.swal2-popup .swal2-title')).toHaveText('Aucune connexion');
     await expect(page.locator('page-result .result-content')).toHaveClass(/searching/);
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.locator('.swal2-popup .swal2-title')).toHaveText('Aucune connexion');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('page-home')).toBeVisible();
   });
 });

@@ -51,9 +51,9 @@ const VERDICTS = [
 ] as const;
 const UNKNOWN = '12345678'; // EAN-8 that Open Food Facts does not know
 
-const OFF_500 = '9999999999500';
-const OFF_NOT_JSON = '9999999999200';
-const OFF_NEVER = '9999999999000';
+const OFF_500 = '9999999995002';
+const OFF_NOT_JSON = '9999999992001';
+const OFF_NEVER = '9999999990007';
 
 const PLATFORMS = ['android', 'ios'] as const;
 

@@ -19,6 +19,7 @@ import { AppTabsbar } from './shell/frame/tabsbar/app-tabsbar';
 import { UixView } from './shell/frame/view/uix-view';
 import { AppLoader } from './shell/overlays/loader/app-loader';
 import { UixStatusbar } from './shell/overlays/statusbar/uix-statusbar';
+import { AppUpdateBanner } from './shell/overlays/update-banner/app-update-banner';
 
 /**
  * The root: status bar strip, view container, tabs bar and loader inside the app container. The
@@ -26,7 +27,7 @@ import { UixStatusbar } from './shell/overlays/statusbar/uix-statusbar';
  */
 @Component({
   selector: 'app-root',
-  imports: [UixStatusbar, UixView, AppTabsbar, AppLoader],
+  imports: [UixStatusbar, UixView, AppTabsbar, AppLoader, AppUpdateBanner],
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { NOT_FOUND_ANSWER, ReservedBarcodes, SERVER_ERROR_ANSWER } from './off-handler';
+import { hasGtinCheckDigit } from '../../src/app/screens/scan/gtin';
+import {
+  FORMER_RESERVED_BARCODES,
+  NOT_FOUND_ANSWER,
+  ReservedBarcodes,
+  SERVER_ERROR_ANSWER,
+} from './off-handler';
 import { type RunningOffServer, startOffServer } from './off-server';
 
 const dir = 'fixtures/off';
@@ -33,6 +39,7 @@ describe('Open Food Facts stand-in', () => {
 
   it.each([
     ['an unknown barcode', '12345678'],
+    ['an unknown barcode with its check digit', '12345670'],
     ['a text that is not a number', 'abc'],
     ['a climb out of the folder', '..%2F..%2Fpackage'],
     ['an encoded climb with dots', '%2e%2e%2f%2e%2e%2fpackage'],
@@ -43,27 +50,36 @@ describe('Open Food Facts stand-in', () => {
     expect(await answer.json()).toEqual(NOT_FOUND_ANSWER);
   });
 
-  it('answers the error barcode with HTTP 500 and the non-JSON barcode with HTML', async () => {
-    const failed = await fetch(product(root.url, ReservedBarcodes.serverError));
-    expect(failed.status).toBe(500);
-    expect(await failed.json()).toEqual(SERVER_ERROR_ANSWER);
-
-    const html = await fetch(product(root.url, ReservedBarcodes.notJson));
-    expect(html.status).toBe(200);
-    await expect(html.clone().json()).rejects.toThrow();
-    expect(await html.text()).toMatch(/^<!DOCTYPE html>/);
+  it('gives its reserved barcodes valid check digits, so that they can be typed', () => {
+    for (const code of Object.values(ReservedBarcodes)) expect(hasGtinCheckDigit(code)).toBe(true);
   });
 
-  it('answers the slow barcode late, and the silent one never', async () => {
-    const started = Date.now();
-    const slow = await fetch(product(root.url, ReservedBarcodes.slow));
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    expect(await slow.json()).toEqual(NOT_FOUND_ANSWER);
+  describe.each([
+    ['', ReservedBarcodes],
+    ['former ', FORMER_RESERVED_BARCODES],
+  ])('the %sreserved barcodes', (_which, codes) => {
+    it('answer the error barcode with HTTP 500 and the non-JSON barcode with HTML', async () => {
+      const failed = await fetch(product(root.url, codes.serverError));
+      expect(failed.status).toBe(500);
+      expect(await failed.json()).toEqual(SERVER_ERROR_ANSWER);
 
-    const silent = fetch(product(root.url, ReservedBarcodes.silent), {
-      signal: AbortSignal.timeout(300),
+      const html = await fetch(product(root.url, codes.notJson));
+      expect(html.status).toBe(200);
+      await expect(html.clone().json()).rejects.toThrow();
+      expect(await html.text()).toMatch(/^<!DOCTYPE html>/);
     });
-    await expect(silent).rejects.toThrow(/abort|timeout/i);
+
+    it('answer the slow barcode late, and the silent one never', async () => {
+      const started = Date.now();
+      const slow = await fetch(product(root.url, codes.slow));
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+      expect(await slow.json()).toEqual(NOT_FOUND_ANSWER);
+
+      const silent = fetch(product(root.url, codes.silent), {
+        signal: AbortSignal.timeout(300),
+      });
+      await expect(silent).rejects.toThrow(/abort|timeout/i);
+    });
   });
 
   it('serves under its prefix only, and answers CORS preflights', async () => {

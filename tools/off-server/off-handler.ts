@@ -5,11 +5,14 @@
  * - `<barcode>.json` in the folder: that recorded answer, as it stands. Leading zeros do not
  *   matter: 737628064502 finds 0737628064502.json and the other way round.
  * - any other barcode: {"status":0,"status_verbose":"product not found"}.
- * - reserved barcodes (numeric, like every code the result screen asks for):
- *     9999999999500  HTTP 500 with the body {"error":"internal server error"}
- *     9999999999200  HTTP 200 with an HTML body (not JSON)
- *     9999999999005  the not-found answer after a long delay (5 s unless `slowMs` says otherwise)
- *     9999999999000  never answers (the connection stays open until the client gives up)
+ * - reserved barcodes (numeric, like every code the result screen asks for; the first of each
+ *   pair has a valid check digit, so it can be typed on the scan screen too):
+ *     9999999995002, 9999999999500  HTTP 500 with the body {"error":"internal server error"}
+ *     9999999992001, 9999999999200  HTTP 200 with an HTML body (not JSON)
+ *     9999999990052, 9999999999005  the not-found answer after a long delay (5 s unless
+ *                                   `slowMs` says otherwise)
+ *     9999999990007, 9999999999000  never answers (the connection stays open until the client
+ *                                   gives up)
  *
  * Every answer carries CORS headers so a page of another origin can read it. Only file names found
  * in the folder are ever opened: the barcode text never becomes part of a path.
@@ -19,11 +22,29 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 export const ReservedBarcodes = {
+  serverError: '9999999995002',
+  notJson: '9999999992001',
+  slow: '9999999990052',
+  silent: '9999999990007',
+} as const;
+
+/** The first reserved codes, without a valid check digit: still answered the same way. */
+export const FORMER_RESERVED_BARCODES: Readonly<Record<keyof typeof ReservedBarcodes, string>> = {
   serverError: '9999999999500',
   notJson: '9999999999200',
   slow: '9999999999005',
   silent: '9999999999000',
-} as const;
+};
+
+/** Which reserved answer a barcode asks for, if any. */
+function reservedAnswer(barcode: string | undefined): keyof typeof ReservedBarcodes | undefined {
+  for (const kind of Object.keys(ReservedBarcodes) as (keyof typeof ReservedBarcodes)[]) {
+    if (barcode === ReservedBarcodes[kind] || barcode === FORMER_RESERVED_BARCODES[kind]) {
+      return kind;
+    }
+  }
+  return undefined;
+}
 
 export const NOT_FOUND_ANSWER = { status: 0, status_verbose: 'product not found' } as const;
 export const SERVER_ERROR_ANSWER = { error: 'internal server error' } as const;
@@ -70,20 +91,20 @@ export function createOffHandler({
     }
 
     const barcode = decodeSegment(match[1]);
-    switch (barcode) {
-      case ReservedBarcodes.serverError:
+    switch (reservedAnswer(barcode)) {
+      case 'serverError':
         send(res, 500, SERVER_ERROR_ANSWER);
         return true;
-      case ReservedBarcodes.notJson:
+      case 'notJson':
         res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'text/html; charset=utf-8' });
         res.end(NOT_JSON_ANSWER);
         return true;
-      case ReservedBarcodes.slow: {
+      case 'slow': {
         const timer = setTimeout(() => send(res, 200, NOT_FOUND_ANSWER), slowMs);
         res.on('close', () => clearTimeout(timer));
         return true;
       }
-      case ReservedBarcodes.silent:
+      case 'silent':
         return true;
     }
 

@@ -7,7 +7,7 @@ import { Subject, firstValueFrom } from 'rxjs';
 import { APP_CONFIG, AppConfig } from '../core/app-config';
 import { BRIDGE } from '../core/bridge/tokens';
 import { ConnectionType } from '../core/bridge/ports/network.port';
-import { HttpService, joinAddress } from './http.service';
+import { HttpService, isNoConnection, joinAddress } from './http.service';
 
 describe('HttpService', () => {
   let http: HttpService;
@@ -77,6 +77,7 @@ describe('HttpService', () => {
     expect(request.cancelled).toBe(false);
     connection.next('none');
     await expect(answer).rejects.toBeInstanceOf(HttpRequest);
+    expect(isNoConnection(await answer.catch((failure: unknown) => failure))).toBe(true);
     expect(request.cancelled).toBe(true);
 
     // A request answered before the connection went leaves nothing behind.
@@ -84,6 +85,36 @@ describe('HttpService', () => {
     server.expectOne('https://api.test/v1/other').flush({ ok: true });
     await expect(later).resolves.toEqual({ ok: true });
     connection.next('none');
+  });
+
+  // What the result screen calls "no connection" against any other failure.
+  it.each([
+    ['a request that cannot leave (status 0)', 0, null, true, true],
+    ['the offline worker (bodiless 504)', 504, null, true, true],
+    ['a gateway of the network (504 with a page)', 504, '<h1>Gateway Timeout</h1>', false, false],
+    ['a server error', 500, { error: 'internal' }, false, false],
+  ])('%s: no answer %s, no connection %s', async (_case, status, body, noAnswer, noConnection) => {
+    const answer = firstValueFrom(http.get('product'));
+    const request = server.expectOne('https://api.test/v1/product');
+    if (status === 0) request.error(new ProgressEvent('error'), { status: 0 });
+    else request.flush(body, { status, statusText: 'Failed' });
+    const failure = await answer.catch((error: unknown) => error);
+    expect(failure instanceof HttpRequest).toBe(noAnswer);
+    expect(isNoConnection(failure)).toBe(noConnection);
+  });
+
+  it('a request that waits out its timeout got no answer, but is no lack of connection', async () => {
+    vi.useFakeTimers();
+    try {
+      const answer = firstValueFrom(http.get('slow'));
+      server.expectOne('https://api.test/v1/slow');
+      vi.advanceTimersByTime(AppConfig.HTTP_TIMEOUT_MS + 1);
+      const failure = await answer.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HttpRequest);
+      expect(isNoConnection(failure)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -46,6 +46,18 @@ export function isNoAnswer(failure: HttpFailure): failure is HttpRequest<unknown
   return failure instanceof HttpRequest;
 }
 
+/** Requests that got no answer because the network could not be reached (not a timeout). */
+const unreachable = new WeakSet<HttpRequest<unknown>>();
+
+/**
+ * Whether a failure means that there was no connection: the phone went offline, the request
+ * could not leave the browser (status 0), or the app's offline worker answered for a network it
+ * could not reach (a 504 with no body). A request that waited out its timeout is not one.
+ */
+export function isNoConnection(failure: HttpFailure): boolean {
+  return isNoAnswer(failure) && unreachable.has(failure);
+}
+
 /** A thin JSON client over `HttpClient` with the app's defaults. */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
@@ -100,7 +112,7 @@ export class HttpService {
     const offline = (this.network?.changes() ?? NEVER).pipe(
       filter((type) => type === 'none'),
       take(1),
-      mergeMap(() => throwError(() => request)),
+      mergeMap(() => throwError(() => unreachableRequest(request))),
     );
     return merge(answer, offline).pipe(
       take(1),
@@ -115,7 +127,7 @@ export class HttpService {
 function failureOf(error: unknown, request: HttpRequest<unknown>): HttpFailure {
   if (error === request || error instanceof TimeoutError) return request;
   if (!(error instanceof HttpErrorResponse)) return error;
-  if (error.status === 0) return request;
+  if (error.status === 0 || isWorkerGatewayTimeout(error)) return unreachableRequest(request);
   const succeeded = error.status >= 200 && error.status < 300;
   if (!succeeded) return error.error;
   // An answer came with a success status but its body could not be read. The fetch backend
@@ -123,6 +135,19 @@ function failureOf(error: unknown, request: HttpRequest<unknown>): HttpFailure {
   const cause = error.error as { error?: unknown } | null;
   if (cause instanceof Error) return cause;
   return cause?.error ?? error;
+}
+
+function unreachableRequest(request: HttpRequest<unknown>): HttpRequest<unknown> {
+  unreachable.add(request);
+  return request;
+}
+
+/**
+ * The offline worker answers a request it cannot pass on with a bodiless 504; a gateway of the
+ * network that times out sends a page or a JSON body with its 504.
+ */
+function isWorkerGatewayTimeout(error: HttpErrorResponse): boolean {
+  return error.status === 504 && (error.error === null || error.error === '');
 }
 
 /** The base address and the address, joined by one "/"; a full address is used as it stands. */

@@ -1,10 +1,14 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { BehaviorSubject, Subject, firstValueFrom, of } from 'rxjs';
 
 import { getResult, Product, ResultType } from '../../analysis/engine';
 import { HistoryService } from '../../analysis/history.service';
+import { HttpService } from '../../analysis/http.service';
+import { NO_CONNECTION } from '../../shell/no-connection';
 import { ProductDocument } from '../../analysis/product-document';
 import { ProductService } from '../../analysis/product.service';
 import { ANALYTICS } from '../../core/bridge/tokens';
@@ -27,7 +31,9 @@ function product(type: ResultType, reason: number, fields: Partial<Product> = {}
   );
 }
 
-function open(barcode: string, confirmAlert = true) {
+type AlertAnswer = 'confirm' | 'deny' | 'dismiss';
+
+function open(barcode: string, alertAnswers: AlertAnswer[] = ['confirm']) {
   const answers = new Subject<ProductDocument>();
   const findProduct = vi.fn((_barcode: string) => answers.asObservable());
   const alerts: AlertOptions[] = [];
@@ -39,6 +45,8 @@ function open(barcode: string, confirmAlert = true) {
     providers: [
       { provide: HistoryService, useValue: { notKept } },
       provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
       {
         provide: ActivatedRoute,
         useValue: { paramMap: params.asObservable() },
@@ -49,7 +57,9 @@ function open(barcode: string, confirmAlert = true) {
         useValue: {
           fire: async (options: AlertOptions) => {
             alerts.push(options);
-            return { isConfirmed: confirmAlert, value: confirmAlert };
+            const answer = alertAnswers.shift() ?? 'confirm';
+            const isConfirmed = answer === 'confirm';
+            return { isConfirmed, value: isConfirmed, isDenied: answer === 'deny' };
           },
         },
       },
@@ -259,21 +269,43 @@ describe('result screen', () => {
     },
   );
 
-  it('on a failed request alerts and, confirmed, goes home; the spinner stays', async () => {
-    const { host, render, answers, alerts, navigations } = open('3017620422003');
-    answers.error(new Error('offline'));
-    await render();
-    expect(alerts).toEqual([{ title: 'Oups…', text: 'Erreur inattendue, veuillez réessayer.' }]);
-    expect(navigations).toEqual(['/']);
-    expect(searching(host)).toBe(true);
-  });
+  const RETRY = { confirmButtonText: 'OK', showDenyButton: true, denyButtonText: 'Réessayer' };
 
-  it('stays searching when the failure alert is dismissed', async () => {
-    const { host, render, answers, navigations } = open('3017620422003', false);
-    answers.error(new Error('offline'));
+  it.each(['confirm', 'dismiss'] as const)(
+    'on a failed request alerts with a retry; %s goes home in place of the search',
+    async (answer) => {
+      const { host, render, answers, alerts, navigations } = open('3017620422003', [answer]);
+      answers.error(new Error('not JSON'));
+      await render();
+      expect(alerts).toEqual([
+        { title: 'Oups…', text: 'Erreur inattendue, veuillez réessayer.', ...RETRY },
+      ]);
+      expect(navigations).toEqual(['/']);
+      expect(searching(host)).toBe(true);
+    },
+  );
+
+  it('with no connection says so; "Réessayer" looks the product up again and shows it', async () => {
+    const { render, findProduct, answers, alerts, navigations, text } = open('3017620422003', [
+      'deny',
+    ]);
+    // The failure of a request that could not leave, as the HTTP client gives it.
+    const failed = firstValueFrom(TestBed.inject(HttpService).get('probe', { baseUrl: '' })).catch(
+      (failure: unknown) => failure,
+    );
+    TestBed.inject(HttpTestingController)
+      .expectOne('probe')
+      .error(new ProgressEvent('error'), { status: 0 });
+    findProduct.mockImplementation(() =>
+      of({ status: 1, product: {}, product_parsed: product(ResultType.HALAL, 1) }),
+    );
+    answers.error(await failed);
     await render();
+    await render();
+    expect(alerts).toEqual([{ ...NO_CONNECTION, ...RETRY }]);
     expect(navigations).toEqual([]);
-    expect(searching(host)).toBe(true);
+    expect(findProduct).toHaveBeenCalledTimes(2);
+    expect(text('.short-message')).toBe('Ce produit est certifié halal.');
   });
 
   it('after the user left: keeps the lookup running, but shows nothing for its end', async () => {

@@ -24,6 +24,7 @@ import { AlertService } from '../../shell/overlays/alert.service';
 import { isProductBarcode } from '../scan/barcode';
 import { LastVerdict } from './last-verdict';
 import { liftedDoubtText, liftedDoubts } from './lifted-doubts';
+import { lookupFailureAlert } from './lookup-failure';
 
 /** How long a barcode that names no product keeps the spinner before "not listed" shows. */
 export const NOT_A_PRODUCT_DELAY_MS = 2000;
@@ -176,8 +177,8 @@ export class ResultPage {
       next: (document) => {
         if (this.current(lookup)) this.show(document);
       },
-      error: () => {
-        if (this.current(lookup)) this.showFailure(lookup);
+      error: (failure: unknown) => {
+        if (this.current(lookup)) this.showFailure(lookup, failure);
       },
     });
   }
@@ -201,14 +202,17 @@ export class ResultPage {
     this.scanning.set(false);
   }
 
-  private showFailure(lookup: number): void {
-    void this.alert
-      .fire({ title: 'Oups…', text: 'Erreur inattendue, veuillez réessayer.' })
-      .then((answer) => {
-        // Home takes the place of this screen, so a step back does not return to a dead search.
-        if (answer.isConfirmed && this.current(lookup)) {
-          void this.router.navigateByUrl('/', { replaceUrl: true });
-        }
-      });
+  private showFailure(lookup: number, failure: unknown): void {
+    void this.alert.fire(lookupFailureAlert(failure)).then((answer) => {
+      if (!this.current(lookup)) return;
+      // The spinner is still up: trying again needs nothing more than a new request.
+      if (answer.isDenied) {
+        this.lookUp(++this.lookups);
+        return;
+      }
+      // "OK", Escape or a tap beside the alert: home takes the place of this screen, so a step
+      // back does not return to a dead search.
+      void this.router.navigateByUrl('/', { replaceUrl: true });
+    });
   }
 }

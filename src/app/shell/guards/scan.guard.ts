@@ -4,16 +4,14 @@ import { filter, interval, map, take } from 'rxjs';
 import { BARCODE_KIT } from '../../core/bridge/tokens';
 import { AlertService } from '../overlays/alert.service';
 import { NetworkService } from '../network.service';
+import { NO_CONNECTION } from '../no-connection';
 
 export const KIT_CHECK_MS = 200;
 
 /** Scanning needs the network and a loaded barcode kit; the request waits for the kit. */
 export const ScanGuard: CanActivateFn = () => {
   if (inject(NetworkService).isOffline()) {
-    void inject(AlertService).fire({
-      title: 'Aucune connexion',
-      text: 'Vous devez être connecté à internet pour scanner un produit.',
-    });
+    void inject(AlertService).fire(NO_CONNECTION);
     return false;
   }
   const kit = inject(BARCODE_KIT);

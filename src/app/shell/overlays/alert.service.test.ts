@@ -15,7 +15,7 @@ describe('AlertService', () => {
       'Le produit n’a pas pu être supprimé.',
     );
     box.querySelector<HTMLElement>('.swal2-confirm')!.click();
-    expect(await answer).toEqual({ isConfirmed: true, value: true });
+    expect(await answer).toEqual({ isConfirmed: true, value: true, isDenied: false });
   });
 
   it('puts cancel at the left, never reads the title as markup, and answers no on cancel', async () => {
@@ -34,6 +34,6 @@ describe('AlertService', () => {
       .map((button) => button.textContent);
     expect(order).toEqual(['Annuler', 'Vider']);
     box.querySelector<HTMLElement>('.swal2-cancel')!.click();
-    expect(await answer).toEqual({ isConfirmed: false, value: false });
+    expect(await answer).toEqual({ isConfirmed: false, value: false, isDenied: false });
   });
 });

@@ -8,12 +8,17 @@ export interface AlertOptions {
   showCancelButton?: boolean;
   confirmButtonText?: string;
   cancelButtonText?: string;
+  /** A third button, between cancel and confirm. */
+  showDenyButton?: boolean;
+  denyButtonText?: string;
 }
 
 export interface AlertResult {
   /** True when the confirm button was tapped. */
   isConfirmed: boolean;
   value: boolean;
+  /** True when the third button was tapped. */
+  isDenied: boolean;
 }
 
 /** The alert popup; its library loads with the first alert, so it stays out of the start-up code. */
@@ -41,7 +46,11 @@ export class AlertService {
       returnFocus: false,
     });
     returnFocus(opener);
-    return { isConfirmed: result.isConfirmed, value: result.isConfirmed };
+    return {
+      isConfirmed: result.isConfirmed,
+      value: result.isConfirmed,
+      isDenied: result.isDenied,
+    };
   }
 }
 
