@@ -1,4 +1,4 @@
-import type { AnalyzeResult, Product } from '../app/analysis/engine';
+import type { AnalyzedFields, AnalyzeResult, Product } from '../app/analysis/engine';
 import { RULES_VERSION } from '../app/analysis/engine/rules-version';
 
 /**
@@ -31,4 +31,9 @@ export function productRecord(
       ...verdict,
     },
   };
+}
+
+/** The fields the analysis reads, every list empty, for tests to fill in what they judge. */
+export function analyzedFields(fields: Partial<AnalyzedFields> = {}): AnalyzedFields {
+  return { labels: [], categories: [], ingredients: [], traces: [], additifs: [], ...fields };
 }

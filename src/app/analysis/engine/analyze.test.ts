@@ -1,16 +1,8 @@
 import { analyze } from './analyze';
 import type { AnalyzedFields } from './product';
+import { analyzedFields } from '../../../testing/product-record';
 
-function product(fields: Partial<AnalyzedFields>): AnalyzedFields {
-  return {
-    labels: [],
-    categories: [],
-    ingredients: [],
-    traces: [],
-    additifs: [],
-    ...fields,
-  };
-}
+const product = analyzedFields;
 
 type Case = [
   label: string,

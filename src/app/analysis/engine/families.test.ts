@@ -1,8 +1,8 @@
 import { analyze } from './analyze';
 import { Family, familiesOf, FORBIDDEN } from './families';
 import { HalalRules } from './halal-rules';
-import type { AnalyzedFields } from './product';
 import { foldText } from './word-match';
+import { analyzedFields } from '../../../testing/product-record';
 
 const NONE = 0;
 const { PORK, GELATINE, PROHIBITED, ALCOHOL, BEER, MEAT } = Family;
@@ -123,14 +123,7 @@ describe('ingredient families', () => {
 });
 
 describe('verdicts by families', () => {
-  const product = (fields: Partial<AnalyzedFields>): AnalyzedFields => ({
-    labels: [],
-    categories: [],
-    ingredients: [],
-    traces: [],
-    additifs: [],
-    ...fields,
-  });
+  const product = analyzedFields;
 
   // prettier-ignore
   it.each([

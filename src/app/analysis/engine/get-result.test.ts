@@ -1,7 +1,7 @@
 import { clearedAdditives } from './additive-filter';
-import type { AnalyzedFields } from './product';
 import { getResult } from './get-result';
 import { ResultType } from './result-type';
+import { analyzedFields } from '../../../testing/product-record';
 
 describe('getResult', () => {
   it.each([
@@ -61,14 +61,7 @@ describe('getResult', () => {
 });
 
 describe('clearedAdditives', () => {
-  const product = (fields: Partial<AnalyzedFields>): AnalyzedFields => ({
-    labels: [],
-    categories: [],
-    ingredients: [],
-    traces: [],
-    additifs: [],
-    ...fields,
-  });
+  const product = analyzedFields;
 
   it.each([
     [
