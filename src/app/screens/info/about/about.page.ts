@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import { APP_CONFIG } from '../../../core/app-config';
 import { APP_VERSION, PLATFORM } from '../../../core/bridge/tokens';
 import { UixBlockTitle } from '../../../shell/frame/block-title/uix-block-title';
 import { AppNavbar } from '../../../shell/frame/navbar/app-navbar';
 import { INTRO_AGAIN } from '../../../shell/guards/intro.guard';
+import { InfoLink, InfoLinks } from '../shared/info-links';
 import { OutsideLink } from '../shared/outside-link';
 import { PACKAGE_VERSION } from './package-version';
 
@@ -15,7 +15,7 @@ const RELEASE_CODE = 10000;
 /** What the app is for, its version and where its product data comes from. */
 @Component({
   selector: 'page-about',
-  imports: [AppNavbar, UixBlockTitle, OutsideLink, RouterLink],
+  imports: [AppNavbar, UixBlockTitle, OutsideLink, InfoLinks],
   templateUrl: './about.page.html',
   styleUrls: ['../shared/info-list.scss', './about.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,7 +33,7 @@ export class AboutPage {
   };
   readonly year = String(new Date().getFullYear()).padStart(4, '0');
   readonly openFoodFactsSite = this.config.OPEN_FOOD_FACTS_SITE_URL;
-  readonly links: readonly { icon: string; title: string; link: string; state?: object }[] = [
+  readonly links: readonly InfoLink[] = [
     { icon: 'play', title: 'Revoir la présentation', link: '/intro', state: INTRO_AGAIN },
     { icon: 'document', title: "Conditions d'utilisation", link: '/conditions' },
     { icon: 'lock', title: 'Politique de confidentialité', link: '/terms' },

@@ -1,20 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import { HistoryService } from '../../../analysis/history.service';
 import { RestaurantService } from '../../../restaurents/restaurant.service';
 import { AppNavbar } from '../../../shell/frame/navbar/app-navbar';
-
-interface MenuLink {
-  icon: string;
-  title: string;
-  link: string;
-}
+import { InfoLink, InfoLinks } from '../shared/info-links';
 
 /** The app's small hub: what the user has gathered, and the ways to history, contact and about. */
 @Component({
   selector: 'page-menu',
-  imports: [AppNavbar, RouterLink],
+  imports: [AppNavbar, InfoLinks],
   templateUrl: './menu.page.html',
   styleUrls: ['../shared/info-list.scss', './menu.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,7 +37,7 @@ export class MenuPage {
     );
   }
 
-  readonly lists: readonly (readonly MenuLink[])[] = [
+  readonly lists: readonly (readonly InfoLink[])[] = [
     [
       { icon: 'sync', title: 'Historique', link: '/history' },
       { icon: 'mail', title: 'Nous contacter', link: '/contact' },
