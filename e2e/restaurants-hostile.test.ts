@@ -85,7 +85,8 @@ test.describe('hostile directory rows', () => {
 
       await requestPath(page, '/restaurents/item/1');
       const detail = page.locator('page-resto-detail');
-      await expect(detail.locator('h1')).toBeVisible();
+      // The detail's code is fetched on the way there: room for a busy machine
+      await expect(detail.locator('h1')).toBeVisible({ timeout: 15_000 });
       // Each shown text is bounded, whatever the row held
       const longest = await detail.evaluate((screen) =>
         Math.max(...[...screen.querySelectorAll('*')].map((el) => el.textContent?.length ?? 0)),
