@@ -70,6 +70,13 @@ export class RestaurantMapLayers {
     const points: GeoPoint[] = [];
     for (const restaurant of this.restaurants.getAll()) {
       if (!restaurant.location) continue;
+      // A marker made already has its location read: 50,000 readings are worth sparing
+      const marker = this.markers.get(restaurant.id);
+      if (marker) {
+        const { lat, lng } = marker.getLatLng();
+        points.push({ lat, lon: lng });
+        continue;
+      }
       const point = this.position.parseCoords(restaurant.location);
       if (isPoint(point)) points.push(point);
     }
