@@ -177,6 +177,18 @@ describe('HistoryService copying the local-store list', () => {
     ]);
   });
 
+  it('copies a long list written in several parts, every entry once, newest first', async () => {
+    const storage = new MemoryStorage();
+    const list = Array.from({ length: 260 }, (_, i) => product(i + 1));
+    storage.setItem(KEY, JSON.stringify(list));
+    const { history, factory } = historyOver({ storage });
+
+    const newest = await history.newest(Infinity);
+    expect(codes(newest)).toEqual(list.map((entry) => entry.code).reverse());
+    expect(await dbEntries(factory)).toHaveLength(260);
+    expect(storage.getItem(KEY)).toBeNull();
+  });
+
   it.each([
     ['a record', '{"code":1}'],
     ['text that is no JSON', '[{"code":1,'],

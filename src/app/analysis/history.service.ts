@@ -28,8 +28,11 @@ export const ORDINARY_ENTRY = 8_192;
 export const LEAST_ROOM = 16_384;
 /** Time one slice of background work (copy, re-judging) may take before it lets the page run. */
 const SLICE_MS = 8;
-/** Entries written together while the old list is copied. */
-const COPY_BATCH = 400;
+/**
+ * Entries written together while the old list is copied: each write copies its entries in one
+ * go, so a batch stays within a short task.
+ */
+const COPY_BATCH = 50;
 /** Entries read at a time for re-judging. */
 const UPKEEP_READ = 25;
 
@@ -358,7 +361,8 @@ export class HistoryService {
     for (const code of copied) {
       if (!stored.has(code)) throw new Error(`Entry ${code} is missing after the copy`);
     }
-    this.local.remove(KEY).subscribe({ error: () => undefined });
+    // Not decoded again on its way out: the list may be megabytes long.
+    this.local.drop(KEY).subscribe({ error: () => undefined });
     if (skipped) this.warnDamaged(skipped);
   }
 

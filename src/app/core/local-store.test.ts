@@ -74,6 +74,18 @@ describe('LocalStore', () => {
     expect(storage.length).toBe(1);
   });
 
+  it('drops a key without decoding it, even when its text is not JSON', async () => {
+    storage.setItem('other', '"kept"');
+    storage.setItem('k', '[not json');
+    const parse = vi.spyOn(JSON, 'parse');
+    await firstValueFrom(store.drop('k'));
+    await firstValueFrom(store.drop('missing'));
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect(storage.getItem('k')).toBeNull();
+    expect(store.get('other')).toBe('kept');
+  });
+
   it('clears every key at once', async () => {
     store.set('a', 1);
     store.set('b', 2);

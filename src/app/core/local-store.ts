@@ -105,6 +105,14 @@ export class LocalStore {
     });
   }
 
+  /**
+   * Removes the key without reading what it held: for a large value whose decoding would hold
+   * up the page for nothing.
+   */
+  drop(key: string): Observable<void> {
+    return settled(() => this.storage.removeItem(key));
+  }
+
   /** Empties the whole store, every key at once. */
   clear(): Observable<void> {
     return settled(() => this.storage.clear());
