@@ -90,8 +90,10 @@ const WORD_LIMIT = 40;
 /** A French postcode in an address, and the town's words after it ("75011 Paris"). */
 const POSTCODE_TOWN = /\b\d{5}\b(.*)$/;
 
-/** The words of the query whose scores are kept, one list of the records' scores each (a few
- * megabytes for a big directory): enough for a query typed and corrected key by key. */
+/**
+ * The words of the query whose scores are kept, one list of the records' scores each (a few
+ * megabytes for a big directory): enough for a query typed and corrected key by key.
+ */
 const TERM_CACHE_SIZE = 16;
 
 /** Fuse.js's score limit: about one error in three letters. */
