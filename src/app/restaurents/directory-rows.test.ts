@@ -1,4 +1,4 @@
-import { FIELD_LIMITS, readDirectory } from './directory-rows';
+import { FIELD_LIMITS, readDirectory, readDirectoryInSlices } from './directory-rows';
 
 describe('readDirectory', () => {
   it.each(Object.entries(FIELD_LIMITS).filter(([field]) => field !== 'horaires'))(
@@ -17,5 +17,40 @@ describe('readDirectory', () => {
     expect(record.horaires!.tuesday).toBe('');
     // 1 + 99 pairs fit in 200 units; the 100th pair would be cut in half
     expect(record.name).toBe('a' + '😀'.repeat(99));
+  });
+});
+
+describe('readDirectoryInSlices', () => {
+  const row = (n: number) => ({
+    name: `Resto ${n}`,
+    location: '48.86, 2.37',
+    horaires: { monday: 'Fermé' },
+  });
+  it.each([
+    ['no list', { rows: 3 }],
+    ['an empty list', []],
+    ['one slice', [row(1), row(2), row(3)]],
+    // Rows that are not objects on both sides of a slice's end: their ids stay unused
+    [
+      'several slices with holes',
+      [row(1), null, row(3), 7, [row(5)], row(6), 'x', row(8), row(9), row(10)],
+    ],
+  ])('reads %s as readDirectory does, ids included', async (_, data) => {
+    expect(await readDirectoryInSlices(data, 3)).toEqual(readDirectory(data));
+  });
+
+  it('lets other work run between two slices, and reads a small directory in one go', async () => {
+    const data = Array.from({ length: 10 }, (_, i) => row(i + 1));
+    let ran = false;
+    setTimeout(() => (ran = true));
+    const reading = readDirectoryInSlices(data, 3);
+    expect(ran).toBe(false);
+    expect((await reading).map((record) => record.id)).toEqual(data.map((_, i) => i + 1));
+    expect(ran).toBe(true);
+
+    let ranSmall = false;
+    setTimeout(() => (ranSmall = true));
+    await readDirectoryInSlices(data, 10);
+    expect(ranSmall).toBe(false);
   });
 });

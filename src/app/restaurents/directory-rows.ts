@@ -36,6 +36,40 @@ export function readDirectory(data: unknown): Restaurant[] {
   return records;
 }
 
+/** Rows read in one go before the browser gets its turn: well under a frame's work on a phone. */
+export const DIRECTORY_SLICE = 2_000;
+
+/**
+ * `readDirectory` in slices of `slice` rows, giving the browser its turn between two slices, so
+ * that a city's import of tens of thousands of rows is no long task that freezes the screen. A
+ * directory of one slice or less is read at once. The records are the same as `readDirectory`'s.
+ */
+export async function readDirectoryInSlices(
+  data: unknown,
+  slice = DIRECTORY_SLICE,
+): Promise<Restaurant[]> {
+  if (!Array.isArray(data) || data.length <= slice) return readDirectory(data);
+  const rows: readonly unknown[] = data;
+  const records: Restaurant[] = [];
+  for (let start = 0; start < rows.length; start += slice) {
+    if (start > 0) await yieldToBrowser();
+    const end = Math.min(start + slice, rows.length);
+    for (let index = start; index < end; index++) {
+      const row = rows[index];
+      if (!row || typeof row !== 'object' || Array.isArray(row)) continue;
+      records.push(readRow(row as Record<string, unknown>, index + 1));
+    }
+  }
+  return records;
+}
+
+/** Lets the browser paint and handle input, then carries on (ahead of other tasks where it can). */
+function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
 function readRow(row: Record<string, unknown>, id: number): Restaurant {
   const record: Restaurant = {
     id,

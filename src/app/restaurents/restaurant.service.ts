@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '../core/app-config';
 import { ArrayUtils } from '../core/array-utils';
 import { LocalStore } from '../core/local-store';
-import { readDirectory } from './directory-rows';
+import { readDirectoryInSlices } from './directory-rows';
 import { DirectoryUpdates } from './directory-updates';
 import { greatCircleMetres, isKnownPosition, isNearby, parseCoords } from './geo';
 import { PositionService } from './position.service';
@@ -67,8 +67,9 @@ export class RestaurantService {
    */
   load(): Promise<readonly Restaurant[]> {
     this.loading ??= this.source().then(
-      (data) => {
-        this.records = Object.freeze(readDirectory(data));
+      async (data) => {
+        const records = await readDirectoryInSlices(data);
+        this.records = Object.freeze(records);
         this.byId = new Map(this.records.map((record) => [record.id, record]));
         this.byName = undefined;
         this.loaded = true;

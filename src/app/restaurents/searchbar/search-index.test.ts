@@ -146,3 +146,41 @@ describe('SearchIndex over a large vocabulary', () => {
     }
   });
 });
+
+describe('SearchIndex ranking of broad queries', () => {
+  let seed = 11;
+  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  const pick = (list: readonly string[]) => list[Math.floor(random() * list.length)];
+  const kinds = ['Kebab', 'Grill', 'Libanais', 'Crêperie', 'Tacos', 'Sushi'];
+  const words = ['Sultan', 'Atlas', 'Cèdre', 'Nour', 'Royal', 'Palace'];
+  const records = Array.from({ length: 3000 }, (_, i) => ({
+    name: `${pick(kinds)} ${pick(words)} ${i + 1}`,
+    description: `<p>Une adresse ${pick(words).toLowerCase()}, ${pick(kinds).toLowerCase()} maison.</p>`,
+    adress: `${1 + Math.floor(random() * 200)} rue ${pick(words)}, ${pick(['75011 Paris', '69007 Lyon'])}`,
+  }));
+  const index = new SearchIndex(records, ['name', 'description', 'adress'], { placeKey: 'adress' });
+
+  // One letter matches nearly every row: the order must still be best first, then catalogue order
+  it.each(['l', 'r', 'k', 'li', 'kebab', 'kebap', 'royal paris', 'rue c', 'a s'])(
+    'gives %j best first, in catalogue order between equal scores, each record once',
+    (query) => {
+      const found = index.search(query);
+      expect(found.length).toBeGreaterThan(0);
+      expect(new Set(found.map((m) => m.refIndex)).size).toBe(found.length);
+      for (let i = 1; i < found.length; i++) {
+        const [before, after] = [found[i - 1], found[i]];
+        expect(
+          before.score! < after.score! ||
+            (before.score === after.score && before.refIndex < after.refIndex),
+        ).toBe(true);
+        expect(after.item).toBe(records[after.refIndex]);
+      }
+    },
+  );
+
+  it('answers the same for a word searched again after many others', () => {
+    const first = index.search('l');
+    for (let n = 0; n < 100; n++) index.search(`kebab ${n}`);
+    expect(index.search('l')).toEqual(first);
+  });
+});

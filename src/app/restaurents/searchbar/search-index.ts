@@ -90,6 +90,12 @@ const WORD_LIMIT = 40;
 /** A French postcode in an address, and the town's words after it ("75011 Paris"). */
 const POSTCODE_TOWN = /\b\d{5}\b(.*)$/;
 
+/**
+ * The words of the query whose scores are kept, one list of the records' scores each (a few
+ * megabytes for a big directory): enough for a query typed and corrected key by key.
+ */
+const TERM_CACHE_SIZE = 16;
+
 /** Fuse.js's score limit: about one error in three letters. */
 const THRESHOLD = 0.3;
 
@@ -129,7 +135,7 @@ export class SearchIndex<T extends object> {
   private readonly pairs = new Map<string, number[]>();
   /** For each word of the vocabulary, the records holding it, with the best field's penalty. */
   private readonly postings = new Map<string, Map<number, number>>();
-  private readonly termCache = new Map<string, Map<number, number>>();
+  private readonly termCache = new Map<string, Float64Array>();
   /** The words that name a town in the addresses. */
   private readonly towns = new Set<string>();
 
@@ -188,34 +194,50 @@ export class SearchIndex<T extends object> {
   search(query: string): SearchMatch<T>[] {
     const terms = searchWords(String(query).slice(0, QUERY_LIMIT)).slice(0, QUERY_WORDS);
     if (terms.length === 0) return [];
-    let ranked: Map<number, number> | undefined;
-    for (const term of terms) {
+    // Each record's total over the words; a record missing one word stays NaN
+    const totals = Float64Array.from(this.termScores(terms[0]));
+    for (const term of terms.slice(1)) {
       const scores = this.termScores(term);
-      if (!ranked) {
-        ranked = new Map(scores);
-        continue;
-      }
-      for (const [index, total] of ranked) {
-        const score = scores.get(index);
-        if (score === undefined) ranked.delete(index);
-        else ranked.set(index, total + score);
-      }
-      if (ranked.size === 0) break;
+      for (let index = 0; index < totals.length; index++) totals[index] += scores[index];
     }
-    return [...ranked!]
-      .sort(([a, scoreA], [b, scoreB]) => scoreA - scoreB || a - b)
-      .map(([refIndex, total]) => ({
-        item: this.records[refIndex],
-        refIndex,
-        score: total / terms.length,
-      }));
+    return this.rank(totals, terms.length);
   }
 
-  /** Each record's best score for one word of the query (0 is a perfect match). */
-  private termScores(term: string): Map<number, number> {
+  /**
+   * The matches by score, best first, and in catalogue order between equals. A short query
+   * matches most of a big directory with a few distinct scores: the records are put in one bucket
+   * per score, read in catalogue order, and only the scores are sorted, instead of sorting tens of
+   * thousands of matches.
+   */
+  private rank(totals: Float64Array, terms: number): SearchMatch<T>[] {
+    const buckets = new Map<number, number[]>();
+    let last = NaN;
+    let bucket: number[] = [];
+    for (let index = 0; index < totals.length; index++) {
+      const total = totals[index];
+      if (Number.isNaN(total)) continue;
+      // Neighbouring records often share their score
+      if (total !== last) {
+        last = total;
+        bucket = buckets.get(total) ?? [];
+        if (!bucket.length) buckets.set(total, bucket);
+      }
+      bucket.push(index);
+    }
+    const out: SearchMatch<T>[] = [];
+    for (const total of [...buckets.keys()].sort((a, b) => a - b)) {
+      const score = total / terms;
+      for (const refIndex of buckets.get(total)!)
+        out.push({ item: this.records[refIndex], refIndex, score });
+    }
+    return out;
+  }
+
+  /** Each record's best score for one word of the query (0 is a perfect match; NaN: no match). */
+  private termScores(term: string): Float64Array {
     const known = this.termCache.get(term);
     if (known) return known;
-    const scores = new Map<number, number>();
+    const scores = new Float64Array(this.records.length).fill(NaN);
     // A number (a postcode, a street number) or a town's name is meant as it is: "lille" is not
     // "ville", "75011" is not "75010"
     const exact = /^\d+$/.test(term) || this.towns.has(term);
@@ -229,9 +251,13 @@ export class SearchIndex<T extends object> {
     for (const { item: word, score = 0 } of matches) {
       for (const [index, penalty] of this.postings.get(word)!) {
         const value = score + penalty;
-        if (!(scores.get(index)! <= value)) scores.set(index, value);
+        // NaN (no score yet) is never <= value
+        if (!(scores[index] <= value)) scores[index] = value;
       }
     }
+    // A typed query leaves one entry per key: the oldest go once there are many
+    if (this.termCache.size >= TERM_CACHE_SIZE)
+      this.termCache.delete(this.termCache.keys().next().value!);
     this.termCache.set(term, scores);
     return scores;
   }
