@@ -30,10 +30,14 @@ export function readDirectory(data: unknown): Restaurant[] {
   if (!Array.isArray(data)) return [];
   const records: Restaurant[] = [];
   data.forEach((row: unknown, index) => {
-    if (!row || typeof row !== 'object' || Array.isArray(row)) return;
-    records.push(readRow(row as Record<string, unknown>, index + 1));
+    if (isDirectoryRow(row)) records.push(readRow(row, index + 1));
   });
   return records;
+}
+
+/** A row that reads as a restaurant: an object, not a list. Every other row is left out. */
+export function isDirectoryRow(row: unknown): row is Record<string, unknown> {
+  return !!row && typeof row === 'object' && !Array.isArray(row);
 }
 
 /** Rows read in one go before the browser gets its turn: well under a frame's work on a phone. */
@@ -56,8 +60,7 @@ export async function readDirectoryInSlices(
     const end = Math.min(start + slice, rows.length);
     for (let index = start; index < end; index++) {
       const row = rows[index];
-      if (!row || typeof row !== 'object' || Array.isArray(row)) continue;
-      records.push(readRow(row as Record<string, unknown>, index + 1));
+      if (isDirectoryRow(row)) records.push(readRow(row, index + 1));
     }
   }
   return records;

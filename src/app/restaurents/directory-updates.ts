@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { APP_CONFIG } from '../core/app-config';
-import { readDirectory } from './directory-rows';
+import { isDirectoryRow } from './directory-rows';
 
 /** At most one question to the updates' address a day. */
 export const CHECK_EVERY_MS = 24 * 60 * 60 * 1000;
@@ -46,7 +46,8 @@ export function readableDirectory(text: string): unknown[] | undefined {
   if (text.length > MAX_TEXT) return undefined;
   try {
     const data: unknown = JSON.parse(text);
-    return Array.isArray(data) && readDirectory(data).length > 0 ? data : undefined;
+    // Readable when some row is a restaurant; the rows themselves are read at the next start
+    return Array.isArray(data) && data.some(isDirectoryRow) ? data : undefined;
   } catch {
     return undefined;
   }
