@@ -29,7 +29,7 @@ import {
   units,
 } from './stored-history';
 
-const MESSAGE = 'Scanne et consomme halal !';
+const MESSAGE = 'Scannez et consommez halal !';
 const CPU_SLOWDOWN = 4;
 
 const { values } = parseArgs({

@@ -11,7 +11,7 @@ import { RouterOutlet, provideRouter, withHashLocation } from '@angular/router';
 // (zoneless, router with hash paths), same builder and settings, and one message.
 @Component({
   selector: 'page-bare-message',
-  template: '<h1 class="message">Scanne et consomme halal !</h1>',
+  template: '<h1 class="message">Scannez et consommez halal !</h1>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class BareMessage {}
