@@ -5,6 +5,7 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
+import { idleMoment } from '../core/idle';
 
 /**
  * Judges stored verdicts of older rules again at the first idle moment after start-up. The
@@ -22,10 +23,4 @@ export function provideHistoryUpkeep(): EnvironmentProviders {
   });
 }
 
-function idle(): Promise<void> {
-  return new Promise((resume) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resume(), { timeout: 3000 });
-    } else setTimeout(resume, 500);
-  });
-}
+const idle = () => idleMoment(3000, 500);

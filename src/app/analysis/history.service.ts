@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, InjectionToken, Signal, inject, signal } from '
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
+import { idleMoment } from '../core/idle';
 import { LocalStore } from '../core/local-store';
 import type { AnalyzeResult, Product } from './engine';
 import { RULES_VERSION } from './engine/rules-version';
@@ -85,12 +86,7 @@ const newestFirst = (a: Product, b: Product) =>
 const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
 
 /** The browser's next idle moment (the next task where it cannot say). */
-const nextIdle = () =>
-  new Promise<void>((resume) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resume(), { timeout: 1000 });
-    else setTimeout(resume, 0);
-  });
+const nextIdle = () => idleMoment(1000);
 
 /**
  * The scan history: one stored entry per product, keyed by its code, read in the order of the

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import type { VersionEvent, VersionReadyEvent } from '@angular/service-worker';
 import { NEVER, Observable, filter, first, race, switchMap, timer } from 'rxjs';
+import { idleMoment } from '../core/idle';
 
 /** How long the app waits for its first screen to be stable before it registers anyway. */
 const REGISTER_AT_LATEST_MS = 30_000;
@@ -168,7 +169,7 @@ async function fillInFollowingGroups(workers: ServiceWorkerContainer): Promise<v
   }
   const urls = followingUrls(manifest, base);
   for (let i = 0; i < urls.length; i += FILL_IN_PARALLEL) {
-    await idleMoment();
+    await idleMoment(1000, 50);
     await Promise.all(
       urls.slice(i, i + FILL_IN_PARALLEL).map(async (url) => {
         if (await caches.match(url)) return;
@@ -216,12 +217,4 @@ function groupUrls(
     }
   }
   return urls;
-}
-
-function idleMoment(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 50);
-  });
 }
