@@ -79,7 +79,9 @@ function probe() {
     }, delay);
   }) as typeof window.setTimeout;
   const watchCards = () => {
-    if (document.querySelectorAll('page-resto .list resto-card-default').length >= 25)
+    // Cards on the page and shown (the list may be made hidden beforehand)
+    const cards = document.querySelectorAll('page-resto .list resto-card-default');
+    if (cards.length >= 25 && cards[0].checkVisibility())
       original(() => (w.cardsAt = performance.now()), 0);
     else requestAnimationFrame(watchCards);
   };

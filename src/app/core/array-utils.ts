@@ -1,3 +1,5 @@
+import { sortInSlices } from './sort-in-slices';
+
 /** List tests with exact equality (same type, same value). */
 export const ArrayUtils = Object.freeze({
   /** True when `list` holds an element equal to `item`. */
@@ -15,11 +17,26 @@ export const ArrayUtils = Object.freeze({
    * aside, numbers by value); equal keys keep their order.
    */
   sortBy<T, K extends keyof T>(list: readonly T[], key: K): T[] {
-    return list
-      .map((item) => ({ item, text: String(item[key] ?? '') }))
-      .sort((a, b) => FRENCH.compare(a.text, b.text))
+    return keyed(list, key)
+      .sort(byFrenchText)
       .map(({ item }) => item);
+  },
+
+  /** `sortBy`, the same order, a slice at a time with the browser's turn between slices. */
+  async sortByInSlices<T, K extends keyof T>(list: readonly T[], key: K): Promise<T[]> {
+    return (await sortInSlices(keyed(list, key), byFrenchText)).map(({ item }) => item);
   },
 });
 
 const FRENCH = new Intl.Collator('fr', { sensitivity: 'base', numeric: true });
+
+interface Keyed<T> {
+  item: T;
+  text: string;
+}
+
+function keyed<T, K extends keyof T>(list: readonly T[], key: K): Keyed<T>[] {
+  return list.map((item) => ({ item, text: String(item[key] ?? '') }));
+}
+
+const byFrenchText = (a: Keyed<unknown>, b: Keyed<unknown>) => FRENCH.compare(a.text, b.text);

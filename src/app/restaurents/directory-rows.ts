@@ -1,3 +1,4 @@
+import { yieldToBrowser } from '../core/yield-to-browser';
 import { HORAIRES_DAYS, Horaires, Restaurant } from './restaurant';
 
 /** Picture files of the directory: 32 hexadecimal digits and ".jpg". */
@@ -64,13 +65,6 @@ export async function readDirectoryInSlices(
     }
   }
   return records;
-}
-
-/** Lets the browser paint and handle input, then carries on (ahead of other tasks where it can). */
-function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve));
 }
 
 function readRow(row: Record<string, unknown>, id: number): Restaurant {

@@ -57,6 +57,7 @@ export class RestaurantService {
   private readonly points = new WeakMap<Restaurant, { text: string; point: GeoPoint }>();
   private byId = new Map<number, Restaurant>();
   private byName: readonly Restaurant[] | undefined;
+  private sortingByName: Promise<void> | undefined;
   private loading: Promise<readonly Restaurant[]> | undefined;
   private loaded = false;
 
@@ -98,6 +99,21 @@ export class RestaurantService {
   getAllByName(): Restaurant[] {
     this.byName ??= ArrayUtils.sortBy(this.records, 'name');
     return [...this.byName];
+  }
+
+  /**
+   * Sorts the records by name for `getAllByName` a slice at a time, so that a city's directory of
+   * tens of thousands of names is no long task; resolves once that order is kept.
+   */
+  sortByName(): Promise<void> {
+    if (this.byName) return Promise.resolve();
+    const records = this.records;
+    this.sortingByName ??= ArrayUtils.sortByInSlices(records, 'name').then((sorted) => {
+      this.sortingByName = undefined;
+      // The directory read again meanwhile is sorted on its next call
+      if (this.records === records) this.byName ??= sorted;
+    });
+    return this.sortingByName;
   }
 
   /** The favourite restaurants in catalogue order, wrapped. */

@@ -19,7 +19,6 @@ import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { RestoCardDefault } from '../cards/resto-card-default';
 import { RestoPlaceholder } from '../cards/resto-placeholder';
 import { afterPaint } from '../after-paint';
-import { openingState } from '../opening-hours';
 import { RestoPermission } from '../permission/resto-permission';
 import { PositionService } from '../position.service';
 import { RestaurantService } from '../restaurant.service';
@@ -62,6 +61,9 @@ export function resultsTitle(count: number): string {
 export class RestoPage implements AfterViewInit {
   private readonly restaurants = inject(RestaurantService);
   private readonly radius = inject(APP_CONFIG).NEARBY_RAY;
+  private readonly positions = inject(PositionService);
+  /** The position's revision when the hidden first cards were made. */
+  private preparedAt: number | undefined;
 
   readonly limit = 25;
   readonly stack = signal<Restaurant[]>([]);
@@ -94,8 +96,8 @@ export class RestoPage implements AfterViewInit {
   private destroyed = false;
 
   constructor() {
-    // While the location question is settled, the list's order, its first cards' marks and the
-    // favourites are read, so that the list then only has to show them
+    // While the location question is settled, the list's order is read and its first cards are
+    // made, hidden behind the placeholders, so that the list then only has to be shown
     afterNextRender(() =>
       afterPaint(() => {
         if (!this.destroyed) this.prepare();
@@ -103,7 +105,7 @@ export class RestoPage implements AfterViewInit {
     );
     // A position that comes after the list (the answer to "Autoriser") or moves: the distances
     // and the nearby section follow it at once
-    const listening = inject(PositionService).listen(() => {
+    const listening = this.positions.listen(() => {
       if (!this.destroyed && this.ready()) this.onPosition();
     });
     inject(DestroyRef).onDestroy(() => {
@@ -122,19 +124,30 @@ export class RestoPage implements AfterViewInit {
   }
 
   private prepare(): void {
-    const now = new Date();
-    for (const record of this.restaurants.getAllByName().slice(0, this.limit)) {
-      openingState(record.horaires, now);
-    }
     // The local store opens on its first read
     this.restaurants.getAllFavoris();
+    void this.restaurants.sortByName().then(() => {
+      if (this.destroyed || this.ready() || this.stack().length) return;
+      this.stack.set(this.restaurants.getAllByName());
+      this.appendItems(this.stack());
+      this.preparedAt = this.positions.revision();
+    });
   }
 
   private onSettled(): void {
-    this.stack.set(this.restaurants.getAllByName());
-    this.ready.set(true);
-    this.makeSections();
-    this.appendItems(this.stack());
+    // A city's directory may still be in its sort: the placeholders stay until it is done
+    void this.restaurants.sortByName().then(() => {
+      if (this.destroyed) return;
+      // Cards made before a position came have no distance yet: they are made again
+      const prepared = this.stack().length > 0 && this.preparedAt === this.positions.revision();
+      if (!prepared) {
+        this.stack.set(this.restaurants.getAllByName());
+        this.restaurents.set([]);
+        this.appendItems(this.stack());
+      }
+      this.ready.set(true);
+      this.makeSections();
+    });
   }
 
   /** The cards shown take their new distances (they redraw their text); the sections are made again. */

@@ -16,6 +16,11 @@ import { afterPaint } from '../after-paint';
 import { AppSpeechRecognition } from '../speech/app-speech-recognition';
 import { QUERY_LIMIT, SearchIndex, type SearchMatch } from './search-index';
 
+/** The shortest slice of reading into the index, even when the browser has no idle time left. */
+const MIN_SLICE_MS = 8;
+/** The longest: a timer due meanwhile (the end of a pause) waits no longer than that. */
+const MAX_SLICE_MS = 12;
+
 /** What the search bar hands to its screen: the matches, best first, and the trimmed text. */
 export interface SearchEvent<T = unknown> {
   results: SearchMatch<T>[];
@@ -51,18 +56,30 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
   private keys: readonly string[] = [];
 
   constructor() {
-    // The index is made once the browser is idle after the first paint, so that the list shows
-    // first; a query typed before then makes it at once.
+    // The records are read into the index a slice at a time once the bar has been painted, at the
+    // browser's idle moments, so that the list shows first and a big directory never freezes the
+    // screen; a query typed before the end reads the rest at once.
     let cancel = () => undefined as void;
     afterNextRender(() => {
-      const build = () => void this.searchIndex();
-      if (typeof requestIdleCallback === 'function') {
-        const id = requestIdleCallback(build, { timeout: 1000 });
-        cancel = () => cancelIdleCallback(id);
-      } else {
-        const id = setTimeout(build);
-        cancel = () => clearTimeout(id);
-      }
+      const step = (budgetMs: () => number) => {
+        const until = performance.now() + Math.max(budgetMs(), MIN_SLICE_MS);
+        if (!this.searchIndex().readSome(() => performance.now() >= until)) later();
+      };
+      const later = () => {
+        if (typeof requestIdleCallback === 'function') {
+          const id = requestIdleCallback(
+            (deadline) => step(() => Math.min(deadline.timeRemaining(), MAX_SLICE_MS)),
+            {
+              timeout: 1000,
+            },
+          );
+          cancel = () => cancelIdleCallback(id);
+        } else {
+          const id = setTimeout(() => step(() => MIN_SLICE_MS));
+          cancel = () => clearTimeout(id);
+        }
+      };
+      later();
     });
     inject(DestroyRef).onDestroy(() => cancel());
     afterPaint(() => this.micMade.set(true));

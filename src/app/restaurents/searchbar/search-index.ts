@@ -21,24 +21,39 @@ const ENTITIES: Record<string, string> = {
  * character), accents and case folded, so "creperie" finds "Crêperie" and "strong" finds nothing.
  */
 export function searchText(value: unknown): string {
-  const text = typeof value === 'string' ? value : value == null ? '' : String(value);
-  return withoutMarkup(text)
-    .replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]{1,8});/gi, (entity, name: string) => {
-      if (name[0] === '#') {
-        const code =
-          name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-        return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : ' ';
-      }
-      return ENTITIES[name.toLowerCase()] ?? entity;
-    })
+  return foldedText(value).replace(/[’‘]/g, "'").replace(/\s+/g, ' ').trim();
+}
+
+/** Any character outside ASCII: only such a text has accents or ligatures to fold. */
+const NON_ASCII = /[^\x00-\x7f]/;
+
+/**
+ * `searchText`'s folding without the spacing and quotes it tidies, which no word depends on. Most
+ * texts of a directory are plain ASCII without markup or entities: those are only lower-cased.
+ */
+function foldedText(value: unknown): string {
+  const raw = typeof value === 'string' ? value : value == null ? '' : String(value);
+  let text = withoutMarkup(raw);
+  if (text.includes('&')) text = withEntities(text);
+  if (!NON_ASCII.test(text)) return text.toLowerCase();
+  return text
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')
     .toLowerCase()
-    .replace(/[’‘]/g, "'")
     .replace(/œ/g, 'oe')
-    .replace(/æ/g, 'ae')
-    .replace(/\s+/g, ' ')
-    .trim();
+    .replace(/æ/g, 'ae');
+}
+
+/** Entities read as their character; an unknown name stays as it is. */
+function withEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]{1,8});/gi, (entity, name: string) => {
+    if (name[0] === '#') {
+      const code =
+        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : ' ';
+    }
+    return ENTITIES[name.toLowerCase()] ?? entity;
+  });
 }
 
 /**
@@ -48,7 +63,8 @@ export function searchText(value: unknown): string {
  */
 export function withoutMarkup(text: string): string {
   if (!text.includes('<')) return text;
-  const lower = text.toLowerCase();
+  // Lower-cased once, and only for a text that may hold a script or a style
+  let lower: string | undefined;
   // A script or style never closed: no later one closes either, so the end is looked for once
   const unclosed = new Set<string>();
   let out = '';
@@ -61,8 +77,13 @@ export function withoutMarkup(text: string): string {
     if (close < 0) break;
     out += text.slice(at, open) + ' ';
     at = close + 1;
-    const name = /^<(script|style)\b/.exec(lower.slice(open, open + 8))?.[1];
+    const first = text.charCodeAt(open + 1) | 0x20;
+    const name =
+      first === 0x73
+        ? /^<(script|style)\b/i.exec(text.slice(open, open + 8))?.[1].toLowerCase()
+        : undefined;
     if (name && !unclosed.has(name)) {
+      lower ??= text.toLowerCase();
       const end = lower.indexOf(`</${name}`, at);
       if (end < 0) unclosed.add(name);
       const endClose = end < 0 ? -1 : text.indexOf('>', end);
@@ -75,7 +96,14 @@ export function withoutMarkup(text: string): string {
 
 /** The words of a folded text: letters and digits, in the order they first come. */
 export function searchWords(value: unknown): string[] {
-  return [...new Set(searchText(value).match(/[\p{L}\p{N}]+/gu) ?? [])];
+  return [...new Set(textWords(value))];
+}
+
+const WORD = /[\p{L}\p{N}]+/gu;
+
+/** The words of a folded text, repeats included. */
+function textWords(value: unknown): string[] {
+  return foldedText(value).match(WORD) ?? [];
 }
 
 /** Matches in a later field count a little less than the same match in an earlier one. */
@@ -115,6 +143,15 @@ function letterPairs(word: string): Set<string> {
   return pairs;
 }
 
+/** The records holding a word, in catalogue order, and the penalty of the first field holding it in each. */
+interface Posting {
+  records: number[];
+  penalties: number[];
+}
+
+/** Records read between two looks at the time: a few milliseconds on a slow phone. */
+const READ_STEP = 50;
+
 export interface SearchOptions {
   /** The field holding the address, whose town names and postcode are matched exactly. */
   placeKey?: string;
@@ -130,45 +167,82 @@ export interface SearchOptions {
  */
 export class SearchIndex<T extends object> {
   /** The vocabulary fuzzy words are matched in (numbers only match exactly, so are not in it). */
-  private readonly words: string[];
+  private readonly words: string[] = [];
   /** For each pair of letters, the words of the vocabulary holding it, by index. */
   private readonly pairs = new Map<string, number[]>();
-  /** For each word of the vocabulary, the records holding it, with the best field's penalty. */
-  private readonly postings = new Map<string, Map<number, number>>();
+  /** For each word of the records, the records holding it with their best field's penalty. */
+  private readonly postings = new Map<string, Posting>();
   private readonly termCache = new Map<string, Float64Array>();
   /** The words that name a town in the addresses. */
   private readonly towns = new Set<string>();
+  /** How many records have been read into the index so far. */
+  private read = 0;
 
+  /**
+   * The records are read into the index as they are needed: all at once by the first search, or
+   * a few at a time beforehand (`readSome`), so that a big directory is no long task.
+   */
   constructor(
     private readonly records: readonly T[],
-    keys: readonly string[],
-    options: SearchOptions = {},
-  ) {
-    records.forEach((record, index) => {
-      if (options.placeKey) {
-        const town = POSTCODE_TOWN.exec(
-          searchText((record as Record<string, unknown>)[options.placeKey]),
-        );
-        for (const word of town?.[1].match(/\p{L}+/gu) ?? []) this.towns.add(word);
-      }
-      keys.forEach((key, field) => {
-        for (const word of searchWords((record as Record<string, unknown>)[key])) {
-          if (word.length > WORD_LIMIT) continue;
-          let holders = this.postings.get(word);
-          if (!holders) this.postings.set(word, (holders = new Map()));
-          const penalty = field * FIELD_PENALTY;
-          if (!(holders.get(index)! <= penalty)) holders.set(index, penalty);
+    private readonly keys: readonly string[],
+    private readonly options: SearchOptions = {},
+  ) {}
+
+  /** Whether every record has been read into the index. */
+  get complete(): boolean {
+    return this.read >= this.records.length;
+  }
+
+  /**
+   * Reads records into the index until `enough` answers true (asked every few records) or all are
+   * read; answers whether all are.
+   */
+  readSome(enough: () => boolean): boolean {
+    while (!this.complete) {
+      const end = Math.min(this.read + READ_STEP, this.records.length);
+      for (; this.read < end; this.read++) this.readRecord(this.read);
+      if (enough()) break;
+    }
+    return this.complete;
+  }
+
+  private readRecord(index: number): void {
+    const record = this.records[index] as Record<string, unknown>;
+    const placeKey = this.options.placeKey;
+    this.keys.forEach((key, field) => {
+      const folded = foldedText(record[key]);
+      if (key === placeKey) this.readTown(folded);
+      const penalty = field * FIELD_PENALTY;
+      for (const word of folded.match(WORD) ?? []) {
+        if (word.length > WORD_LIMIT) continue;
+        let posting = this.postings.get(word);
+        if (!posting) {
+          this.postings.set(word, (posting = { records: [], penalties: [] }));
+          this.addToVocabulary(word);
         }
-      });
-    });
-    this.words = [...this.postings.keys()].filter((word) => !/^\d+$/.test(word));
-    this.words.forEach((word, index) => {
-      for (const pair of letterPairs(word)) {
-        let holders = this.pairs.get(pair);
-        if (!holders) this.pairs.set(pair, (holders = []));
-        holders.push(index);
+        // Fields are read in order: the record's first mention of the word is its best
+        const last = posting.records.length - 1;
+        if (posting.records[last] === index) continue;
+        posting.records.push(index);
+        posting.penalties.push(penalty);
       }
     });
+    if (placeKey && !this.keys.includes(placeKey)) this.readTown(foldedText(record[placeKey]));
+  }
+
+  private readTown(folded: string): void {
+    const town = POSTCODE_TOWN.exec(folded);
+    for (const word of town?.[1].match(/\p{L}+/gu) ?? []) this.towns.add(word);
+  }
+
+  private addToVocabulary(word: string): void {
+    if (/^\d+$/.test(word)) return;
+    const at = this.words.push(word) - 1;
+    for (const pair of letterPairs(word)) {
+      let holders = this.pairs.get(pair);
+      if (!holders) this.pairs.set(pair, (holders = []));
+      holders.push(at);
+    }
   }
 
   /**
@@ -192,6 +266,7 @@ export class SearchIndex<T extends object> {
   }
 
   search(query: string): SearchMatch<T>[] {
+    this.readSome(() => false);
     const terms = searchWords(String(query).slice(0, QUERY_LIMIT)).slice(0, QUERY_WORDS);
     if (terms.length === 0) return [];
     // Each record's total over the words; a record missing one word stays NaN
@@ -249,10 +324,11 @@ export class SearchIndex<T extends object> {
           term.slice(0, WORD_LIMIT),
         );
     for (const { item: word, score = 0 } of matches) {
-      for (const [index, penalty] of this.postings.get(word)!) {
-        const value = score + penalty;
+      const { records, penalties } = this.postings.get(word)!;
+      for (let i = 0; i < records.length; i++) {
+        const value = score + penalties[i];
         // NaN (no score yet) is never <= value
-        if (!(scores[index] <= value)) scores[index] = value;
+        if (!(scores[records[i]] <= value)) scores[records[i]] = value;
       }
     }
     // A typed query leaves one entry per key: the oldest go once there are many
