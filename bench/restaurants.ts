@@ -87,37 +87,52 @@ function probe() {
   };
 }
 
-/** Types the query one key at a time; for each key, the time to its results on screen. */
+/**
+ * Types the query one key at a time, as a keyboard does (trusted key events); for each key, the
+ * time from the key press to the paint of the frame that shows its results, as the browser's
+ * event timing reports it (8 ms steps): the wait for a task already running, the handlers, and
+ * the frame. Work the page does after that paint (another screen's idle work) is not counted.
+ */
 async function typeQuery(page: Page, query: string): Promise<{ key: number; search: number }[]> {
   const figures: { key: number; search: number }[] = [];
-  for (let i = 1; i <= query.length; i++) {
+  const field = page.locator('page-resto input[type=search]');
+  await field.focus();
+  for (const char of query) {
+    await page.evaluate(() => {
+      performance.clearMeasures('resto-search');
+      const w = window as unknown as { keyLatency?: number };
+      w.keyLatency = undefined;
+      new PerformanceObserver((list, observer) => {
+        // The key's longest event, from its press to the next paint after its handlers
+        const durations = list.getEntries().map((entry) => entry.duration);
+        if (durations.length) {
+          w.keyLatency = Math.max(w.keyLatency ?? 0, ...durations);
+          observer.disconnect();
+        }
+      }).observe({ type: 'event', durationThreshold: 0 } as PerformanceObserverInit);
+    });
+    await page.keyboard.press(char === ' ' ? 'Space' : char);
     figures.push(
       await page.evaluate(
-        (text) => {
-          const field = document.querySelector('page-resto input[type=search]') as HTMLInputElement;
-          performance.clearMeasures('resto-search');
-          return new Promise<{ key: number; search: number }>((resolve) => {
-            const start = performance.now();
-            field.value = text;
-            field.dispatchEvent(new Event('input', { bubbles: true }));
-            // The screen renders in an animation frame at the latest; the task after it follows the paint
-            requestAnimationFrame(() =>
-              setTimeout(() => {
-                const [measure] = performance.getEntriesByName('resto-search');
-                resolve({ key: performance.now() - start, search: measure?.duration ?? 0 });
-              }, 0),
-            );
-          });
-        },
-        query.slice(0, i),
+        () =>
+          new Promise<{ key: number; search: number }>((resolve) => {
+            const w = window as unknown as { keyLatency?: number };
+            // The entries come a frame or two after the paint they end at; the browser reports
+            // no event shorter than 16 ms
+            const since = performance.now();
+            const look = () => {
+              if (w.keyLatency === undefined && performance.now() - since < 500)
+                return void setTimeout(look, 16);
+              w.keyLatency ??= 16;
+              const [measure] = performance.getEntriesByName('resto-search');
+              resolve({ key: w.keyLatency, search: measure?.duration ?? 0 });
+            };
+            look();
+          }),
       ),
     );
   }
-  await page.evaluate(() => {
-    const field = document.querySelector('page-resto input[type=search]') as HTMLInputElement;
-    field.value = '';
-    field.dispatchEvent(new Event('input', { bubbles: true }));
-  });
+  await field.fill('');
   return figures;
 }
 

@@ -119,8 +119,11 @@ export class RestaurantService {
   /** The favourite restaurants in catalogue order, wrapped. */
   getFavoris(): Restaurant[] {
     const favoris = new Set(this.getAllFavoris());
-    return this.records
-      .filter((record) => favoris.has(record.id))
+    // Ids follow the catalogue's order: a few favourites are found without reading every record
+    return [...favoris]
+      .map((id) => this.byId.get(id))
+      .filter((record): record is Restaurant => record !== undefined)
+      .sort((a, b) => a.id - b.id)
       .map((record) => this.wrapWith(record, favoris));
   }
 
