@@ -25,7 +25,7 @@ export function searchText(value: unknown): string {
 }
 
 /** Any character outside ASCII: only such a text has accents or ligatures to fold. */
-const NON_ASCII = /[^\x00-\x7f]/;
+const NON_ASCII = /[^ -~\t\n\r]/;
 
 /**
  * `searchText`'s folding without the spacing and quotes it tidies, which no word depends on. Most
