@@ -24,7 +24,7 @@ export function searchText(value: unknown): string {
   return foldedText(value).replace(/[’‘]/g, "'").replace(/\s+/g, ' ').trim();
 }
 
-/** Any character outside ASCII: only such a text has accents or ligatures to fold. */
+/** A character other than printable ASCII and spacing: only such a text may have accents or ligatures to fold. */
 const NON_ASCII = /[^ -~\t\n\r]/;
 
 /**
