@@ -4,7 +4,6 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
-  afterNextRender,
   inject,
   input,
   output,
@@ -12,14 +11,13 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { sliceTimer, yieldToBrowser } from '../../core/yield-to-browser';
 import { afterPaint } from '../after-paint';
 import { AppSpeechRecognition } from '../speech/app-speech-recognition';
 import { QUERY_LIMIT, SearchIndex, type SearchMatch } from './search-index';
 
-/** The shortest slice of reading into the index, even when the browser has no idle time left. */
-const MIN_SLICE_MS = 8;
-/** The longest: a timer due meanwhile (the end of a pause) waits no longer than that. */
-const MAX_SLICE_MS = 12;
+/** A slice of reading into the index: a key pressed meanwhile waits no longer than that. */
+const SLICE_MS = 8;
 
 /** What the search bar hands to its screen: the matches, best first, and the trimmed text. */
 export interface SearchEvent<T = unknown> {
@@ -56,31 +54,15 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
   private keys: readonly string[] = [];
 
   constructor() {
-    // The records are read into the index a slice at a time once the bar has been painted, at the
-    // browser's idle moments, so that the list shows first and a big directory never freezes the
-    // screen; a query typed before the end reads the rest at once.
-    let cancel = () => undefined as void;
-    afterNextRender(() => {
-      const step = (budgetMs: () => number) => {
-        const until = performance.now() + Math.max(budgetMs(), MIN_SLICE_MS);
-        if (!this.searchIndex().readSome(() => performance.now() >= until)) later();
-      };
-      const later = () => {
-        if (typeof requestIdleCallback === 'function') {
-          const id = requestIdleCallback(
-            (deadline) => step(() => Math.min(deadline.timeRemaining(), MAX_SLICE_MS)),
-            {
-              timeout: 1000,
-            },
-          );
-          cancel = () => cancelIdleCallback(id);
-        } else {
-          const id = setTimeout(() => step(() => MIN_SLICE_MS));
-          cancel = () => clearTimeout(id);
-        }
-      };
-      later();
+    // The records are read into the index a slice at a time once the bar has been painted, the
+    // browser getting its turn between two slices, so that the list shows first and a big
+    // directory never freezes the screen; a query typed before the end reads the rest at once.
+    let stopped = false;
+    afterPaint(async () => {
+      const due = sliceTimer(SLICE_MS);
+      while (!stopped && !this.searchIndex().readSome(due)) await yieldToBrowser();
     });
+    const cancel = () => (stopped = true);
     inject(DestroyRef).onDestroy(() => cancel());
     afterPaint(() => this.micMade.set(true));
   }
