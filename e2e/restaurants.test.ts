@@ -79,7 +79,7 @@ async function visitAgain(page: Page): Promise<void> {
 }
 
 test.describe('location question', () => {
-  test('first visit on a phone: placeholders under the title, the sheet 300 ms later', async ({
+  test('first visit on a phone: placeholders under the title, the sheet 300 ms later, the list after the answer', async ({
     page,
   }) => {
     // Watched from before the app starts: when the placeholders first show, when the sheet does
@@ -110,7 +110,16 @@ test.describe('location question', () => {
     await expect(modal(page)).not.toContainText(/arrière-plan|tout le temps/);
     await expect(placeholders(page)).toHaveCount(3);
     await expect(screen(page).getByRole('heading', { name: 'Restaurants halal' })).toBeAttached();
+    // The list may be made meanwhile, but nobody sees or reaches it before the answer
+    await expect(cards(page).first()).toBeHidden();
+    await expect(field(page)).toBeHidden();
     expect(await stored(page, LOCATION)).toBeNull();
+    await modal(page).getByRole('button', { name: 'Non merci' }).click();
+    await expect(cards(page)).toHaveCount(5);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(field(page)).toBeVisible();
+    await expect(placeholders(page)).toHaveCount(0);
+    await expect(screen(page).getByRole('heading', { name: 'Restaurants halal' })).toHaveCount(0);
   });
 
   test('"Non merci": refused, list without distances; the next visit asks nothing', async ({

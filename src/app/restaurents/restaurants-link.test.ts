@@ -8,9 +8,13 @@ import { DIRECTORY_SOURCE, RestaurantService } from './restaurant.service';
 import { provideRestaurantsLinkStart } from './restaurants-link';
 
 /** Starts the app's initialisers with the page at `hash`; says what was started meanwhile. */
-async function startAt(hash: string, expected: { directory: boolean; clusters: boolean }) {
+async function startAt(
+  hash: string,
+  expected: { directory: boolean; clusters: boolean; names: boolean },
+) {
   const load = vi.spyOn(RestaurantService.prototype, 'load');
   const prepare = vi.spyOn(RestaurantMapLayers.prototype, 'prepareNow');
+  const sort = vi.spyOn(RestaurantService.prototype, 'sortByName');
   TestBed.configureTestingModule({
     providers: [
       provideBridgeSet(createFakeBridge().bridge),
@@ -24,6 +28,7 @@ async function startAt(hash: string, expected: { directory: boolean; clusters: b
   const started = () => ({
     directory: load.mock.calls.length > 0,
     clusters: prepare.mock.calls.length > 0,
+    names: sort.mock.calls.length > 0,
   });
   await vi
     .waitFor(() => expect(started()).toEqual(expected), { timeout: 5000 })
@@ -36,12 +41,12 @@ describe('provideRestaurantsLinkStart', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['#/restaurents/map', { directory: true, clusters: true }],
-    ['#/restaurents/map/12', { directory: true, clusters: true }],
-    ['#/restaurents/item/3', { directory: true, clusters: false }],
-    ['#/restaurents', { directory: true, clusters: false }],
-    ['#/home', { directory: false, clusters: false }],
-    ['#/restaurentsmap', { directory: false, clusters: false }],
+    ['#/restaurents/map', { directory: true, clusters: true, names: false }],
+    ['#/restaurents/map/12', { directory: true, clusters: true, names: false }],
+    ['#/restaurents/item/3', { directory: true, clusters: false, names: false }],
+    ['#/restaurents', { directory: true, clusters: false, names: true }],
+    ['#/home', { directory: false, clusters: false, names: false }],
+    ['#/restaurentsmap', { directory: false, clusters: false, names: false }],
   ])('a page opened at %s starts what it will need', async (hash, started) => {
     expect(await startAt(hash, started)).toEqual(started);
   });

@@ -6,15 +6,17 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 
-/** The restaurant paths, and among them the map's. */
+/** The restaurant paths, and among them the map's and the list's. */
 const RESTAURANTS_PATH = /^#?\/?restaurents(\/|$)/;
 const MAP_PATH = /^#?\/?restaurents\/map(\/|$)/;
+const LIST_PATH = /^#?\/?restaurents\/?(\?|$)/;
 
 /**
  * A page opened at a restaurants address (a shared link, a reload) would fetch its files one after
  * the other as the router reaches them: the routes' code, then the directory (its guard), then the
- * map's code. Here they are all asked at start-up, side by side, and on a map address the clusters
- * are made as soon as the directory is read. Nothing of it is in the start-up code itself.
+ * map's code. Here they are all asked at start-up, side by side; as soon as the directory is read,
+ * on a map address the clusters are made, on the list's the names sorted. Nothing of it is in the
+ * start-up code itself.
  */
 export function provideRestaurantsLinkStart(
   hash: () => string = () => location.hash,
@@ -26,9 +28,14 @@ export function provideRestaurantsLinkStart(
     // The services reach the phone bridge: they start once start-up has chosen it
     const started = inject(ApplicationInitStatus).donePromise;
     void import('./restaurants.routes');
-    const directory = Promise.all([import('./restaurant.service'), started]).then(([m]) =>
-      injector.get(m.RestaurantService).load(),
+    const service = Promise.all([import('./restaurant.service'), started]).then(([m]) =>
+      injector.get(m.RestaurantService),
     );
+    const directory = service.then((restaurants) => restaurants.load());
+    if (LIST_PATH.test(address)) {
+      // The list shows the directory by name: a city's directory takes a while to sort
+      void Promise.all([service, directory]).then(([restaurants]) => restaurants.sortByName());
+    }
     if (!MAP_PATH.test(address)) return;
     void import('./map/map.routes');
     void import('./map/resto-map.page');
