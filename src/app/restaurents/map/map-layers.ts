@@ -16,11 +16,13 @@ const isPoint = (point: GeoPoint) =>
   Math.abs(point.lon) <= 180;
 
 /**
- * The markers and clusters are made in slices of this length, with a pause after each while no map
- * waits for them: the screen that is open meanwhile stays responsive. A map that waits has its
- * slices follow each other at once, still each its own short task.
+ * The markers and clusters are made in slices, with a pause after each while no map waits for
+ * them: short ones then, so that a key pressed or a scroll on the screen open meanwhile waits
+ * little (the clustering looks at the time every 200 markers, so its slices are a little longer).
+ * A map that waits has longer slices following each other at once, still each its own task.
  */
-const SLICE_MS = 30;
+const AHEAD_SLICE_MS = 8;
+const URGENT_SLICE_MS = 30;
 const AHEAD_PAUSE_MS = 10;
 const URGENT_PAUSE_MS = 0;
 
@@ -43,6 +45,7 @@ export class RestaurantMapLayers {
   /** The group while its clusters are being made. */
   private working: L.MarkerClusterGroup | undefined;
   private pauseMs = AHEAD_PAUSE_MS;
+  private sliceMs = AHEAD_SLICE_MS;
   private ready = false;
   /** The map the clusters are on, and the marker taken out of them for it. */
   private shown: { map: L.Map; apart: L.Marker | undefined } | undefined;
@@ -119,6 +122,8 @@ export class RestaurantMapLayers {
 
   private hurry(): void {
     this.pauseMs = URGENT_PAUSE_MS;
+    this.sliceMs = URGENT_SLICE_MS;
+    // The clustering under way keeps its slices' length (read when it starts), not their pause
     if (this.working) (this.working.options as L.MarkerClusterGroupOptions).chunkDelay = 0;
   }
 
@@ -137,7 +142,7 @@ export class RestaurantMapLayers {
     const rows = this.restaurants.getAll();
     let next = 0;
     while (next < rows.length) {
-      const sliceEnd = performance.now() + SLICE_MS;
+      const sliceEnd = performance.now() + this.sliceMs;
       for (; next < rows.length; next++) {
         const restaurant = rows[next];
         if (restaurant.location) {
@@ -165,7 +170,7 @@ export class RestaurantMapLayers {
       let adding = false;
       const group = L.markerClusterGroup({
         chunkedLoading: true,
-        chunkInterval: SLICE_MS,
+        chunkInterval: this.sliceMs,
         chunkDelay: this.pauseMs,
         // Also called by each later addition of markers in bulk: only the first completion counts
         chunkProgress: (processed, total) => {
