@@ -3,8 +3,9 @@
  * with a generated one of 50,000 rows (BENCH_ROWS changes the count):
  * - from the location question's settled signal to the frame that shows the first 25 cards
  *   (in a plain browser the signal comes when the 300 ms pause ends);
- * - each keystroke of a typed query, from the key to the frame that shows its results, and the
- *   fuzzy search's own time within it;
+ * - each keystroke of a typed query (real key presses), from the key to the frame that shows its
+ *   results, the same as the browser's event timing reports it (to that frame presented on
+ *   screen), and the fuzzy search's own time within it;
  * - on a phone whose answer was "Autoriser", from the position's arrival to the frame that shows
  *   the distances on the cards and the nearby row.
  *   npm run bench:restaurants
@@ -87,45 +88,70 @@ function probe() {
   };
 }
 
+interface KeyFigure {
+  /** From the key press to the task after the frame that shows its results. */
+  key: number;
+  /** The browser's event timing: from the key press to that frame presented, in 8 ms steps. */
+  presented: number;
+  /** The fuzzy search's own time. */
+  search: number;
+}
+
 /**
- * Types the query one key at a time, as a keyboard does (trusted key events); for each key, the
- * time from the key press to the paint of the frame that shows its results, as the browser's
- * event timing reports it (8 ms steps): the wait for a task already running, the handlers, and
- * the frame. Work the page does after that paint (another screen's idle work) is not counted.
+ * Types the query one key at a time, as a keyboard does (trusted key events), and times each key:
+ * from the key press (its event's time stamp) to the task after the frame that shows its results,
+ * as before; and as the browser's event timing reports it, to the frame presented on screen.
  */
-async function typeQuery(page: Page, query: string): Promise<{ key: number; search: number }[]> {
-  const figures: { key: number; search: number }[] = [];
+async function typeQuery(page: Page, query: string): Promise<KeyFigure[]> {
+  const figures: KeyFigure[] = [];
   const field = page.locator('page-resto input[type=search]');
   await field.focus();
   for (const char of query) {
     await page.evaluate(() => {
       performance.clearMeasures('resto-search');
-      const w = window as unknown as { keyLatency?: number };
-      w.keyLatency = undefined;
+      const w = window as unknown as { keyFigure: Record<string, number> };
+      const figure: Record<string, number> = {};
+      w.keyFigure = figure;
+      addEventListener('keydown', (event) => (figure['down'] = event.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      addEventListener(
+        'input',
+        // The screen renders in an animation frame at the latest; the task after it follows the paint
+        () =>
+          requestAnimationFrame(() => setTimeout(() => (figure['painted'] = performance.now()))),
+        { capture: true, once: true },
+      );
       new PerformanceObserver((list, observer) => {
         // The key's longest event, from its press to the next paint after its handlers
         const durations = list.getEntries().map((entry) => entry.duration);
-        if (durations.length) {
-          w.keyLatency = Math.max(w.keyLatency ?? 0, ...durations);
-          observer.disconnect();
-        }
+        if (!durations.length) return;
+        figure['presented'] = Math.max(...durations);
+        observer.disconnect();
       }).observe({ type: 'event', durationThreshold: 0 } as PerformanceObserverInit);
     });
     await page.keyboard.press(char === ' ' ? 'Space' : char);
     figures.push(
       await page.evaluate(
         () =>
-          new Promise<{ key: number; search: number }>((resolve) => {
-            const w = window as unknown as { keyLatency?: number };
-            // The entries come a frame or two after the paint they end at; the browser reports
-            // no event shorter than 16 ms
+          new Promise<KeyFigure>((resolve) => {
+            const { keyFigure: figure } = window as unknown as {
+              keyFigure: Record<string, number>;
+            };
+            // Event timing entries come a frame or two after their paint, and never for an event
+            // shorter than 16 ms
             const since = performance.now();
             const look = () => {
-              if (w.keyLatency === undefined && performance.now() - since < 500)
+              const late = performance.now() - since > 500;
+              if (figure['painted'] === undefined || (figure['presented'] === undefined && !late))
                 return void setTimeout(look, 16);
-              w.keyLatency ??= 16;
               const [measure] = performance.getEntriesByName('resto-search');
-              resolve({ key: w.keyLatency, search: measure?.duration ?? 0 });
+              resolve({
+                key: figure['painted'] - figure['down'],
+                presented: figure['presented'] ?? 16,
+                search: measure?.duration ?? 0,
+              });
             };
             look();
           }),
@@ -139,6 +165,7 @@ async function typeQuery(page: Page, query: string): Promise<{ key: number; sear
 interface Figures {
   firsts: number[];
   keys: number[];
+  presented: number[];
   searches: number[];
   positions: number[];
 }
@@ -148,7 +175,7 @@ async function measure(
   url: string,
   directory: string | undefined,
 ): Promise<Figures> {
-  const figures: Figures = { firsts: [], keys: [], searches: [], positions: [] };
+  const figures: Figures = { firsts: [], keys: [], presented: [], searches: [], positions: [] };
   for (let i = 0; i <= RUNS; i++) {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -180,7 +207,7 @@ async function measure(
       return w.cardsAt - w.settledAt;
     });
     await page.waitForTimeout(1000); // pictures and the sections settle
-    const typed: { key: number; search: number }[] = [];
+    const typed: KeyFigure[] = [];
     for (const query of QUERIES) typed.push(...(await typeQuery(page, query)));
     await context.close();
 
@@ -189,6 +216,7 @@ async function measure(
       // the first run warms the caches
       figures.firsts.push(first);
       figures.keys.push(...typed.map((f) => f.key));
+      figures.presented.push(...typed.map((f) => f.presented));
       figures.searches.push(...typed.map((f) => f.search));
       figures.positions.push(position);
     }
@@ -247,7 +275,7 @@ async function positionToDistances(
 const msOrNever = (value: number) => (Number.isFinite(value) ? ms(value) : 'never (10 s)');
 
 function report(name: string, figures: Figures): void {
-  const { firsts, keys, searches, positions } = figures;
+  const { firsts, keys, presented, searches, positions } = figures;
   console.log(
     `Restaurants screen, ${name}, ${CPU_SLOWDOWN}x CPU slowdown, ${firsts.length} runs, ` +
       `queries ${QUERIES.map((q) => `"${q}"`).join(', ')} typed key by key`,
@@ -259,6 +287,9 @@ function report(name: string, figures: Figures): void {
   console.log(
     `  key -> results painted: median ${ms(median(keys))}, worst ${ms(worst(keys))}` +
       ` (target <= ${TARGET_KEY_MS} ms; ${keys.length} keys)`,
+  );
+  console.log(
+    `  key -> results presented (the browser's event timing): median ${ms(median(presented))}, worst ${ms(worst(presented))}`,
   );
   console.log(
     `  of which the fuzzy search: median ${ms(median(searches))}, worst ${ms(worst(searches))}` +
