@@ -1,3 +1,4 @@
+import { frenchOrder, orderKey, type OrderKey } from './french-order';
 import { sortInSlices } from './sort-in-slices';
 
 /** List tests with exact equality (same type, same value). */
@@ -18,25 +19,20 @@ export const ArrayUtils = Object.freeze({
    */
   sortBy<T, K extends keyof T>(list: readonly T[], key: K): T[] {
     return keyed(list, key)
-      .sort(byFrenchText)
+      .sort(frenchOrder)
       .map(({ item }) => item);
   },
 
   /** `sortBy`, the same order, a slice at a time with the browser's turn between slices. */
   async sortByInSlices<T, K extends keyof T>(list: readonly T[], key: K): Promise<T[]> {
-    return (await sortInSlices(keyed(list, key), byFrenchText)).map(({ item }) => item);
+    return (await sortInSlices(keyed(list, key), frenchOrder)).map(({ item }) => item);
   },
 });
 
-const FRENCH = new Intl.Collator('fr', { sensitivity: 'base', numeric: true });
-
-interface Keyed<T> {
+interface Keyed<T> extends OrderKey {
   item: T;
-  text: string;
 }
 
 function keyed<T, K extends keyof T>(list: readonly T[], key: K): Keyed<T>[] {
-  return list.map((item) => ({ item, text: String(item[key] ?? '') }));
+  return list.map((item) => ({ item, ...orderKey(String(item[key] ?? '')) }));
 }
-
-const byFrenchText = (a: Keyed<unknown>, b: Keyed<unknown>) => FRENCH.compare(a.text, b.text);

@@ -3,7 +3,9 @@ import { sliceTimer, yieldToBrowser } from './yield-to-browser';
 /** Work done between two turns of the browser: well under a frame on a slow phone. */
 const SLICE_MS = 8;
 /** The runs sorted at once before they are merged. */
-const RUN = 512;
+const RUN = 4096;
+/** Items merged between two looks at the time. */
+const STEP = 1024;
 
 /**
  * The list sorted by `compare`, stably, like `Array.prototype.sort`, but a slice of the work at a
@@ -24,29 +26,42 @@ export async function sortInSlices<T>(
   while (runs.length > 1) {
     const merged: T[][] = [];
     for (let i = 0; i < runs.length; i += 2) {
-      merged.push(i + 1 < runs.length ? await merge(runs[i], runs[i + 1], compare, due) : runs[i]);
+      if (i + 1 === runs.length) {
+        merged.push(runs[i]);
+        continue;
+      }
+      const merge = new Merge(runs[i], runs[i + 1]);
+      while (!merge.step(compare)) if (due()) await yieldToBrowser();
+      merged.push(merge.out);
     }
     runs = merged;
   }
   return runs[0] ?? [];
 }
 
-/** The two sorted runs as one; between equals the left run's come first, which keeps it stable. */
-async function merge<T>(
-  left: T[],
-  right: T[],
-  compare: (a: T, b: T) => number,
-  due: () => boolean,
-): Promise<T[]> {
-  const out: T[] = new Array<T>(left.length + right.length);
-  let l = 0;
-  let r = 0;
-  let o = 0;
-  while (l < left.length && r < right.length) {
-    out[o++] = compare(right[r], left[l]) < 0 ? right[r++] : left[l++];
-    if ((o & 255) === 0 && due()) await yieldToBrowser();
+/** Two sorted runs merged a step at a time; between equals the left run's come first (stable). */
+class Merge<T> {
+  readonly out: T[] = [];
+  private l = 0;
+  private r = 0;
+
+  constructor(
+    private readonly left: T[],
+    private readonly right: T[],
+  ) {}
+
+  /** Merges up to STEP items; answers whether the merge is done. */
+  step(compare: (a: T, b: T) => number): boolean {
+    const { left, right, out } = this;
+    let { l, r } = this;
+    const until = out.length + STEP;
+    while (l < left.length && r < right.length && out.length < until) {
+      out.push(compare(right[r], left[l]) < 0 ? right[r++] : left[l++]);
+    }
+    if (l === left.length) while (r < right.length) out.push(right[r++]);
+    else if (r === right.length) while (l < left.length) out.push(left[l++]);
+    this.l = l;
+    this.r = r;
+    return l === left.length && r === right.length;
   }
-  while (l < left.length) out[o++] = left[l++];
-  while (r < right.length) out[o++] = right[r++];
-  return out;
 }

@@ -1,8 +1,19 @@
-/** Lets the browser paint and handle input, then carries on (ahead of other tasks where it can). */
+/**
+ * Lets the browser paint and handle input, then carries on: a message to itself, a task like any
+ * other, so that frames and other screens' work come in between (a continuation the scheduler
+ * puts first would keep frames waiting for as long as the work lasts; a timer would be held back
+ * a few milliseconds each time once nested).
+ */
 export function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve));
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }
 
 /**
