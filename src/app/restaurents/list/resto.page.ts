@@ -4,7 +4,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  afterNextRender,
   computed,
   inject,
   signal,
@@ -97,12 +96,9 @@ export class RestoPage implements AfterViewInit {
 
   constructor() {
     // While the location question is settled, the list's order is read and its first cards are
-    // made, hidden behind the placeholders, so that the list then only has to be shown
-    afterNextRender(() =>
-      afterPaint(() => {
-        if (!this.destroyed) this.prepare();
-      }),
-    );
+    // made, unseen under the placeholders (in the screen's first frame when the names are sorted
+    // already), so that the list then only has to be shown
+    this.prepare();
     // A position that comes after the list (the answer to "Autoriser") or moves: the distances
     // and the nearby section follow it at once
     const listening = this.positions.listen(() => {
