@@ -1,3 +1,5 @@
+import { idleMoment } from './idle';
+
 /** List tests with exact equality (same type, same value). */
 export const ArrayUtils = Object.freeze({
   /** True when `list` holds an element equal to `item`. */
@@ -17,9 +19,16 @@ export const ArrayUtils = Object.freeze({
   sortBy<T, K extends keyof T>(list: readonly T[], key: K): T[] {
     return list
       .map((item) => ({ item, text: String(item[key] ?? '') }))
-      .sort((a, b) => FRENCH.compare(a.text, b.text))
+      .sort((a, b) => french().compare(a.text, b.text))
       .map(({ item }) => item);
   },
 });
 
-const FRENCH = new Intl.Collator('fr', { sensitivity: 'base', numeric: true });
+/**
+ * Made on first use, or at the first idle moment after this file runs: making it reads the
+ * language's sorting rules, tens of milliseconds on a phone, which a screen opened first that never
+ * sorts (the restaurants' map) need not wait for.
+ */
+let collator: Intl.Collator | undefined;
+const french = () => (collator ??= new Intl.Collator('fr', { sensitivity: 'base', numeric: true }));
+void idleMoment(5000).then(french);
