@@ -270,6 +270,15 @@ describe('DIRECTORY_SOURCE', () => {
     expect(request.cancelled).toBe(true);
   });
 
+  it('answers the copy found when the shipped file failed meanwhile, with no error left over', async () => {
+    const { read, http, answerLookup } = setUpSource();
+    http.expectOne(DIRECTORY_PATH).flush('', { status: 404, statusText: 'Not Found' });
+    answerLookup(COPY);
+    expect(await read).toEqual(COPY);
+    // A rejection no one handles fails the run
+    await new Promise((done) => setTimeout(done));
+  });
+
   it('fails on a shipped file that is not JSON', async () => {
     const { read, http, answerLookup } = setUpSource();
     answerLookup(undefined);

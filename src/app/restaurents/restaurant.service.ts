@@ -44,6 +44,8 @@ export const DIRECTORY_SOURCE = new InjectionToken<() => Promise<unknown>>('DIRE
           .subscribe({ next: resolve, error: reject });
         cancel = () => request.unsubscribe();
       });
+      // A failure that a copy makes moot is no error of the page's
+      shipped.catch(() => undefined);
       const copy = await updates.lastGoodCopy();
       updates.schedule();
       if (copy) {
