@@ -110,18 +110,30 @@ interface Shown {
 
 async function visit(page: Page, go = true): Promise<Shown> {
   if (go) await page.evaluate(() => (window as unknown as { goMap(): void }).goMap());
-  await page.waitForFunction(
-    () => {
-      const w = window as { markersShown?: number; clustersShown?: number };
-      return w.markersShown !== undefined && w.clustersShown !== undefined;
-    },
-    null,
-    { timeout: 120_000 },
+  // Waited for from inside the page, not with Playwright's waitForFunction: that one first runs a
+  // large script of Playwright's own in the page, which on a page still starting (a direct link)
+  // takes the page's main thread for some 100 ms at 4x slowdown, counted in its figure.
+  return page.evaluate(
+    () =>
+      new Promise<Shown>((done, fail) => {
+        const w = window as unknown as {
+          markersShown?: number;
+          clustersShown?: number;
+          wentAt: number;
+        };
+        const giveUpAt = performance.now() + 120_000;
+        const check = () => {
+          if (w.markersShown !== undefined && w.clustersShown !== undefined) {
+            done({ markers: w.markersShown - w.wentAt, clusters: w.clustersShown - w.wentAt });
+          } else if (performance.now() > giveUpAt) {
+            fail(new Error('No markers on the map after 120 s'));
+          } else {
+            setTimeout(check, 50);
+          }
+        };
+        check();
+      }),
   );
-  return page.evaluate(() => {
-    const w = window as unknown as { markersShown: number; clustersShown: number; wentAt: number };
-    return { markers: w.markersShown - w.wentAt, clusters: w.clustersShown - w.wentAt };
-  });
 }
 
 async function openPage(browser: Browser, directory?: string) {

@@ -239,17 +239,26 @@ test.describe('restaurant map', () => {
     await expect(map).toHaveAttribute('data-zoom', '3');
   });
 
-  test('leaving the map shows the tabs bar again', async ({ page }) => {
-    await serveDirectory(page, ROWS);
-    await openApp(page, 'home');
-    await expect(page.locator('app-tabsbar')).toHaveClass(/shown/);
-    await requestPath(page, '/restaurents/map');
-    await expect(mapOf(page)).toHaveAttribute('data-zoom', '5');
-    await expect(page.locator('app-tabsbar')).not.toHaveClass(/shown/);
-    await page.getByRole('button', { name: 'Retour' }).click();
-    await expectPath(page, '/home');
-    await expect(page.locator('app-tabsbar')).toHaveClass(/shown/);
-  });
+  // Opened at its address, the map is the first screen: the bar is made after it, hidden
+  for (const start of ['home', 'restaurents/map'] as const) {
+    test(`leaving the map shows the tabs bar again (app opened at "${start}")`, async ({
+      page,
+    }) => {
+      await serveDirectory(page, ROWS);
+      await openApp(page, start);
+      if (start === 'home') {
+        await expect(page.locator('app-tabsbar')).toHaveClass(/shown/);
+        await requestPath(page, '/restaurents/map');
+      }
+      await expect(mapOf(page)).toHaveAttribute('data-zoom', '5');
+      await expect(page.locator('app-tabsbar')).not.toHaveClass(/shown/);
+      // Opened at its address, the map has no screen to go back to: a link leads home
+      if (start === 'home') await page.getByRole('button', { name: 'Retour' }).click();
+      else await requestPath(page, '/home');
+      await expectPath(page, '/home');
+      await expect(page.locator('app-tabsbar')).toHaveClass(/shown/);
+    });
+  }
 });
 
 for (const platform of ['android', 'ios'] as const) {

@@ -13,13 +13,19 @@ import {
   NavigationSkipped,
   Router,
 } from '@angular/router';
+import { Subscription, filter } from 'rxjs';
 
 import { APP_CONFIG } from './core/app-config';
+import { idleMoment } from './core/idle';
 import { AppTabsbar } from './shell/frame/tabsbar/app-tabsbar';
+import { TabsbarService } from './shell/frame/tabsbar/tabsbar.service';
 import { UixView } from './shell/frame/view/uix-view';
 import { AppLoader } from './shell/overlays/loader/app-loader';
 import { UixStatusbar } from './shell/overlays/statusbar/uix-statusbar';
 import { AppUpdateBanner } from './shell/overlays/update-banner/app-update-banner';
+
+/** The longest wait for an idle moment before the hidden tabs bar is made anyway. */
+const BARS_IDLE_TIMEOUT_MS = 2000;
 
 /**
  * The root: status bar strip, view container, tabs bar and loader inside the app container. The
@@ -36,6 +42,9 @@ export class App {
   /** The tabs bar is made once the first screen is painted, which then shows sooner. */
   readonly barsShown = signal(false);
 
+  private readonly tabsbar = inject(TabsbarService);
+  private barsAsked: Subscription | undefined;
+
   constructor() {
     const subscription = inject(Router).events.subscribe((event) => {
       const settled =
@@ -46,9 +55,12 @@ export class App {
       if (!settled) return;
       subscription.unsubscribe();
       // The frame that draws the screen, then the task after its paint
-      requestAnimationFrame(() => setTimeout(() => this.barsShown.set(true)));
+      requestAnimationFrame(() => setTimeout(() => this.showBars()));
     });
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    inject(DestroyRef).onDestroy(() => {
+      subscription.unsubscribe();
+      this.barsAsked?.unsubscribe();
+    });
     // Builds with the fake phone let browser tests drive the overlays; others never load the probe
     if (inject(APP_CONFIG).BRIDGE === 'fake') {
       const injector = inject(EnvironmentInjector);
@@ -56,5 +68,22 @@ export class App {
         probe.installOverlayProbe(injector),
       );
     }
+  }
+
+  /**
+   * A first screen that hides the bar (the map) has work of its own after its first paint: the
+   * bar is made at the next idle moment then, or as soon as a screen asks for it.
+   */
+  private showBars(): void {
+    const show = () => {
+      this.barsAsked?.unsubscribe();
+      this.barsShown.set(true);
+    };
+    if (this.tabsbar.requested()) return show();
+    this.barsAsked = this.tabsbar
+      .displayChange()
+      .pipe(filter(Boolean))
+      .subscribe(() => show());
+    void idleMoment(BARS_IDLE_TIMEOUT_MS).then(show);
   }
 }

@@ -1,10 +1,13 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { LocalStore, WEB_STORAGE } from '../core/local-store';
 import { MemoryStorage } from '../core/memory-storage';
 import { createFakeBridge } from '../core/bridge/fake/fake-bridge';
 import { provideBridgeSet } from '../core/bridge/provide-bridge';
-import { DIRECTORY_SOURCE, RestaurantService } from './restaurant.service';
+import { DirectoryUpdates } from './directory-updates';
+import { DIRECTORY_PATH, DIRECTORY_SOURCE, RestaurantService } from './restaurant.service';
 import { PositionService } from './position.service';
 
 const FAVORIS = 'zelmaro_favoris';
@@ -224,5 +227,62 @@ describe('RestaurantService lists of the restaurants screen', () => {
       [2, false],
       [1, true],
     ]);
+  });
+});
+
+describe('DIRECTORY_SOURCE', () => {
+  const SHIPPED = [{ name: 'Grill Atlas' }];
+  const COPY = [{ name: 'Grill Atlas' }, { name: 'Pizza Roma' }];
+
+  /** The real source, with a copy lookup that answers when told to. */
+  function setUpSource() {
+    let answerLookup: (copy: unknown[] | undefined) => void = () => {};
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    const updates = TestBed.inject(DirectoryUpdates);
+    vi.spyOn(updates, 'schedule').mockImplementation(() => undefined);
+    vi.spyOn(updates, 'lastGoodCopy').mockReturnValue(
+      new Promise((resolve) => (answerLookup = resolve)),
+    );
+    return {
+      read: TestBed.inject(DIRECTORY_SOURCE)(),
+      http: TestBed.inject(HttpTestingController),
+      answerLookup: (copy: unknown[] | undefined) => answerLookup(copy),
+    };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the shipped file while the copy is looked for, and reads it when there is none', async () => {
+    const { read, http, answerLookup } = setUpSource();
+    const request = http.expectOne(DIRECTORY_PATH);
+    request.flush(JSON.stringify(SHIPPED));
+    answerLookup(undefined);
+    expect(await read).toEqual(SHIPPED);
+  });
+
+  it('answers the copy found and cancels the shipped file', async () => {
+    const { read, http, answerLookup } = setUpSource();
+    const request = http.expectOne(DIRECTORY_PATH);
+    answerLookup(COPY);
+    expect(await read).toEqual(COPY);
+    expect(request.cancelled).toBe(true);
+  });
+
+  it('answers the copy found when the shipped file failed meanwhile, with no error left over', async () => {
+    const { read, http, answerLookup } = setUpSource();
+    http.expectOne(DIRECTORY_PATH).flush('', { status: 404, statusText: 'Not Found' });
+    answerLookup(COPY);
+    expect(await read).toEqual(COPY);
+    // A rejection no one handles fails the run
+    await new Promise((done) => setTimeout(done));
+  });
+
+  it('fails on a shipped file that is not JSON', async () => {
+    const { read, http, answerLookup } = setUpSource();
+    answerLookup(undefined);
+    http.expectOne(DIRECTORY_PATH).flush('<html>');
+    await expect(read).rejects.toThrow(SyntaxError);
   });
 });

@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { APP_CONFIG } from '../core/app-config';
 import { ArrayUtils } from '../core/array-utils';
 import { LocalStore } from '../core/local-store';
+import { DIRECTORY_PATH } from './directory-file';
 import { readDirectoryInSlices } from './directory-rows';
 import { DirectoryUpdates } from './directory-updates';
 import { greatCircleMetres, isKnownPosition, isNearby, parseCoords } from './geo';
@@ -22,12 +22,13 @@ export function nearestFirst<T>(records: readonly T[], distance: (record: T) => 
     .map(({ record }) => record);
 }
 
-/** Where the directory file is served from, relative to the app's base address. */
-export const DIRECTORY_PATH = 'assets/data/restaurents.json';
+export { DIRECTORY_PATH } from './directory-file';
 
 /**
  * Reads the directory's content (JSON): the last good copy of the published updates where the
- * deployment has some, else the file shipped with the app; a test gives its own rows.
+ * deployment has some, else the file shipped with the app; a test gives its own rows. The shipped
+ * file is asked for while the copy is looked for, not after: a start-up's busy main thread makes
+ * each step of the look wait, and the file is most often the answer. A copy found cancels it.
  */
 export const DIRECTORY_SOURCE = new InjectionToken<() => Promise<unknown>>('DIRECTORY_SOURCE', {
   providedIn: 'root',
@@ -35,9 +36,23 @@ export const DIRECTORY_SOURCE = new InjectionToken<() => Promise<unknown>>('DIRE
     const http = inject(HttpClient);
     const updates = inject(DirectoryUpdates);
     return async () => {
+      let cancel = () => {};
+      // As text: a file a copy replaces is never parsed
+      const shipped = new Promise<string>((resolve, reject) => {
+        const request = http
+          .get(DIRECTORY_PATH, { responseType: 'text' })
+          .subscribe({ next: resolve, error: reject });
+        cancel = () => request.unsubscribe();
+      });
+      // A failure that a copy makes moot is no error of the page's
+      shipped.catch(() => undefined);
       const copy = await updates.lastGoodCopy();
       updates.schedule();
-      return copy ?? firstValueFrom(http.get<unknown>(DIRECTORY_PATH));
+      if (copy) {
+        cancel();
+        return copy;
+      }
+      return JSON.parse(await shipped) as unknown;
     };
   },
 });

@@ -4,13 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { createFakeBridge } from '../core/bridge/fake/fake-bridge';
 import { provideBridgeSet } from '../core/bridge/provide-bridge';
 import { RestaurantMapLayers } from './map/map-layers';
-import { DIRECTORY_SOURCE, RestaurantService } from './restaurant.service';
+import { DIRECTORY_PATH, DIRECTORY_SOURCE, RestaurantService } from './restaurant.service';
 import { provideRestaurantsLinkStart } from './restaurants-link';
 
 /** Starts the app's initialisers with the page at `hash`; says what was started meanwhile. */
 async function startAt(
   hash: string,
-  expected: { directory: boolean; clusters: boolean; names: boolean },
+  expected: { file: boolean; directory: boolean; clusters: boolean; names: boolean },
 ) {
   const load = vi.spyOn(RestaurantService.prototype, 'load');
   const prepare = vi.spyOn(RestaurantMapLayers.prototype, 'prepareNow');
@@ -26,6 +26,8 @@ async function startAt(
   // The files are asked for side by side; the directory and the clusters follow them (a busy
   // machine may take a while), and what is not asked for stays so a moment longer
   const started = () => ({
+    // The file's preload, asked before the code that reads it has arrived
+    file: document.querySelectorAll(`link[rel="preload"][href="${DIRECTORY_PATH}"]`).length === 1,
     directory: load.mock.calls.length > 0,
     clusters: prepare.mock.calls.length > 0,
     names: sort.mock.calls.length > 0,
@@ -38,15 +40,18 @@ async function startAt(
 }
 
 describe('provideRestaurantsLinkStart', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
+  });
 
   it.each([
-    ['#/restaurents/map', { directory: true, clusters: true, names: false }],
-    ['#/restaurents/map/12', { directory: true, clusters: true, names: false }],
-    ['#/restaurents/item/3', { directory: true, clusters: false, names: false }],
-    ['#/restaurents', { directory: true, clusters: false, names: true }],
-    ['#/home', { directory: false, clusters: false, names: false }],
-    ['#/restaurentsmap', { directory: false, clusters: false, names: false }],
+    ['#/restaurents/map', { file: true, directory: true, clusters: true, names: false }],
+    ['#/restaurents/map/12', { file: true, directory: true, clusters: true, names: false }],
+    ['#/restaurents/item/3', { file: true, directory: true, clusters: false, names: false }],
+    ['#/restaurents', { file: true, directory: true, clusters: false, names: true }],
+    ['#/home', { file: false, directory: false, clusters: false, names: false }],
+    ['#/restaurentsmap', { file: false, directory: false, clusters: false, names: false }],
   ])('a page opened at %s starts what it will need', async (hash, started) => {
     expect(await startAt(hash, started)).toEqual(started);
   });

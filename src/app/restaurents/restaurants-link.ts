@@ -6,6 +6,8 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 
+import { preloadDirectory } from './directory-file';
+
 /** The restaurant paths, and among them the map's and the list's. */
 const RESTAURANTS_PATH = /^#?\/?restaurents(\/|$)/;
 const MAP_PATH = /^#?\/?restaurents\/map(\/|$)/;
@@ -14,9 +16,9 @@ const LIST_PATH = /^#?\/?restaurents\/?(\?|$)/;
 /**
  * A page opened at a restaurants address (a shared link, a reload) would fetch its files one after
  * the other as the router reaches them: the routes' code, then the directory (its guard), then the
- * map's code. Here they are all asked at start-up, side by side; as soon as the directory is read,
- * on a map address the clusters are made, on the list's the names sorted. Nothing of it is in the
- * start-up code itself.
+ * map's code. Here they are all asked at start-up, side by side (the directory's file first of
+ * all); as soon as the directory is read, on a map address the clusters are made, on the list's
+ * the names sorted. Nothing of it is in the start-up code itself.
  */
 export function provideRestaurantsLinkStart(
   hash: () => string = () => location.hash,
@@ -24,6 +26,8 @@ export function provideRestaurantsLinkStart(
   return provideAppInitializer(() => {
     const address = hash();
     if (!RESTAURANTS_PATH.test(address)) return;
+    // The file is needed before any of the code that reads it has arrived
+    preloadDirectory();
     const injector = inject(Injector);
     // The services reach the phone bridge: they start once start-up has chosen it
     const started = inject(ApplicationInitStatus).donePromise;
