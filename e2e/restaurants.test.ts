@@ -33,7 +33,10 @@ function rows(count: number, near = 0): Row[] {
 }
 
 const screen = (page: Page) => page.locator('page-resto');
-const cards = (page: Page) => screen(page).locator('.list resto-card-default');
+// The cards shown: the list is made unseen while the location question is settled
+const cards = (page: Page) =>
+  screen(page).locator('.results:not(.waiting) .list resto-card-default');
+const madeCards = (page: Page) => screen(page).locator('.list resto-card-default');
 const placeholders = (page: Page) => screen(page).locator('resto-placeholder');
 const modal = (page: Page) => page.locator('#permission-modal .modal-sheet');
 const title = (page: Page) => screen(page).locator('.stack-title');
@@ -111,7 +114,7 @@ test.describe('location question', () => {
     await expect(placeholders(page)).toHaveCount(3);
     await expect(screen(page).getByRole('heading', { name: 'Restaurants halal' })).toBeAttached();
     // The list may be made meanwhile, but nobody sees or reaches it before the answer
-    await expect(cards(page).first()).toBeHidden();
+    await expect(madeCards(page).first()).toBeHidden();
     await expect(field(page)).toBeHidden();
     expect(await stored(page, LOCATION)).toBeNull();
     await modal(page).getByRole('button', { name: 'Non merci' }).click();
