@@ -24,3 +24,25 @@ describe('sortInSlices', () => {
     expect(await ArrayUtils.sortByInSlices(rows, 'name')).toEqual(ArrayUtils.sortBy(rows, 'name'));
   });
 });
+
+describe('ArrayUtils.firstBy', () => {
+  it.each([0, 1, 3, 25, 2_000])('gives the first %i of sortBy, equals in their order', (count) => {
+    const names = [
+      'Élan',
+      'zèbre',
+      'Crêperie 10',
+      'crêperie 9',
+      'Abricot',
+      'éclair',
+      '',
+      'abricot',
+    ];
+    const rows = Array.from({ length: 1_200 }, (_, i) => ({
+      name: names[(i * 7) % names.length],
+      i,
+    }));
+    expect(ArrayUtils.firstBy(rows, 'name', count)).toEqual(
+      ArrayUtils.sortBy(rows, 'name').slice(0, count),
+    );
+  });
+});

@@ -41,16 +41,21 @@ describe('readDirectoryInSlices', () => {
 
   it('lets other work run between two slices, and reads a small directory in one go', async () => {
     const data = Array.from({ length: 10 }, (_, i) => row(i + 1));
+    // Another task queued before the read: it runs between two of its slices
     let ran = false;
-    setTimeout(() => (ran = true));
+    const other = new MessageChannel();
+    other.port1.onmessage = () => (ran = true);
+    other.port2.postMessage(undefined);
     const reading = readDirectoryInSlices(data, 3);
     expect(ran).toBe(false);
     expect((await reading).map((record) => record.id)).toEqual(data.map((_, i) => i + 1));
     expect(ran).toBe(true);
 
     let ranSmall = false;
-    setTimeout(() => (ranSmall = true));
+    other.port1.onmessage = () => (ranSmall = true);
+    other.port2.postMessage(undefined);
     await readDirectoryInSlices(data, 10);
     expect(ranSmall).toBe(false);
+    other.port1.close();
   });
 });

@@ -73,6 +73,8 @@ export class RestaurantService {
   private byId = new Map<number, Restaurant>();
   private byName: readonly Restaurant[] | undefined;
   private sortingByName: Promise<void> | undefined;
+  private firstByName:
+    { count: number; records: readonly Restaurant[]; first: Restaurant[] } | undefined;
   private loading: Promise<readonly Restaurant[]> | undefined;
   private loaded = false;
 
@@ -114,6 +116,27 @@ export class RestaurantService {
   getAllByName(): Restaurant[] {
     this.byName ??= ArrayUtils.sortBy(this.records, 'name');
     return [...this.byName];
+  }
+
+  /** Whether `getAllByName` answers at once. */
+  isSortedByName(): boolean {
+    return this.byName !== undefined;
+  }
+
+  /**
+   * The first `count` records of `getAllByName`'s order, found without sorting the rest (kept for
+   * the next call): what a list shows first while a city's directory is still being sorted.
+   */
+  getFirstByName(count: number): Restaurant[] {
+    if (this.byName) return this.byName.slice(0, count);
+    if (this.firstByName?.count !== count || this.firstByName.records !== this.records) {
+      this.firstByName = {
+        count,
+        records: this.records,
+        first: ArrayUtils.firstBy(this.records, 'name', count),
+      };
+    }
+    return [...this.firstByName.first];
   }
 
   /**

@@ -122,28 +122,38 @@ export class RestoPage implements AfterViewInit {
   private prepare(): void {
     // The local store opens on its first read
     this.restaurants.getAllFavoris();
+    this.makeFirstCards();
+    this.preparedAt = this.positions.revision();
+    // A city's directory may still be in its sort: its first cards show meanwhile, the search and
+    // the further batches come with the whole order
     void this.restaurants.sortByName().then(() => {
-      if (this.destroyed || this.ready() || this.stack().length) return;
+      if (this.destroyed || this.stack().length) return;
       this.stack.set(this.restaurants.getAllByName());
-      this.appendItems(this.stack());
-      this.preparedAt = this.positions.revision();
+      if (!this.results().length && this.stackTitle() === ALL_TITLE) {
+        this.remaining.set(this.stack().length > this.restaurents().length);
+      }
     });
   }
 
+  /** The list's first batch, from the whole order where it is there, else from its start alone. */
+  private makeFirstCards(): void {
+    if (this.restaurants.isSortedByName()) {
+      this.stack.set(this.restaurants.getAllByName());
+      this.restaurents.set([]);
+      this.appendItems(this.stack());
+      return;
+    }
+    this.restaurents.set(this.restaurants.wrapAll(this.restaurants.getFirstByName(this.limit)));
+    // "Afficher plus" waits for the whole order
+    this.remaining.set(false);
+  }
+
   private onSettled(): void {
-    // A city's directory may still be in its sort: the placeholders stay until it is done
-    void this.restaurants.sortByName().then(() => {
-      if (this.destroyed) return;
-      // Cards made before a position came have no distance yet: they are made again
-      const prepared = this.stack().length > 0 && this.preparedAt === this.positions.revision();
-      if (!prepared) {
-        this.stack.set(this.restaurants.getAllByName());
-        this.restaurents.set([]);
-        this.appendItems(this.stack());
-      }
-      this.ready.set(true);
-      this.makeSections();
-    });
+    if (this.destroyed) return;
+    // Cards made before a position came have no distance yet: they are made again
+    if (this.preparedAt !== this.positions.revision()) this.makeFirstCards();
+    this.ready.set(true);
+    this.makeSections();
   }
 
   /** The cards shown take their new distances (they redraw their text); the sections are made again. */
