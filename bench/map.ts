@@ -10,7 +10,7 @@
  * the start of the page load: the app's code, the directory, the map's code and its clusters.
  * Runs against the browser-test build: BENCH_DIST names its output folder (default: a folder in
  * the temp dir, built afresh each run unless BENCH_REUSE_BUILD=1); BENCH_CPU changes the slowdown,
- * BENCH_RUNS the runs.
+ * BENCH_RUNS the runs, BENCH_CASE ("shipped" or "generated") runs one directory alone.
  */
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -213,7 +213,11 @@ async function main(): Promise<void> {
   ];
   console.log(`Restaurant map, ${CPU_SLOWDOWN}x CPU slowdown, local tiles, ${RUNS} runs each`);
   try {
-    for (const { label, directory, target } of cases) {
+    // BENCH_CASE=shipped or BENCH_CASE=generated runs that case alone
+    const only = process.env['BENCH_CASE'];
+    for (const { label, directory, target } of cases.filter(
+      (c) => !only || c.label.startsWith(only),
+    )) {
       const visits: Visit[] = [];
       for (let i = 0; i <= RUNS; i++) {
         const figure = await run(browser, server.url, directory);

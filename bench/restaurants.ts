@@ -6,6 +6,7 @@
  * - each keystroke of a typed query (real key presses), from the key to the frame that shows its
  *   results, the same as the browser's event timing reports it (to that frame presented on
  *   screen), and the fuzzy search's own time within it;
+ * - the longest task from the signal to the last key typed (the screen frozen that long);
  * - on a phone whose answer was "Autoriser", from the position's arrival to the frame that shows
  *   the distances on the cards and the nearby row.
  *   npm run bench:restaurants
@@ -69,7 +70,12 @@ export function generatedDirectory(count: number): object[] {
  * than the screen); a task queued from an animation frame callback runs after that frame's paint.
  */
 function probe() {
-  const w = window as unknown as { settledAt?: number; cardsAt?: number };
+  const w = window as unknown as { settledAt?: number; cardsAt?: number; tasks: number[][] };
+  // Every long task of the page, to find the longest one while the screen is in use
+  w.tasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) w.tasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const original = window.setTimeout;
   window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
     if (delay !== 300 || typeof handler !== 'function') return original(handler, delay, ...rest);
@@ -164,6 +170,7 @@ async function typeQuery(page: Page, query: string): Promise<KeyFigure[]> {
 
 interface Figures {
   firsts: number[];
+  longest: number[];
   keys: number[];
   presented: number[];
   searches: number[];
@@ -175,7 +182,14 @@ async function measure(
   url: string,
   directory: string | undefined,
 ): Promise<Figures> {
-  const figures: Figures = { firsts: [], keys: [], presented: [], searches: [], positions: [] };
+  const figures: Figures = {
+    firsts: [],
+    longest: [],
+    keys: [],
+    presented: [],
+    searches: [],
+    positions: [],
+  };
   for (let i = 0; i <= RUNS; i++) {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -209,12 +223,18 @@ async function measure(
     await page.waitForTimeout(1000); // pictures and the sections settle
     const typed: KeyFigure[] = [];
     for (const query of QUERIES) typed.push(...(await typeQuery(page, query)));
+    // The longest task from the signal to the last key: the screen frozen that long
+    const longest = await page.evaluate(() => {
+      const w = window as unknown as { settledAt: number; tasks: number[][] };
+      return Math.max(0, ...w.tasks.filter(([start]) => start >= w.settledAt).map(([, d]) => d));
+    });
     await context.close();
 
     const position = await positionToDistances(browser, url, directory);
     if (i > 0) {
       // the first run warms the caches
       figures.firsts.push(first);
+      figures.longest.push(longest);
       figures.keys.push(...typed.map((f) => f.key));
       figures.presented.push(...typed.map((f) => f.presented));
       figures.searches.push(...typed.map((f) => f.search));
@@ -275,7 +295,7 @@ async function positionToDistances(
 const msOrNever = (value: number) => (Number.isFinite(value) ? ms(value) : 'never (10 s)');
 
 function report(name: string, figures: Figures): void {
-  const { firsts, keys, presented, searches, positions } = figures;
+  const { firsts, longest, keys, presented, searches, positions } = figures;
   console.log(
     `Restaurants screen, ${name}, ${CPU_SLOWDOWN}x CPU slowdown, ${firsts.length} runs, ` +
       `queries ${QUERIES.map((q) => `"${q}"`).join(', ')} typed key by key`,
@@ -283,6 +303,9 @@ function report(name: string, figures: Figures): void {
   console.log(
     `  settled signal -> first 25 cards painted: median ${ms(median(firsts))}, worst ${ms(worst(firsts))}` +
       ` (target <= ${TARGET_FIRST_MS} ms)`,
+  );
+  console.log(
+    `  longest task from the signal to the last key: median ${ms(median(longest))}, worst ${ms(worst(longest))}`,
   );
   console.log(
     `  key -> results painted: median ${ms(median(keys))}, worst ${ms(worst(keys))}` +
