@@ -52,18 +52,17 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
   private index: SearchIndex<T> | undefined;
   private records: readonly T[] = [];
   private keys: readonly string[] = [];
+  private reading: Promise<void> | undefined;
+  /** The query that waits for the index. */
+  private waiting: string | undefined;
+  private stopped = false;
 
   constructor() {
     // The records are read into the index a slice at a time once the bar has been painted, the
     // browser getting its turn between two slices, so that the list shows first and a big
-    // directory never freezes the screen; a query typed before the end reads the rest at once.
-    let stopped = false;
-    afterPaint(async () => {
-      const due = sliceTimer(SLICE_MS);
-      while (!stopped && !this.searchIndex().readSome(due)) await yieldToBrowser();
-    });
-    const cancel = () => (stopped = true);
-    inject(DestroyRef).onDestroy(() => cancel());
+    // directory never freezes the screen
+    afterPaint(() => void this.readIndex());
+    inject(DestroyRef).onDestroy(() => (this.stopped = true));
     afterPaint(() => this.micMade.set(true));
   }
 
@@ -77,9 +76,33 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
     return (this.index ??= new SearchIndex(this.records, this.keys, { placeKey: this.placeKey() }));
   }
 
+  /** Reads the rest of the records into the index, then answers the query that waited for it. */
+  private readIndex(): Promise<void> {
+    this.reading ??= (async () => {
+      const due = sliceTimer(SLICE_MS);
+      while (!this.stopped && !this.searchIndex().readSome(due)) await yieldToBrowser();
+      const waiting = this.waiting;
+      this.waiting = undefined;
+      if (!this.stopped && waiting !== undefined) this.search(waiting);
+    })();
+    return this.reading;
+  }
+
   handleQuery(text: string): void {
     // A pasted or spoken text may be of any size: the search reads its start only
     const query = String(text).slice(0, QUERY_LIMIT).trim();
+    if (query && !this.searchIndex().complete) {
+      // A query typed while a big directory is still being read waits for the end of it (the
+      // latest one only), the screen never frozen meanwhile
+      this.waiting = query;
+      void this.readIndex();
+      return;
+    }
+    this.waiting = undefined;
+    this.search(query);
+  }
+
+  private search(query: string): void {
     const start = performance.now();
     const results = query ? this.searchIndex().search(query) : [];
     // The search's own time, for the browser's performance tools (and the restaurants bench)
