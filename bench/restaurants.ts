@@ -4,8 +4,9 @@
  * - from the location question's settled signal to the frame that shows the first 25 cards
  *   (in a plain browser the signal comes when the 300 ms pause ends);
  * - each keystroke of a typed query (real key presses), from the key to the frame that shows its
- *   results, the same as the browser's event timing reports it (to that frame presented on
- *   screen), and the fuzzy search's own time within it;
+ *   results; the browser's event timing of the key (to its own frame presented on screen: results
+ *   that wait for the search index come later, and count in the first figure only); and the fuzzy
+ *   search's own time;
  * - the longest task from the signal to the last key typed (the screen frozen that long);
  * - on a phone whose answer was "Autoriser", from the position's arrival to the frame that shows
  *   the distances on the cards and the nearby row.
@@ -122,13 +123,15 @@ async function typeQuery(page: Page, query: string): Promise<KeyFigure[]> {
         capture: true,
         once: true,
       });
-      addEventListener(
-        'input',
-        // The screen renders in an animation frame at the latest; the task after it follows the paint
-        () =>
-          requestAnimationFrame(() => setTimeout(() => (figure['painted'] = performance.now()))),
-        { capture: true, once: true },
-      );
+      // After the field's own handler: once the search has run (a key pressed while a big
+      // directory is still read waits for it), the screen renders in an animation frame at the
+      // latest; the task after that frame follows the paint
+      const painted = () => setTimeout(() => (figure['painted'] = performance.now()));
+      const searched = () => {
+        if (performance.getEntriesByName('resto-search').length) requestAnimationFrame(painted);
+        else requestAnimationFrame(searched);
+      };
+      addEventListener('input', searched, { once: true });
       new PerformanceObserver((list, observer) => {
         // The key's longest event, from its press to the next paint after its handlers
         const durations = list.getEntries().map((entry) => entry.duration);
