@@ -11,13 +11,15 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { sliceTimer, yieldToBrowser } from '../../core/yield-to-browser';
+import { yieldToBrowser } from '../../core/yield-to-browser';
 import { afterPaint } from '../after-paint';
 import { AppSpeechRecognition } from '../speech/app-speech-recognition';
 import { QUERY_LIMIT, SearchIndex, type SearchMatch } from './search-index';
 
 /** A slice of reading into the index: a key pressed meanwhile waits no longer than that. */
 const SLICE_MS = 8;
+/** A slice while a query waits for the index: still well under a long frame. */
+const WAITING_SLICE_MS = 40;
 
 /** What the search bar hands to its screen: the matches, best first, and the trimmed text. */
 export interface SearchEvent<T = unknown> {
@@ -79,8 +81,16 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
   /** Reads the rest of the records into the index, then answers the query that waited for it. */
   private readIndex(): Promise<void> {
     this.reading ??= (async () => {
-      const due = sliceTimer(SLICE_MS);
-      while (!this.stopped && !this.searchIndex().readSome(due)) await yieldToBrowser();
+      let until = 0;
+      const due = () => performance.now() >= until;
+      // Longer slices while a query waits: it is answered sooner, the screen still responsive
+      const slice = () =>
+        (until = performance.now() + (this.waiting ? WAITING_SLICE_MS : SLICE_MS));
+      slice();
+      while (!this.stopped && !this.searchIndex().readSome(due)) {
+        await yieldToBrowser();
+        slice();
+      }
       const waiting = this.waiting;
       this.waiting = undefined;
       if (!this.stopped && waiting !== undefined) this.search(waiting);
