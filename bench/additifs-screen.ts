@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { ms, openBenchApp } from './bench-app';
+import { ms, openBenchApp, openBenchPage } from './bench-app';
 
 const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-additifs-screen');
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU'] ?? 4);
@@ -99,17 +99,8 @@ async function main(): Promise<void> {
   const figures: RunFigures[] = [];
   try {
     for (let i = 0; i <= RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      // tsx names the functions it compiles with a helper the page lacks.
-      await page.addInitScript('window.__name = (f) => f');
+      const { context, page, cdp } = await openBenchPage(browser);
       await page.addInitScript(probe, ROWS);
-      const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const figure = await run(page, server.url);
       if (i > 0) figures.push(figure); // the first run warms the caches

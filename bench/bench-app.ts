@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
 
 import { startE2eServer, type RunningE2eServer } from '../e2e/support/e2e-server';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/support/settings';
@@ -57,6 +57,36 @@ export async function openBenchApp(
       await server.close();
     },
   };
+}
+
+/** The screen every browser bench runs on: a large Android phone. */
+export const PHONE_SCREEN = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+/**
+ * A fresh context and page for one run, on the phone's screen unless `context` says otherwise:
+ * `directory` (the file's text) served in place of the shipped restaurants, the page able to run
+ * the bench's probes, and a session to slow its CPU down with.
+ */
+export async function openBenchPage(
+  browser: Browser,
+  { directory, context: options }: { directory?: string; context?: BrowserContextOptions } = {},
+) {
+  const context = await browser.newContext({ ...PHONE_SCREEN, ...options });
+  if (directory) {
+    await context.route('**/assets/data/restaurents.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: directory }),
+    );
+  }
+  const page = await context.newPage();
+  // tsx names the functions it compiles with a helper the page lacks.
+  await page.addInitScript('window.__name = (f) => f');
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
 }
 
 export function median(values: readonly number[]): number {

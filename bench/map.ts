@@ -18,7 +18,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { median, ms, openBenchApp, worst } from './bench-app';
+import { median, ms, openBenchApp, openBenchPage, worst } from './bench-app';
 
 const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-map');
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU'] ?? 4);
@@ -137,27 +137,15 @@ async function visit(page: Page, go = true): Promise<Shown> {
 }
 
 async function openPage(browser: Browser, directory?: string) {
-  const context = await browser.newContext({
+  const opened = await openBenchPage(browser, {
+    directory,
     // In a browser, the worker's first-visit download of the app's files (440 of them) holds the
     // local server's six connections for seconds; the phone app has no worker.
-    serviceWorkers: 'block',
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
+    context: { serviceWorkers: 'block' },
   });
-  const page = await context.newPage();
-  // tsx names the functions it compiles with a helper the page lacks.
-  await page.addInitScript('window.__name = (f) => f');
-  await page.addInitScript(probe);
-  await page.addInitScript(() => localStorage.setItem('zelmaro_intro', 'true'));
-  if (directory) {
-    await page.route('**/assets/data/restaurents.json', (route) =>
-      route.fulfill({ contentType: 'application/json', body: directory }),
-    );
-  }
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
+  await opened.page.addInitScript(probe);
+  await opened.page.addInitScript(() => localStorage.setItem('zelmaro_intro', 'true'));
+  return opened;
 }
 
 async function run(browser: Browser, url: string, directory?: string): Promise<Visit> {

@@ -22,7 +22,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext } from '@playwright/test';
 
-import { median, ms, openBenchApp, worst } from './bench-app';
+import { median, ms, openBenchApp, openBenchPage, worst } from './bench-app';
 
 const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-offline-visit');
 const VISIT_CPU = Number(process.env['BENCH_CPU'] ?? 1);
@@ -127,24 +127,12 @@ async function phoneContext(
   serviceWorkers: 'allow' | 'block',
   cpu: number,
 ): Promise<{ context: BrowserContext; page: Awaited<ReturnType<BrowserContext['newPage']>> }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers,
-  });
-  const page = await context.newPage();
-  // tsx names the functions it compiles with a helper the page lacks.
-  await page.addInitScript('window.__name = (f) => f');
+  const { context, page, cdp } = await openBenchPage(browser, { context: { serviceWorkers } });
   // A plain browser (the worker is never registered inside the phone app)
   await page.addInitScript(() => {
     window.fakeBridgeConfig = { platform: 'web', position: 'error' };
   });
-  if (cpu !== 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  }
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return { context, page };
 }
 
@@ -199,7 +187,9 @@ async function visitThenReloadOffline(
 function cardsProbe() {
   const w = window as unknown as { cardsAt?: number };
   const watch = () => {
-    if (document.querySelectorAll('page-resto .list resto-card-default').length >= 25)
+    // Shown: the list is made out of sight while the location question is settled
+    const cards = document.querySelectorAll('page-resto .list resto-card-default');
+    if (cards.length >= 25 && cards[0].checkVisibility({ visibilityProperty: true }))
       setTimeout(() => (w.cardsAt = performance.now()), 0);
     else requestAnimationFrame(watch);
   };

@@ -20,7 +20,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { median, ms, openBenchApp, worst } from './bench-app';
+import { median, ms, openBenchApp, openBenchPage, worst } from './bench-app';
 
 const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-restaurants');
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU'] ?? 4);
@@ -86,11 +86,13 @@ function probe() {
       requestAnimationFrame(watchCards);
     }, delay);
   }) as typeof window.setTimeout;
-  const watchCards = () => {
-    // Cards on the page and shown (the list may be made hidden beforehand)
+  const cardsShown = () => {
     const cards = document.querySelectorAll('page-resto .list resto-card-default');
-    if (cards.length >= 25 && cards[0].checkVisibility())
-      original(() => (w.cardsAt = performance.now()), 0);
+    return cards.length >= 25 && cards[0].checkVisibility({ visibilityProperty: true });
+  };
+  const watchCards = () => {
+    // Cards on the page and shown (the list is made out of sight beforehand)
+    if (cardsShown()) original(() => (w.cardsAt = performance.now()), 0);
     else requestAnimationFrame(watchCards);
   };
 }
@@ -194,26 +196,12 @@ async function measure(
     positions: [],
   };
   for (let i = 0; i <= RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
-    if (directory) {
-      await context.route('**/assets/data/restaurents.json', (route) =>
-        route.fulfill({ contentType: 'application/json', body: directory }),
-      );
-    }
-    const page = await context.newPage();
-    // tsx names the functions it compiles with a helper the page lacks.
-    await page.addInitScript('window.__name = (f) => f');
+    const { context, page, cdp } = await openBenchPage(browser, { directory });
     // A plain browser: no question sheet, the list comes after the 300 ms pause
     await page.addInitScript(() => {
       window.fakeBridgeConfig = { platform: 'web', position: 'error' };
     });
     await page.addInitScript(probe);
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${url}#/restaurents`);
     await page.waitForFunction(() => (window as { cardsAt?: number }).cardsAt, null, {
@@ -256,22 +244,14 @@ async function positionToDistances(
   url: string,
   directory: string | undefined,
 ): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
+  const { context, page, cdp } = await openBenchPage(browser, {
+    directory,
+    context: { deviceScaleFactor: undefined, hasTouch: undefined },
   });
-  if (directory) {
-    await context.route('**/assets/data/restaurents.json', (route) =>
-      route.fulfill({ contentType: 'application/json', body: directory }),
-    );
-  }
-  const page = await context.newPage();
-  await page.addInitScript('window.__name = (f) => f');
   await page.addInitScript(() => {
     localStorage.setItem('zelmaro_access_location', '"GRANTED"');
     window.fakeBridgeConfig = { platform: 'android', position: 'pending' };
   });
-  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${url}#/restaurents`);
   await page.waitForSelector('page-resto .list resto-card-default', { timeout: 60_000 });

@@ -17,14 +17,20 @@ export function yieldToBrowser(): Promise<void> {
 }
 
 /**
- * A check for long work: true once `sliceMs` have passed since the last time it answered true (or
- * since it was made), so that the work gives the browser its turn (`yieldToBrowser`) about that often.
+ * A check for long work: true once a slice of `sliceMs` (read at each slice's start) has passed,
+ * so that the work gives the browser its turn (`yieldToBrowser`) about that often. The next slice
+ * starts at the first check after that turn, however long the turn took.
  */
-export function sliceTimer(sliceMs: number): () => boolean {
-  let until = performance.now() + sliceMs;
+export function sliceTimer(sliceMs: number | (() => number)): () => boolean {
+  const length = typeof sliceMs === 'number' ? () => sliceMs : sliceMs;
+  let until = performance.now() + length();
+  let ended = false;
   return () => {
-    if (performance.now() < until) return false;
-    until = performance.now() + sliceMs;
-    return true;
+    if (ended) {
+      ended = false;
+      until = performance.now() + length();
+    }
+    ended = performance.now() >= until;
+    return ended;
   };
 }

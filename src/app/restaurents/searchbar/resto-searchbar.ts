@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { yieldToBrowser } from '../../core/yield-to-browser';
+import { sliceTimer, yieldToBrowser } from '../../core/yield-to-browser';
 import { afterPaint } from '../after-paint';
 import { AppSpeechRecognition } from '../speech/app-speech-recognition';
 import { QUERY_LIMIT, SearchIndex, type SearchMatch } from './search-index';
@@ -81,16 +81,9 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
   /** Reads the rest of the records into the index, then answers the query that waited for it. */
   private readIndex(): Promise<void> {
     this.reading ??= (async () => {
-      let until = 0;
-      const due = () => performance.now() >= until;
       // Longer slices while a query waits: it is answered sooner, the screen still responsive
-      const slice = () =>
-        (until = performance.now() + (this.waiting ? WAITING_SLICE_MS : SLICE_MS));
-      slice();
-      while (!this.stopped && !this.searchIndex().readSome(due)) {
-        await yieldToBrowser();
-        slice();
-      }
+      const due = sliceTimer(() => (this.waiting ? WAITING_SLICE_MS : SLICE_MS));
+      while (!this.stopped && !this.searchIndex().readSome(due)) await yieldToBrowser();
       const waiting = this.waiting;
       this.waiting = undefined;
       if (!this.stopped && waiting !== undefined) this.search(waiting);

@@ -63,8 +63,7 @@ function withEntities(text: string): string {
  */
 export function withoutMarkup(text: string): string {
   if (!text.includes('<')) return text;
-  // Lower-cased once, and only for a text that may hold a script or a style
-  let lower: string | undefined;
+  const lower = text.toLowerCase();
   // A script or style never closed: no later one closes either, so the end is looked for once
   const unclosed = new Set<string>();
   let out = '';
@@ -77,13 +76,8 @@ export function withoutMarkup(text: string): string {
     if (close < 0) break;
     out += text.slice(at, open) + ' ';
     at = close + 1;
-    const first = text.charCodeAt(open + 1) | 0x20;
-    const name =
-      first === 0x73
-        ? /^<(script|style)\b/i.exec(text.slice(open, open + 8))?.[1].toLowerCase()
-        : undefined;
+    const name = /^<(script|style)\b/.exec(lower.slice(open, open + 8))?.[1];
     if (name && !unclosed.has(name)) {
-      lower ??= text.toLowerCase();
       const end = lower.indexOf(`</${name}`, at);
       if (end < 0) unclosed.add(name);
       const endClose = end < 0 ? -1 : text.indexOf('>', end);
@@ -96,15 +90,10 @@ export function withoutMarkup(text: string): string {
 
 /** The words of a folded text: letters and digits, in the order they first come. */
 export function searchWords(value: unknown): string[] {
-  return [...new Set(textWords(value))];
+  return [...new Set(foldedText(value).match(WORD) ?? [])];
 }
 
 const WORD = /[\p{L}\p{N}]+/gu;
-
-/** The words of a folded text, repeats included. */
-function textWords(value: unknown): string[] {
-  return foldedText(value).match(WORD) ?? [];
-}
 
 /** Matches in a later field count a little less than the same match in an earlier one. */
 const FIELD_PENALTY = 0.05;
