@@ -23,6 +23,12 @@ async function* byteLines(stream: AsyncIterable<Buffer>): AsyncIterable<Uint8Arr
   if (pending.length > 0) yield line(pending);
 }
 
+// A reader that stops early (`| head`) closes the pipe: the lines it did not want are no error.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EPIPE') throw error;
+  process.exit(process.exitCode ?? 0);
+});
+
 runVerdict(process.argv.slice(2), {
   fileSize: async (path) => (await stat(path)).size,
   readFile: (path) => readFile(path),

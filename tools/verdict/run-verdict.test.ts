@@ -76,16 +76,17 @@ describe('verdict command', () => {
     const { io, lines } = fakeIo({}, [answer, '', 'not json', '{"status":0}', exported]);
     expect(await runVerdict(['-'], io)).toBe(1);
     const [first, broken, notFound, bare] = lines();
-    expect(Object.keys(first)).toEqual(['file', 'status', 'product']);
+    expect(Object.keys(first)).toEqual(['file', 'line', 'status', 'product']);
     expect(first).toMatchObject({
       file: '-',
+      line: 1,
       status: 1,
       product: { analyzeResult: { type: 'halal', reason: 1, dateMoment: 99 } },
     });
     expect(broken).toEqual({ file: '-', line: 3, error: expect.any(String) });
-    expect(notFound).toEqual({ file: '-', status: 0, product: null });
+    expect(notFound).toEqual({ file: '-', line: 4, status: 0, product: null });
     // A line of a JSONL export is a bare product: it reads as a found answer.
-    expect(bare).toEqual({ ...first, status: 1 });
+    expect(bare).toEqual({ ...first, line: 5, status: 1 });
   });
 
   it('names each file as given, so that two of one name in two folders differ', async () => {
@@ -118,7 +119,7 @@ describe('verdict command', () => {
         error: expect.stringMatching(/^too large to read: 3\.0 GB, more than the 256 MB/),
       },
       { file: 'ok.json', status: 0, product: null },
-      { file: '-', status: 0, product: null },
+      { file: '-', line: 1, status: 0, product: null },
       { file: '-', line: 2, error: 'not valid UTF-8 text' },
     ]);
     expect(MAX_INPUT_BYTES).toBe(256 * 1024 * 1024);
@@ -156,10 +157,20 @@ describe('verdict command', () => {
       product: { analyzeResult: { type: 'haram', reason: 3, dateMoment: 1 } },
     });
     expect(lines.slice(1)).toEqual([
-      { file: '-', status: 0, product: null },
+      { file: '-', line: 1, status: 0, product: null },
       { file: '-', line: 3, error: expect.any(String) },
-      { file: '-', status: 0, product: null },
+      { file: '-', line: 4, status: 0, product: null },
     ]);
+  }, 30_000);
+
+  it('stops quietly when the reader closes the pipe', () => {
+    const run = spawnSync(
+      'bash',
+      ['-c', `yes '{"status":0}' | head -n 20000 | npx tsx tools/verdict.ts - | head -n 1`],
+      { cwd: join(__dirname, '../..'), encoding: 'utf8' },
+    );
+    expect(run.stdout.trim()).toBe('{"file":"-","line":1,"status":0,"product":null}');
+    expect(run.stderr).toBe('');
   }, 30_000);
 });
 

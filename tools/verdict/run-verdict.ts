@@ -92,7 +92,6 @@ function verdictLine(
   now: number,
   bareProducts = false,
 ): { line: string; failed: boolean } {
-  const file = origin.file;
   let document: unknown;
   try {
     document = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
@@ -106,7 +105,7 @@ function verdictLine(
       : null;
   const product = readProduct(document, now) ?? null;
   return {
-    line: JSON.stringify({ file, status: status ?? null, product }),
+    line: JSON.stringify({ ...origin, status: status ?? null, product }),
     failed: false,
   };
 }
