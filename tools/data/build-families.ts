@@ -1,35 +1,46 @@
-// Builds src/app/analysis/engine/word-families.json, the ingredient families the analysis
-// matches: the Open Food Facts ingredients taxonomy (tools/data/off-ingredients-taxonomy.json.gz)
-// below en:pork, en:e428 (gelatine), en:alcohol and the meats, in six languages, with the
-// hand-kept words of families-hand.ts.
+// Builds src/app/analysis/engine/word-families.json, the ingredient concepts the analysis
+// resolves: the Open Food Facts ingredients taxonomy (tools/data/off-ingredients-taxonomy.json.gz)
+// below en:pork, en:e428 (gelatine), en:e120, en:alcohol and the meats in every language it
+// holds, the innocent concepts a family word would misread, and the hand-kept entries of
+// families-hand.ts.
 //   npx tsx tools/data/build-families.ts           writes the file
 //   npx tsx tools/data/build-families.ts --check   fails when the file is stale
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gunzipSync } from 'node:zlib';
-import { foldText, WordMatcher } from '../../src/app/analysis/engine/word-match';
+import { ConceptResolver } from '../../src/app/analysis/engine/concepts';
+import { Family } from '../../src/app/analysis/engine/family-bits';
+import { foldText } from '../../src/app/analysis/engine/word-match';
 import * as hand from './families-hand';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const TAXONOMY_FILE = join(HERE, 'off-ingredients-taxonomy.json.gz');
 export const FAMILIES_FILE = join(HERE, '../../src/app/analysis/engine/word-families.json');
 
-const LANGUAGES = ['fr', 'en', 'it', 'es', 'de', 'nl'];
-
 interface TaxonomyEntry {
   children?: string[];
-  name?: Record<string, string>;
-  synonyms?: Record<string, string[]>;
+  name?: Record<string, string | null>;
+  synonyms?: Record<string, (string | null)[] | null>;
 }
 type Taxonomy = Record<string, TaxonomyEntry>;
 
-/** The roots of each family in the taxonomy. */
-const ROOTS: Record<'pork' | 'gelatine' | 'alcohol' | 'meat', readonly string[]> = {
+/** Roots of each family in the taxonomy; a hand entry under one of them is of its family. */
+const ROOTS: Record<'pork' | 'gelatine' | 'prohibited' | 'alcohol' | 'beer' | 'meat', readonly string[]> = {
   pork: ['en:pork', 'en:pork-fat', 'en:lard'],
   gelatine: ['en:e428'],
+  prohibited: ['en:e120'],
   alcohol: ['en:alcohol'],
+  beer: ['en:beer'],
   meat: ['en:meat', 'en:poultry', 'en:beef', 'en:sheep', 'en:goat', 'en:horse', 'en:rabbit'],
+};
+type FamilyName = keyof typeof ROOTS;
+const FAMILY_NAMES = Object.keys(ROOTS) as FamilyName[];
+
+/** Roots of the concepts that stop a family beside them: eggs and milk, vinegars and yeasts. */
+const STOPPER_ROOTS: Record<'produce' | 'vinegar', readonly string[]> = {
+  produce: ['en:egg', 'en:dairy', 'en:milk'],
+  vinegar: ['en:vinegar', 'en:yeast'],
 };
 
 /** Ids that name no such thing: vinegars, alcohol-free drinks, yeasts, eggs, milk. */
@@ -41,35 +52,47 @@ export function readTaxonomy(file = TAXONOMY_FILE): Taxonomy {
 }
 
 /** The roots and everything below them, without the ids that name no such thing. */
-export function descendants(taxonomy: Taxonomy, roots: readonly string[]): string[] {
+export function descendants(taxonomy: Taxonomy, roots: readonly string[], all = false): string[] {
   const left = new Set(hand.LEFT_OUT_IDS);
   const seen = new Set<string>();
   const stack = [...roots];
   while (stack.length > 0) {
     const id = stack.pop() as string;
-    if (seen.has(id) || !taxonomy[id] || left.has(id) || NOT_OF_FAMILY.test(id)) continue;
+    if (seen.has(id) || !taxonomy[id] || left.has(id) || (!all && NOT_OF_FAMILY.test(id))) {
+      continue;
+    }
     seen.add(id);
     stack.push(...(taxonomy[id].children ?? []));
   }
   return [...seen].sort();
 }
 
-/** Folded names and synonyms of the ids in the six languages, without the left-out words. */
-function taxonomyWords(taxonomy: Taxonomy, ids: readonly string[]): string[] {
-  const left = new Set(hand.LEFT_OUT_WORDS.map((word) => word.replace(/\*/g, '')));
-  const words = new Set<string>();
-  for (const id of ids) {
-    const entry = taxonomy[id];
-    for (const language of LANGUAGES) {
-      const names = [entry.name?.[language], ...(entry.synonyms?.[language] ?? [])];
-      for (const name of names) {
-        if (!name) continue;
-        const word = foldText(name);
-        if (word.length >= 3 && !left.has(word) && !/^\d/.test(word)) words.add(word);
-      }
+const LEFT_OUT = new Set(hand.LEFT_OUT_WORDS.map((word) => word.replace(/\*/g, '')));
+const LATIN = /^[a-z0-9 ]+$/;
+
+/** A taxonomy name as an entry, or undefined when it says too little to be one. */
+function entryOf(name: string | null | undefined): string | undefined {
+  if (!name) return undefined;
+  const word = foldText(name);
+  if (/^\d/.test(word) || LEFT_OUT.has(word)) return undefined;
+  // Words of two letters are too often other words; other scripts' letters say more.
+  return word.length >= (LATIN.test(word) ? 3 : 2) ? word : undefined;
+}
+
+/** Folded names and synonyms of an id in every language the taxonomy holds. */
+function namesOf(entry: TaxonomyEntry): string[] {
+  const names = new Set<string>();
+  for (const name of Object.values(entry.name ?? {})) {
+    const word = entryOf(name);
+    if (word) names.add(word);
+  }
+  for (const list of Object.values(entry.synonyms ?? {})) {
+    for (const name of list ?? []) {
+      const word = entryOf(name);
+      if (word) names.add(word);
     }
   }
-  return [...words];
+  return [...names];
 }
 
 const foldEntry = (raw: string): string => {
@@ -78,62 +101,100 @@ const foldEntry = (raw: string): string => {
   return head + foldText(raw.replace(/\*/g, '')) + tail;
 };
 
-const foldAll = (list: readonly string[]): string[] => [...new Set(list.map(foldEntry))];
-
-/**
- * The hand words, then the taxonomy words no shorter entry already catches ("viande de porc
- * cuite" goes, "porc" catches it): the file keeps only what changes a verdict.
- */
-function family(handWords: readonly string[], extra: readonly string[]): string[] {
-  const kept = foldAll(handWords);
-  const matcher = new WordMatcher({ f: kept });
-  const candidates = [...new Set(extra)].sort((a, b) => a.length - b.length || (a < b ? -1 : 1));
-  for (const word of candidates) {
-    if (kept.includes(word) || matcher.scan(word).length > 0) continue;
-    kept.push(word);
-    matcher.add('f', word);
-  }
-  return kept;
-}
+const byLength = (a: string, b: string) => a.length - b.length || (a < b ? -1 : 1);
 
 export interface FamiliesFile {
   words: Record<string, string[]>;
   ids: Record<string, string[]>;
 }
 
+/** Bits each family kind must resolve to for its entry to be redundant. */
+const KIND_FAMILIES: Record<string, number> = {
+  pork: Family.PORK,
+  gelatine: Family.GELATINE,
+  prohibited: Family.PROHIBITED,
+  alcohol: Family.ALCOHOL,
+  beer: Family.BEER,
+  meat: Family.MEAT,
+};
+
+/**
+ * The concepts: the hand entries under their parents, the taxonomy's names of every family in
+ * every language (only those that a shorter entry does not already resolve to the same family),
+ * then the taxonomy's other concepts whose names would otherwise be read as a family (eggs of
+ * hens, quince paste, baker's ammonia), each under its kind.
+ */
 export function buildFamilies(taxonomy: Taxonomy): FamiliesFile {
-  const ids = {
-    pork: descendants(taxonomy, ROOTS.pork),
-    gelatine: descendants(taxonomy, ROOTS.gelatine),
-    alcohol: descendants(taxonomy, ROOTS.alcohol),
-    meat: descendants(taxonomy, ROOTS.meat),
+  const ids = Object.fromEntries(
+    FAMILY_NAMES.map((name) => [name, descendants(taxonomy, ROOTS[name])]),
+  ) as Record<FamilyName, string[]>;
+  const idSets = Object.fromEntries(
+    FAMILY_NAMES.map((name) => [name, new Set(ids[name])]),
+  ) as Record<FamilyName, Set<string>>;
+  const stoppers = Object.fromEntries(
+    Object.entries(STOPPER_ROOTS).map(([kind, roots]) => [
+      kind,
+      new Set(descendants(taxonomy, roots, true)),
+    ]),
+  ) as Record<'produce' | 'vinegar', Set<string>>;
+
+  /** The kinds of a taxonomy id: its families (beer standing for alcohol too), or one stopper. */
+  const kindsOf = (id: string): string[] => {
+    const families = FAMILY_NAMES.filter((name) => idSets[name].has(id));
+    if (families.includes('beer')) return families.filter((name) => name !== 'alcohol');
+    if (families.length > 0) return families;
+    if (stoppers.produce.has(id)) return ['produce'];
+    if (stoppers.vinegar.has(id)) return ['vinegar'];
+    return ['none'];
   };
-  const fish = descendants(taxonomy, ['en:fish', 'en:seafood']);
+
+  const words: Record<string, string[]> = {};
+  const held: Record<string, Set<string>> = {};
+  const resolver = new ConceptResolver({ words: {}, ids: {} });
+  const put = (kind: string, entry: string) => {
+    (held[kind] ??= new Set());
+    if (held[kind].has(entry)) return;
+    held[kind].add(entry);
+    (words[kind] ??= []).push(entry);
+    if (kind !== 'negation' && kind !== 'afterNegation') resolver.add(kind, entry);
+  };
+
+  for (const [parent, list] of Object.entries(hand.HAND_ENTRIES)) {
+    const kinds = parent.includes(':') ? kindsOf(parent) : [parent];
+    for (const raw of list) for (const kind of kinds) put(kind, foldEntry(raw));
+  }
+  if (words['negation']) resolver.setNegations(words['negation'], words['afterNegation'] ?? []);
+
+  // Every kind of each name: a longer entry hides the shorter ones inside it, so it carries all.
+  const familyKinds = new Map<string, Set<string>>();
+  const neutralKinds = new Map<string, Set<string>>();
+  for (const [id, entry] of Object.entries(taxonomy)) {
+    const kinds = kindsOf(id);
+    for (const name of namesOf(entry)) {
+      for (const kind of kinds) {
+        const map = kind in KIND_FAMILIES ? familyKinds : neutralKinds;
+        if (!map.has(name)) map.set(name, new Set());
+        map.get(name)?.add(kind);
+      }
+    }
+  }
+  // A family name that is also the name of some innocent concept is no sure sign of either.
+  for (const name of [...familyKinds.keys()].sort(byLength)) {
+    if (neutralKinds.has(name)) continue;
+    const kinds = [...(familyKinds.get(name) ?? [])];
+    const bits = kinds.reduce((sum, kind) => sum | KIND_FAMILIES[kind], 0);
+    if ((resolver.families([name]) & bits) === bits) continue;
+    for (const kind of kinds) put(kind, name);
+  }
+  for (const name of [...neutralKinds.keys()].sort(byLength)) {
+    if (familyKinds.has(name) || resolver.families([name]) === 0) continue;
+    for (const kind of neutralKinds.get(name) ?? []) put(kind, name);
+  }
   return {
-    words: {
-      pork: family(hand.PORK_WORDS, taxonomyWords(taxonomy, ids.pork)),
-      gelatine: family(hand.GELATINE_WORDS, taxonomyWords(taxonomy, ids.gelatine)),
-      prohibited: foldAll(hand.PROHIBITED_WORDS),
-      alcohol: family(hand.ALCOHOL_WORDS, taxonomyWords(taxonomy, ids.alcohol)),
-      beer: foldAll(hand.BEER_WORDS),
-      meat: family(hand.MEAT_WORDS, taxonomyWords(taxonomy, ids.meat)),
-      breed: foldAll(hand.BREED_WORDS),
-      dish: foldAll(hand.DISH_WORDS),
-      fish: family(
-        hand.FISH_WORDS,
-        taxonomyWords(taxonomy, fish).filter((word) => !word.includes(' ')),
-      ),
-      plant: foldAll(hand.PLANT_WORDS),
-      dairy: foldAll(hand.DAIRY_WORDS),
-      innocent: foldAll(hand.INNOCENT_PHRASES),
-      vinegar: foldAll(hand.VINEGAR_WORDS),
-      yeast: foldAll(hand.YEAST_WORDS),
-      negation: foldAll(hand.NEGATIONS),
-      afterNegation: foldAll(hand.AFTER_NEGATIONS),
-    },
+    words,
     // Only the taxonomy's own ids: one of another language is a word it did not know.
     ids: Object.fromEntries(
-      Object.entries(ids).map(([name, list]) => [name, list.filter((id) => id.startsWith('en:'))]),
+      FAMILY_NAMES.map((name) => [name, ids[name].filter((id) => id.startsWith('en:'))]),
     ),
   };
 }

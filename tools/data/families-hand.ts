@@ -1,5 +1,7 @@
-// Hand-kept words of the ingredient families: trade names and spellings the Open Food Facts
-// ingredients taxonomy lacks, and the taxonomy words that say too little on their own.
+// Hand-kept entries of the ingredient concepts, in the shape of the Open Food Facts ingredients
+// taxonomy: each list holds names of things the taxonomy lacks or spells otherwise, and
+// `HAND_ENTRIES` puts each list under its parent, a taxonomy id (its family follows from the
+// taxonomy's own ancestors) or one of the kinds that have no taxonomy root (see the README).
 //
 // An entry is one word or a phrase, written as on a label (accents and case are folded away).
 // "lard*" matches at the start of a word ("lardons", "lardo"); "*wurst" at the end of one
@@ -38,13 +40,20 @@ export const PORK_WORDS: readonly string[] = [
   'schwein*', 'wildschwein*', 'speck*', '*speck', 'schmalz', 'schweineschmalz', 'griebenschmalz',
   'mettwurst', 'leberwurst', 'blutwurst', 'bratwurst', 'teewurst', 'varken*', 'spek',
   'ontbijtspek', 'reuzel',
+  // regional French, Corsican and Italian names
+  'jambon de pays', 'poitrine', 'allumette fumee', 'salamu', 'sugna', 'strutto',
+  'lonzu', 'prisuttu', 'coppa corse', 'figatellu',
+  // Polish, Turkish, Romanian, Portuguese, Finnish, Vietnamese, Arabic
+  'wieprzow*', 'wieprzowin*', 'szynk*', 'smalec', 'boczek', 'slonin*', 'domuz*', 'slanina',
+  'untura', 'carne de porc', 'toucinho', 'banha', 'carne de porco', 'presunto', 'sian',
+  'sianliha', 'kinkku', 'pekoni', 'thit heo', 'thit lon', 'mo heo', 'mo lon', '*خنزير',
 ];
 
 /** Gelatine of any or no stated source (haram, reason 6). */
 // prettier-ignore
 export const GELATINE_WORDS: readonly string[] = [
   'gelatine*', 'gelatin*', 'gelatina*', 'gelatines', 'jello', 'schweinegelatine', 'rindergelatine',
-  'speisegelatine', 'osseine',
+  'speisegelatine', 'osseine', 'zelatyn*', 'jelatin*', 'liivate*', 'gelatinei', '*جيلاتين',
 ];
 
 /** Other ingredients the school forbids (haram, reason 1): the rules' list, blood, carmine. */
@@ -52,7 +61,7 @@ export const GELATINE_WORDS: readonly string[] = [
 export const PROHIBITED_WORDS: readonly string[] = [
   'ethanol*', 'suif*', 'oie', 'castoreum', 'carmin*', 'vermouth', 'presure', 'preesure', 'muscade',
   'cochenille*', 'cochineal*', 'carmine', 'sang', 'sangs', 'blood', 'sangre', 'sangue', 'blut',
-  'tallow', 'suet', 'rindertalg', 'talg',
+  'tallow', 'suet', 'rindertalg', 'talg', 'krew', 'sangele', 'veri', 'دم',
 ];
 
 /** Alcohol and alcoholic drinks (haram, reason 1; beer sets reason 5). */
@@ -103,6 +112,31 @@ export const ALCOHOL_WORDS: readonly string[] = [
   'cider', 'ciders', 'sidra', 'sidro', 'apfelwein', 'perry', 'hydromel', 'mead', 'chouchen',
   // ethanol under its other names
   'esprit de vin', 'alcool ethylique', 'ethyl alcohol', 'spiritueux',
+];
+
+/** Wines the lists lacked: regional French, Alsace, sparkling and fortified ones. */
+// prettier-ignore
+export const WINE_WORDS: readonly string[] = [
+  'riesling', 'gewurztraminer', 'sylvaner', 'pinot gris', 'pinot noir', 'cremant d alsace',
+  'vin de paille', 'spumante', 'moscatel', 'moscato', 'marsala', 'vinsanto', 'vin santo',
+  'pommeau', 'poiredrink', 'wino', 'wina', 'winem', 'vinho', 'vinul', 'viini', 'viinia', 'sarap',
+  'نبيذ',
+];
+
+/** Spirits, brandies and liqueurs the lists lacked. */
+// prettier-ignore
+export const SPIRIT_WORDS: readonly string[] = [
+  'lambig', 'genepi', 'marc de raisin', 'marc de cidre', 'marc de pomme', 'amaro', 'amari',
+  'bourbon', 'bourbon whiskey', 'ron', 'aguardente', 'bagaceira', 'spirytus', 'wodk*', 'nalewk*',
+  'palinca', 'tuica', 'rachiu', 'raki', 'rakia', 'likier*', 'licor', 'licores', 'liqueur*',
+  'viina', 'konjak*', 'ruou', 'rom', 'rhum agricole', 'كحول', 'الكحول',
+];
+
+/** Beers and meads the lists lacked. */
+// prettier-ignore
+export const MORE_BEER_WORDS: readonly string[] = [
+  'geuze', 'oude geuze', 'lambiek', 'faro', 'porter', 'piwo', 'piwa', 'bira', 'birasi', 'bere',
+  'cerveja', 'olut', 'oluen', 'bieru', 'بيرة', 'miod pitny', 'dwojniak', 'trojniak', 'czworniak',
 ];
 
 /** Words of the alcohol family that are beer: they set reason 5. */
@@ -163,6 +197,14 @@ export const MEAT_WORDS: readonly string[] = [
   'suppenfleisch', 'knackwurst', 'knacki', 'frikadelle*', 'bouillon van rund', 'rundvlees',
   'kalfsvlees', 'kippen*', 'vlees*', 'gehakt', 'lamsvlees', 'eend', 'kalkoen', 'fleischbruhe',
   'rinderbruhe', 'huhnerbruhe', 'fond de gibier',
+  // French poultry and charcuterie the lists lacked
+  'cailles', 'coquelet*', 'canette', 'canettes', 'poularde*', 'chapon', 'pintadeau*', 'salamu',
+  // Polish, Turkish, Romanian, Portuguese, Finnish, Vietnamese, Arabic
+  'mieso*', 'miesa', 'wolow*', 'drobiow*', 'drobiu', 'kurczak*', 'kielbas*', 'kabanos*', 'eti', 'dana eti',
+  'sigir eti', 'kuzu eti', 'kiyma*', 'tavuk*', 'sucuk*', 'pastirma', 'burta', 'carne de vita',
+  'piept de pui', 'carne de pui', 'frango', 'carne bovina', 'liha', '*liha', 'naudanliha',
+  'kana', 'kanaa', 'makkara', '*makkara', 'thit', 'thit bo', 'thit ga', '*لحم', 'لحوم',
+  '*دجاج', 'بقري', 'غنم',
 ];
 
 /**
@@ -217,7 +259,7 @@ export const PLANT_WORDS: readonly string[] = [
   'vegetal*', 'vegetau*', 'vegetari*', 'vegan*', 'veggie*', 'plant based', 'plant-based',
   'meat free', 'meatless', 'sans viande', 'simili*', 'imitation', 'plantaardig*', 'pflanzlich*',
   'vegetariano', 'vegetariana', 'vegano', 'vegana', 'vegetarisch*', 'fleischlos', 'a base de soja',
-  'a base de pois', 'proteines de soja', 'proteines vegetales', 'seitan', 'tofu',
+  'a base de pois', 'proteines de soja', 'proteines vegetales',
 ];
 
 /**
@@ -227,22 +269,24 @@ export const PLANT_WORDS: readonly string[] = [
 // prettier-ignore
 export const INNOCENT_PHRASES: readonly string[] = [
   'kirsche*', 'sauerkirsche*', 'frankfurter kranz', 'pois pigeon', 'pigeon pea*', 'pois d angole',
-  'coeur de boeuf', 'coeurs de boeuf', 'beefsteak tomato', 'beef tomato', 'beef tomatoes',
+  'beefsteak tomato', 'beef tomato', 'beef tomatoes',
   'ginger ale', 'ginger beer', 'root beer', 'birch beer', 'lamb s lettuce', 'lambs lettuce',
   'blood orange', 'blood oranges', 'madeira cake', 'langue de chat', 'langues de chat',
   'pied de mouton', 'pieds de mouton', 'oreille de judas', 'cheveux d ange', 'port salut',
   'chicken of the woods', 'hen of the woods', 'sole meuniere', 'rhubarbe', 'mince pie',
   'mince pies', 'fruit mince', 'mincemeat', 'chou coeur de boeuf', 'pomme de terre', 'bar a',
-  'jambon de pays de', 'creme de marrons', 'porc epic', 'ail des ours', 'fruit de la passion',
+  'creme de marrons', 'porc epic', 'ail des ours', 'fruit de la passion',
   'grenade', 'lait de coco', 'coca', 'spirit vinegar', 'alcohol vinegar', 'pastis gascon',
-  'pastis landais', 'pastis bearnais', 'poire belle', 'duck egg', 'duck eggs', 'hen egg',
-  'hen eggs', 'oeuf de poule', 'oeufs de poule', 'oeufs de caille', 'oeuf de caille', 'quail egg',
-  'quail eggs', 'oeufs de cane', 'oeuf de cane', 'gras de', 'bouillon de legumes',
-  'beurre de cacao', 'creme de cacao', 'fruits a cidre', 'pommes a cidre', 'poires a poire',
+  'pastis landais', 'pastis bearnais', 'poire belle', 'beurre de cacao', 'creme de cacao', 'fruits a cidre', 'pommes a cidre', 'poires a poire',
   'apple cider vinegar', 'cider vinegar', 'wine vinegar', 'malt vinegar', 'rice wine vinegar',
   'sherry vinegar', 'beer vinegar', 'vegetable suet', 'fleischtomate*', 'salame di cioccolato',
   'salame al cioccolato', 'tocino de cielo', 'brandy snap*', 'du calvados', 'cervelle de canut',
-  'liquorice*', 'vanille bourbon',
+  'liquorice*', 'vanille bourbon', 'bourbon vanilla',
+  // what these are: a tomato, a cherry, a place, a sweet, a cocoa paste, berries
+  'tomate coeur de boeuf', 'tomates coeur de boeuf', 'coeur de pigeon', 'porto rico',
+  'puerto rico', 'wine gum', 'wine gums', 'cocoa liquor', 'chocolate liquor', 'carne de membrillo',
+  'beeren', '*beeren', 'chocolat*', 'chocolate*', 'cioccolat*', 'schokolade*', 'czekolad*',
+  'pate de fruits', 'suprême',
 ];
 
 /** Words that mark a vinegar: a piece holding one names no alcohol ("red wine vinegar"). */
@@ -271,7 +315,15 @@ export const AFTER_NEGATIONS: readonly string[] = ['free', 'frei', 'libre'];
 // prettier-ignore
 export const DAIRY_WORDS: readonly string[] = [
   'fromage*', 'lait*', 'cheese*', 'tomme*', 'formagg*', 'queso*', 'kase*', 'creme*', 'beurre*',
-  'milk*', 'mozzarella', 'yaourt*',
+  'milk*', 'mozzarella', 'yaourt*', 'ser', 'sery', 'mleko', 'sut', 'lapte', 'smantana', 'maito',
+];
+
+/** Hen's and other eggs under names the taxonomy lacks. */
+// prettier-ignore
+export const EGG_WORDS: readonly string[] = [
+  'egg', 'eggs', 'hen s eggs', 'hens eggs', 'hen eggs', 'kippenei', 'kippeneiwit', 'eiwit',
+  'eidooier', 'huhnereiweiss', 'huhnereigelb', 'huhnervollei', 'jaja', 'jaj', 'yumurta',
+  'oua', 'galbenus de ou', 'ovo', 'ovos', 'muna', 'kananmuna', 'trung', 'بيض',
 ];
 
 /**
@@ -280,17 +332,41 @@ export const DAIRY_WORDS: readonly string[] = [
  */
 // prettier-ignore
 export const LEFT_OUT_WORDS: readonly string[] = [
-  'ron', 'porter', 'faro', 'korn', 'poire', 'wild', 'reh', 'hase', 'ente', 'kip', 'oca', 'mince',
+  'korn', 'poire', 'wild', 'reh', 'hase', 'ente', 'kip', 'oca', 'mince',
   'marc', 'rose', 'apfelmost', 'chevre', 'brebis', 'cabra', 'oveja', 'pecora', 'schaf', 'ziege',
   'goat', 'sheep', 'schaap', 'geit', 'vaca', 'carre', 'galets', 'galtes', 'cea', 'mechar',
-  'cailles', 'filets de chinchards', 'jambon', 'ham', 'jamon', 'schinken', 'salami', 'pepperoni',
+  'filets de chinchards', 'jambon', 'ham', 'jamon', 'schinken', 'salami', 'pepperoni',
   'chipolata', 'boudin blanc', 'cervelas', 'foie', 'foies', 'liver', 'fegato', 'higado', 'leber',
   'lever', 'coeur', 'heart', 'cuore', 'corazon', 'herz', 'hart', 'langue', 'tongue', 'lingua',
   'lengua', 'zunge', 'tong', 'turkey', 'port', 'caille', 'quail', 'perry', 'bar', 'pute', 'gans',
   'rind', 'rinde', 'kir', 'pato', 'vaca', 'cava', 'poule', 'hen', 'sole*', 'spirit', 'spirits',
   'stock', 'os', 'bone', 'bones', 'graisse', 'fat', 'gras', 'extrait', 'jus', 'fond', 'broth',
-  'bouillon', 'skin', 'peau', 'sang', 'muscat', 'cuisse', 'aile', 'wing', 'breast', 'poitrine',
+  'bouillon', 'skin', 'peau', 'sang', 'muscat', 'cuisse', 'aile', 'wing', 'breast',
   'leg', 'filet', 'fillet', 'meat', 'carne', 'viande', 'vlees', 'fleisch', 'vin', 'alcool',
 ];
 
 export const LEFT_OUT_IDS: readonly string[] = ['en:liver', 'en:chick-egg-white-or-protein'];
+
+/**
+ * Each hand list under its parent: a taxonomy id, or a kind without a taxonomy root
+ * (`prohibited`, `dish`, `imitation`, `none`, and the `negation` words).
+ */
+export const HAND_ENTRIES: Readonly<Record<string, readonly string[]>> = {
+  'en:pork': PORK_WORDS,
+  'en:e428': GELATINE_WORDS,
+  prohibited: PROHIBITED_WORDS,
+  'en:alcohol': ALCOHOL_WORDS.filter((word) => !BEER_WORDS.includes(word)),
+  'en:wine': WINE_WORDS,
+  'en:brandy': SPIRIT_WORDS,
+  'en:beer': [...BEER_WORDS, ...MORE_BEER_WORDS],
+  'en:meat': MEAT_WORDS,
+  dish: DISH_WORDS,
+  imitation: PLANT_WORDS,
+  none: [...FISH_WORDS, ...INNOCENT_PHRASES, 'seitan', 'tofu'],
+  'en:vinegar': VINEGAR_WORDS,
+  'en:yeast': YEAST_WORDS,
+  'en:dairy': DAIRY_WORDS,
+  'en:egg': EGG_WORDS,
+  negation: NEGATIONS,
+  afterNegation: AFTER_NEGATIONS,
+};

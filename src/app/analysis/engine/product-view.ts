@@ -1,6 +1,5 @@
 import { Utils } from '../../core/utils';
-import { familiesOf, familiesOfFolded, familiesOfId, idVetoed } from './families';
-import { foldLowerText } from './word-match';
+import { familiesOf, familiesOfFolded, familiesOfId, foldPiece, idVetoed } from './families';
 import type { AnalyzedFields } from './product';
 
 /** An ingredient the document's own ids name, with the families of its id. */
@@ -35,6 +34,7 @@ export class ProductView {
   private ingredientSlugLookup?: ReadonlySet<string>;
   private traceSlugList?: readonly string[];
   private ingredientFoldedList?: readonly string[];
+  private ingredientPartList?: readonly (readonly string[])[];
   private ingredientFamilyList?: readonly number[];
   private traceFamilyList?: readonly number[];
   private idHitList?: readonly IdHit[];
@@ -64,12 +64,17 @@ export class ProductView {
 
   /** The families each ingredient names (bits of `Family`). */
   get ingredientFamilies(): readonly number[] {
-    return (this.ingredientFamilyList ??= this.ingredientsFolded.map(familiesOfFolded));
+    return (this.ingredientFamilyList ??= this.ingredientParts.map(familiesOfFolded));
   }
 
-  /** The ingredients as `foldText` gives them: "Vin (rouge)" → "vin rouge". */
+  /** Each ingredient's parts as `foldPiece` gives them: "Vin (rouge)" → "vin", "rouge". */
+  get ingredientParts(): readonly (readonly string[])[] {
+    return (this.ingredientPartList ??= this.ingredientsLower.map(foldPiece));
+  }
+
+  /** The ingredients folded whole: "Vin (rouge)" → "vin rouge". */
   get ingredientsFolded(): readonly string[] {
-    return (this.ingredientFoldedList ??= this.ingredientsLower.map(foldLowerText));
+    return (this.ingredientFoldedList ??= this.ingredientParts.map((parts) => parts.join(' ')));
   }
 
   get traceFamilies(): readonly number[] {

@@ -21,10 +21,13 @@ const LIGATURES: Readonly<Record<string, string>> = {
   ı: 'i',
 };
 
-/** Folded forms of the accented lower-case letters, worked out once. */
+/** Folded forms of the accented lower-case Latin letters, worked out once. */
 const FOLDED: ReadonlyMap<number, string> = (() => {
   const map = new Map<number, string>();
-  for (let code = 0xc0; code <= 0x24f; code++) {
+  const latin = [...Array(0x250 - 0xc0).keys()].map((i) => 0xc0 + i);
+  // Latin Extended Additional: the Vietnamese letters with two marks ("thịt").
+  const additional = [...Array(0x100).keys()].map((i) => 0x1e00 + i);
+  for (const code of [...latin, ...additional]) {
     const char = String.fromCharCode(code).toLowerCase();
     const base = char.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
     const folded = LIGATURES[char] ?? base;
@@ -33,6 +36,28 @@ const FOLDED: ReadonlyMap<number, string> = (() => {
   for (const [char, folded] of Object.entries(LIGATURES)) map.set(char.charCodeAt(0), folded);
   return map;
 })();
+
+const LETTER = /^\p{L}$/u;
+/**
+ * Marks that only colour a letter and go in folding: the Latin accents after decomposition, the
+ * Arabic short vowels and the tatweel. The marks of other scripts are part of their letters.
+ */
+const isDroppedMark = (code: number) =>
+  (code >= 0x300 && code <= 0x36f) || (code >= 0x64b && code <= 0x65f) || code === 0x670 ||
+  code === 0x640;
+/** What a letter of another script folds to (itself), or undefined for no letter. */
+const otherScripts = new Map<number, string | undefined>();
+function otherScriptLetter(code: number): string | undefined {
+  if (otherScripts.has(code)) return otherScripts.get(code);
+  const char = String.fromCharCode(code);
+  // Halves of a character beyond the first plane are kept as they stand.
+  const kept =
+    !isDroppedMark(code) && (LETTER.test(char) || /\p{M}/u.test(char) || (code >= 0xd800 && code <= 0xdfff))
+      ? char
+      : undefined;
+  otherScripts.set(code, kept);
+  return kept;
+}
 
 const isWordCode = (code: number) =>
   (code >= 0x61 && code <= 0x7a) || (code >= 0x30 && code <= 0x39);
@@ -62,12 +87,12 @@ export function foldLowerText(text: string): string {
       while (next < length && isWordCode(lower.charCodeAt(next))) next++;
       piece = next - i === length ? lower : lower.slice(i, next);
     } else if (code >= 0x80) {
-      piece = FOLDED.get(code);
+      piece = FOLDED.get(code) ?? otherScriptLetter(code);
     }
     i = next;
     if (piece === undefined) {
-      // Combining marks belong to the letter before them.
-      if (code < 0x300 || code > 0x36f) pendingSpace = out !== '';
+      // Dropped marks belong to the letter before them.
+      if (!isDroppedMark(code)) pendingSpace = out !== '';
       continue;
     }
     if (pendingSpace) {
@@ -183,7 +208,8 @@ export class WordMatcher {
     for (let start = 0; start < length;) {
       const space = folded.indexOf(' ', start);
       const end = space === -1 ? length : space;
-      let node = first[folded.charCodeAt(start)];
+      const code = folded.charCodeAt(start);
+      let node = code < 128 ? first[code] : this.root.next?.get(code);
       for (let at = start + 1; node;) {
         if (node.entries) {
           for (const entry of node.entries) {
@@ -230,7 +256,9 @@ export class WordMatcher {
   private scanSuffixes(folded: string, start: number, end: number): Hit[] | undefined {
     let found: Hit[] | undefined;
     if (end - start < this.shortestSuffix) return found;
-    let node: Node | undefined = this.lastLetters()[folded.charCodeAt(end - 1)];
+    const code = folded.charCodeAt(end - 1);
+    let node: Node | undefined =
+      code < 128 ? this.lastLetters()[code] : this.suffixRoot.next?.get(code);
     for (let at = end - 2; node; at--) {
       if (node.entries) {
         for (const entry of node.entries) {
