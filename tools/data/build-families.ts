@@ -20,6 +20,8 @@ export const FAMILIES_FILE = join(HERE, '../../src/app/analysis/engine/word-fami
 
 interface TaxonomyEntry {
   children?: string[];
+  vegetarian?: Record<string, string>;
+  parents?: string[];
   name?: Record<string, string | null>;
   synonyms?: Record<string, (string | null)[] | null>;
 }
@@ -32,7 +34,10 @@ const ROOTS: Record<'pork' | 'gelatine' | 'prohibited' | 'alcohol' | 'beer' | 'm
   prohibited: ['en:e120'],
   alcohol: ['en:alcohol'],
   beer: ['en:beer'],
-  meat: ['en:meat', 'en:poultry', 'en:beef', 'en:sheep', 'en:goat', 'en:horse', 'en:rabbit'],
+  meat: [
+    'en:meat', 'en:poultry', 'en:beef', 'en:sheep', 'en:goat', 'en:horse', 'en:rabbit',
+    'en:animal-fat',
+  ],
 };
 type FamilyName = keyof typeof ROOTS;
 const FAMILY_NAMES = Object.keys(ROOTS) as FamilyName[];
@@ -65,6 +70,15 @@ export function descendants(taxonomy: Taxonomy, roots: readonly string[], all = 
     stack.push(...(taxonomy[id].children ?? []));
   }
   return [...seen].sort();
+}
+
+/** Whether the taxonomy says an entry, or the nearest ancestor that says, is not vegetarian. */
+function isAnimal(taxonomy: Taxonomy, id: string, depth = 0): boolean {
+  const entry = taxonomy[id];
+  if (!entry || depth > 20) return false;
+  const vegetarian = entry.vegetarian?.['en'];
+  if (vegetarian !== undefined) return vegetarian === 'no';
+  return (entry.parents ?? []).some((parent) => isAnimal(taxonomy, parent, depth + 1));
 }
 
 const LEFT_OUT = new Set(hand.LEFT_OUT_WORDS.map((word) => word.replace(/\*/g, '')));
@@ -168,13 +182,20 @@ export function buildFamilies(taxonomy: Taxonomy): FamiliesFile {
   // Every kind of each name: a longer entry hides the shorter ones inside it, so it carries all.
   const familyKinds = new Map<string, Set<string>>();
   const neutralKinds = new Map<string, Set<string>>();
+  const neutralIds = new Map<string, Set<string>>();
   for (const [id, entry] of Object.entries(taxonomy)) {
     const kinds = kindsOf(id);
+    // An animal product outside the families (beef suet, fish) stops none of their words.
+    if (kinds.includes('none') && isAnimal(taxonomy, id)) continue;
     for (const name of namesOf(entry)) {
       for (const kind of kinds) {
         const map = kind in KIND_FAMILIES ? familyKinds : neutralKinds;
         if (!map.has(name)) map.set(name, new Set());
         map.get(name)?.add(kind);
+        if (map === neutralKinds) {
+          if (!neutralIds.has(name)) neutralIds.set(name, new Set());
+          neutralIds.get(name)?.add(id);
+        }
       }
     }
   }
@@ -186,8 +207,11 @@ export function buildFamilies(taxonomy: Taxonomy): FamiliesFile {
     if ((resolver.families([name]) & bits) === bits) continue;
     for (const kind of kinds) put(kind, name);
   }
+  // Eggs stand as concepts of their own: "œufs frais de poules" names no meat.
+  const eggs = new Set(descendants(taxonomy, ['en:egg'], true));
   for (const name of [...neutralKinds.keys()].sort(byLength)) {
-    if (familyKinds.has(name) || resolver.families([name]) === 0) continue;
+    const egg = [...(neutralIds.get(name) ?? [])].some((id) => eggs.has(id));
+    if (familyKinds.has(name) || (!egg && resolver.families([name]) === 0)) continue;
     for (const kind of neutralKinds.get(name) ?? []) put(kind, name);
   }
   return {

@@ -129,7 +129,7 @@ export const SPIRIT_WORDS: readonly string[] = [
   'lambig', 'genepi', 'marc de raisin', 'marc de cidre', 'marc de pomme', 'amaro', 'amari',
   'bourbon', 'bourbon whiskey', 'ron', 'aguardente', 'bagaceira', 'spirytus', 'wodk*', 'nalewk*',
   'palinca', 'tuica', 'rachiu', 'raki', 'rakia', 'likier*', 'licor', 'licores', 'liqueur*',
-  'viina', 'konjak*', 'ruou', 'rom', 'rhum agricole', 'كحول', 'الكحول',
+  'viina', 'konjak*', 'ajerkoniak*', 'ruou', 'rom', 'rhum agricole', 'كحول', 'الكحول',
 ];
 
 /** Beers and meads the lists lacked. */
@@ -286,7 +286,7 @@ export const INNOCENT_PHRASES: readonly string[] = [
   'tomate coeur de boeuf', 'tomates coeur de boeuf', 'coeur de pigeon', 'porto rico',
   'puerto rico', 'wine gum', 'wine gums', 'cocoa liquor', 'chocolate liquor', 'carne de membrillo',
   'beeren', '*beeren', 'chocolat*', 'chocolate*', 'cioccolat*', 'schokolade*', 'czekolad*',
-  'pate de fruits', 'suprême',
+  'pate de fruits', 'suprême', 'huile*', 'oil', 'oils', 'olio', 'aceite', 'azeite',
 ];
 
 /** Words that mark a vinegar: a piece holding one names no alcohol ("red wine vinegar"). */

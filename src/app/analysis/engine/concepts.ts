@@ -63,7 +63,7 @@ const ARTICLES = new Set(['la', 'le', 'les', 'l', 'the', 'el', 'il', 'lo', 'der'
 const SKIP = new Set(['s']);
 /** Conjunctions between two ingredients, in the taxonomy's languages. */
 const AND =
-  / (?:et|and|und|e|y|i|ve|si|ja|oraz|ou|or|oder|o|och|og|ou|en|ed|und|sowie|plus) /;
+  / (?:et|and|und|e|y|i|ve|si|ja|oraz|ou|or|oder|o|och|og|ed|sowie|plus) /;
 
 interface Span {
   readonly start: number;
@@ -121,6 +121,8 @@ const BESIDE = 2;
 const MADE_OF = 3;
 const QUALIFIER = 4;
 const UNKNOWN_HEAD = 5;
+/** "lapin de Pâques en chocolat": the head is made of the material after "en". */
+const MATERIAL = 6;
 
 /** How a span stands to the one before it, by the words between them. */
 function relation(words: readonly string[], first: boolean): number {
@@ -130,11 +132,12 @@ function relation(words: readonly string[], first: boolean): number {
     while (at > 0 && ARTICLES.has(words[at])) at--;
     if (CONTAINS.has(words[at])) return CONTAINED;
     if (OF.has(words[at])) return MADE_OF;
-    // After words the tree does not know, a preparation or a drink only qualifies them:
-    // "pain burger", "huile d'olive Chianti Classico"; a quantity does not count.
+    // After words the tree does not know, a preparation only qualifies them: "pain burger",
+    // "Torino mousse"; a quantity does not count.
     return words.every((word) => NUMBER.test(word)) ? HEAD : UNKNOWN_HEAD;
   }
   if (words.some((word) => CONTAINS.has(word))) return CONTAINED;
+  if (words[words.length - 1] === 'en') return MATERIAL;
   if (words.every((word) => SKIP.has(word))) return BESIDE;
   return words.every((word) => OF.has(word) || ARTICLES.has(word)) ? MADE_OF : QUALIFIER;
 }
@@ -185,10 +188,10 @@ export class ConceptResolver {
   }
 
   /**
-   * Whether the parts say they are something of none of `families`: a concept of no family
-   * ("tomates cœur de bœuf"), or one whose family a word denies ("sans porc", "steak végétal").
+   * Whether the parts say they are something of no family: a concept of none ("tomates cœur
+   * de bœuf"), or one whose family a word denies ("sans porc", "steak végétal").
    */
-  denies(parts: readonly string[], families: number): boolean {
+  denies(parts: readonly string[]): boolean {
     let found = false;
     for (const part of parts) {
       const resolution = this.resolvePart(part, false);
@@ -233,7 +236,7 @@ export class ConceptResolver {
       const how = relation(between, i === 0);
       if (headOnly && i > 0 && how !== BESIDE && how !== MADE_OF) break;
       if (how === UNKNOWN_HEAD) {
-        if (span.roles & DISH || (span.bits & ~DRINK) === 0) {
+        if (span.roles & DISH) {
           current = span;
           counted = false;
           continue;
@@ -259,6 +262,11 @@ export class ConceptResolver {
         continue;
       }
       if (!counted) continue;
+      if (how === MATERIAL) {
+        if (current.bits & ~span.bits) result.denied = true;
+        current.bits = span.bits;
+        continue;
+      }
       if (this.join(current, span, how)) result.denied = true;
     }
     if (counted && current) result.bits |= current.bits;

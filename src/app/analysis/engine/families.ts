@@ -76,8 +76,8 @@ export function foldPiece(text: string): string[] {
 
 /**
  * Whether an ingredient's own text denies what its id says: "sans porc", "gélatine végétale",
- * a vinegar or yeast for a drink.
+ * a vinegar for a drink, a tomato for a beef heart.
  */
-export function idVetoed(text: string, families: number): boolean {
-  return resolver().denies(foldPiece(text), families);
+export function idVetoed(text: string): boolean {
+  return resolver().denies(foldPiece(text));
 }

@@ -96,7 +96,7 @@ export class ProductView {
       const [id, written] = splitIdItem(item);
       const text = written.trim().toLowerCase();
       const families = id.startsWith('en:') ? familiesOfId(id) : familiesOf(written);
-      if (families !== 0 && text !== '' && !idVetoed(written, families)) {
+      if (families !== 0 && text !== '' && !idVetoed(written)) {
         hits.push({ text, families });
       }
     }
