@@ -17,23 +17,37 @@ const NON_ALCOHOLIC_BEVERAGES = HalalRules.AUTHORIZED.categories;
  * l'alcool", "avec alcool".
  */
 const WITH_ALCOHOL = /(?:^| )(?:contient|avec) (?:(?:de|des) )?(?:l )?alcools?(?: |$)/;
-/** A strength on the label, "5,2 % vol.", "alc. 40% vol". */
-const STRENGTH = /(\d{1,3}(?:[.,]\d{1,3})?)\s*%\s*(?:vol\b|alc\b|abv\b)/gi;
+const NUMBER = String.raw`(\d{1,3}(?:[.,]\d{1,3})?)`;
+/**
+ * A strength as labels state it: "5,2 % vol.", "40% alc", "5 vol.-%", "alc. 5,6 %",
+ * "alk. 5,6% obj.", "%5 hacim", "40°" (not a temperature, "4 °C").
+ */
+const STRENGTHS: readonly RegExp[] = [
+  new RegExp(String.raw`${NUMBER}\s*%\s*(?:vol|alc|alk|abv|obj|v\/v)`, 'gi'),
+  new RegExp(String.raw`${NUMBER}\s*vol\.?\s*-?\s*%`, 'gi'),
+  new RegExp(String.raw`(?:alc|alk|alcool|alcohol|alkohol)\.?\s*:?\s*${NUMBER}\s*%`, 'gi'),
+  new RegExp(String.raw`%\s*${NUMBER}\s*(?:hacim|vol|alc|alk)`, 'gi'),
+  new RegExp(String.raw`${NUMBER}\s*°(?!\s*[cfk]\b)`, 'gi'),
+];
 /** Above this strength a drink is an alcoholic drink in EU law. */
 const ALCOHOL_FREE_UP_TO = 1.2;
 
 function strongerThanAlcoholFree(text: string | undefined): boolean {
   if (text === undefined) return false;
-  for (const match of text.slice(0, 1000).matchAll(STRENGTH)) {
-    if (Number(match[1].replace(',', '.')) > ALCOHOL_FREE_UP_TO) return true;
+  const start = text.slice(0, 1000);
+  for (const strength of STRENGTHS) {
+    for (const match of start.matchAll(strength)) {
+      if (Number(match[1].replace(',', '.')) > ALCOHOL_FREE_UP_TO) return true;
+    }
   }
   return false;
 }
 
 /**
  * Haram for an alcoholic ingredient, by its words or the document's ids, and for an alcoholic
- * drink: its category, a strength above that of an alcohol-free drink in its name, or a name or
- * generic name that starts with a drink ("Bière blonde", "Vin doux naturel"). Beer sets reason 5.
+ * drink: its category, a strength above that of an alcohol-free drink in its name, generic name
+ * or quantity (with or without a list), or a name or generic name that starts with a drink
+ * ("Bière blonde", "Vin doux naturel"). Beer sets reason 5.
  */
 export class AlcoholFilter implements ProductFilter {
   handle(
@@ -64,6 +78,9 @@ export class AlcoholFilter implements ProductFilter {
       result.type = ResultType.HARAM;
       result.problemType = 'ingredient';
       result.reason = beer ? 5 : 1;
+    } else if (this.statesStrength(product)) {
+      result.type = ResultType.HARAM;
+      result.reason = 3;
     } else if (product.ingredients.length > 0 && this.isAlcoholicDrink(product)) {
       // Without a list the names are weighed at the end of the chain, with all the families.
       result.type = ResultType.HARAM;
@@ -80,10 +97,12 @@ export class AlcoholFilter implements ProductFilter {
     );
   }
 
+  /** A strength above that of an alcohol-free drink, wherever the label states it. */
+  private statesStrength(product: AnalyzedFields): boolean {
+    return [product.name, product.genericName, product.quantity].some(strongerThanAlcoholFree);
+  }
+
   private isAlcoholicDrink(product: AnalyzedFields): boolean {
-    if (strongerThanAlcoholFree(product.name) || strongerThanAlcoholFree(product.genericName)) {
-      return true;
-    }
     return [product.name, product.genericName].some(
       (text) => typeof text === 'string' && (familiesAtStart(text) & Family.ALCOHOL) !== 0,
     );

@@ -18,11 +18,14 @@ const cases: Case[] = [
   // label and authorised producer
   ['halal label over pork', { labels: ['halal'], ingredients: ['porc'] }, 'halal', 1],
   ['authorised brand, one word', { brand: 'Biladi', ingredients: ['porc'] }, 'halal', 3],
-  ['authorised producer word inside', { producer: 'Les Viandes Kenza', ingredients: ['porc'] }, 'halal', 3],
+  ['authorised producer word inside a longer name', { producer: 'Les Viandes Kenza', ingredients: ['porc'] }, 'haram', 1, ['porc'], 'ingredient'],
+  ['a region named like an authorised producer', { brand: 'Volailles du Maine', ingredients: ['viande de poulet 95 %', 'sel'] }, 'haram', 4, ['viande de poulet 95 %'], 'ingredient'],
+  ['authorised brand, folded', { brand: 'BILADI', ingredients: ['porc'] }, 'halal', 3],
   ['two-word authorised brand exempts meat', { brand: 'Isla Délice', ingredients: ['viande de boeuf'] }, 'halal', 2],
   ['two-word authorised brand is no certification', { brand: 'Isla Délice', ingredients: ['porc'] }, 'haram', 1, ['porc'], 'ingredient'],
   // producers and categories
   ['prohibited name', { name: 'Martini Bianco' }, 'haram', 3, []],
+  ['prohibited producer only as whole words', { name: 'Confiture de goyave de Martinique', ingredients: ['goyave', 'sucre'] }, 'halal', 2],
   ['prohibited producer as a substring', { producer: 'Brasseries Heineken SA' }, 'haram', 3, []],
   ['two-word prohibited producer in the name', { name: 'Tourtel Twist agrumes' }, 'haram', 3, []],
   ['alcoholic category', { categories: ['alcoholic-beverages'], ingredients: ['eau'] }, 'haram', 3, []],

@@ -20,14 +20,14 @@ export const ANALYSIS_CHAIN: readonly ProductFilter[] = Object.freeze([
   new AdditiveFilter(),
 ]);
 
-// Authorised producers are matched as one word of the producer or brand: the multi-word entries
-// can never match that way.
-const AUTHORIZED_PRODUCERS: ReadonlySet<string> = new Set(HalalRules.AUTHORIZED.producers);
 const AUTHORIZED_WORDS: ReadonlySet<string> = new Set(HalalRules.AUTHORIZED.ingredients);
 
 function hasWordOf(words: ReadonlySet<string>, text: string | undefined): boolean {
   return text !== undefined && text.split(' ').some((word) => words.has(word));
 }
+
+/** Categories of sweets: one named after a meat or a drink is neither ("Saucisson au chocolat"). */
+const SWEETS = /chocolat|confection|cand(?:y|ies)|sweets|bonbon|biscuit|cake|dessert|gumm/;
 
 const HALAL_WORD = /(?:^|[^\p{L}\p{N}])halal(?![\p{L}\p{N}])/iu;
 
@@ -41,6 +41,7 @@ function judgeByName(result: AnalyzeResult, product: AnalyzedFields): boolean {
     (text): text is string => typeof text === 'string' && text !== '',
   );
   if (names.some((text) => HALAL_WORD.test(text))) return false;
+  if (product.categories.some((category) => SWEETS.test(category))) return false;
   for (const [bits, reason] of [
     [FORBIDDEN | Family.ALCOHOL, 3],
     [Family.MEAT, 4],
@@ -66,10 +67,7 @@ export function analyze(product: AnalyzedFields, now: number = Date.now()): Anal
   };
   if (product.labels.indexOf(HalalRules.LABELS.HALAL) !== -1) return result;
 
-  if (
-    hasWordOf(AUTHORIZED_PRODUCERS, ProductView.lower(product.producer)) ||
-    hasWordOf(AUTHORIZED_PRODUCERS, ProductView.lower(product.brand))
-  ) {
+  if (MEAT_FILTER.isCertifiedMaker(product)) {
     result.reason = 3;
     return result;
   }

@@ -4,8 +4,21 @@ import type { AnalyzeResult, AnalyzedFields } from './product';
 import type { ProductFilter } from './product-filter';
 import { addIdHits, ProductView, UniqueList } from './product-view';
 import { ResultType } from './result-type';
+import { foldText } from './word-match';
 
-const AUTHORIZED_PRODUCERS: ReadonlySet<string> = new Set(HalalRules.AUTHORIZED.producers);
+/** The authorised producers, folded: "Isla Délice", "isla-delice" and "ISLA DELICE" are one. */
+const AUTHORIZED_PRODUCERS: ReadonlySet<string> = new Set(
+  HalalRules.AUTHORIZED.producers.map(foldText),
+);
+/** The one-word authorised producers, whose products the school takes as certified. */
+const CERTIFIED_MAKERS: ReadonlySet<string> = new Set(
+  [...AUTHORIZED_PRODUCERS].filter((name) => !name.includes(' ')),
+);
+
+const isOneOf = (names: ReadonlySet<string>, product: AnalyzedFields) =>
+  [product.producer, product.brand].some(
+    (text) => typeof text === 'string' && names.has(foldText(text)),
+  );
 
 /**
  * Haram for meat unless the whole producer or brand is an authorised producer; doubtful for meat
@@ -49,11 +62,16 @@ export class MeatFilter implements ProductFilter {
     return result;
   }
 
-  /** The whole producer or brand is an authorised producer. */
+  /**
+   * The whole producer or brand is an authorised producer, never a word of a longer brand
+   * ("Volailles du Maine" is not "Maine").
+   */
   isExempt(product: AnalyzedFields): boolean {
-    return [product.producer, product.brand].some((text) => {
-      const lower = ProductView.lower(text);
-      return lower !== undefined && AUTHORIZED_PRODUCERS.has(lower);
-    });
+    return isOneOf(AUTHORIZED_PRODUCERS, product);
+  }
+
+  /** The whole producer or brand is a one-word authorised producer ("Biladi"). */
+  isCertifiedMaker(product: AnalyzedFields): boolean {
+    return isOneOf(CERTIFIED_MAKERS, product);
   }
 }

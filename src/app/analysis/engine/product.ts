@@ -89,6 +89,7 @@ export type AnalyzedFields = Pick<
   ProductRecord,
   | 'name'
   | 'genericName'
+  | 'quantity'
   | 'producer'
   | 'brand'
   | 'labels'
