@@ -11,12 +11,16 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 import { ConceptResolver } from '../../src/app/analysis/engine/concepts';
 import { Family } from '../../src/app/analysis/engine/family-bits';
+import { HalalRules } from '../../src/app/analysis/engine/halal-rules';
+import { Patterns } from '../../src/app/analysis/engine/patterns';
+import { rulesDigest } from '../../src/app/analysis/engine/rules-digest';
 import { foldText } from '../../src/app/analysis/engine/word-match';
 import * as hand from './families-hand';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const TAXONOMY_FILE = join(HERE, 'off-ingredients-taxonomy.json.gz');
 export const FAMILIES_FILE = join(HERE, '../../src/app/analysis/engine/word-families.json');
+export const VERSION_FILE = join(HERE, '../../src/app/analysis/engine/rules-version.ts');
 
 interface TaxonomyEntry {
   children?: string[];
@@ -233,23 +237,42 @@ export function familiesText(taxonomy = readTaxonomy()): string {
   return `{\n  "words": {\n${block(data.words)}\n  },\n  "ids": {\n${block(data.ids)}\n  }\n}\n`;
 }
 
+/** The text of rules-version.ts: the digest of the families' text and the rule lists. */
+export function rulesVersionText(families: string): string {
+  const version = rulesDigest(JSON.parse(families), HalalRules, Patterns);
+  return `// Written by tools/data/build-families.ts from the rules' data: do not edit by hand.
+/**
+ * Version of the halal rules: a digest of the word families, the rule lists, the patterns and the
+ * matching's revision (rules-digest.ts). A stored verdict made by another version, or carrying
+ * none, is judged again from its stored record.
+ */
+export const RULES_VERSION = ${version};
+`;
+}
+
 function main(): void {
   const text = familiesText();
+  const outputs: [string, string][] = [
+    [FAMILIES_FILE, text],
+    [VERSION_FILE, rulesVersionText(text)],
+  ];
   if (process.argv.includes('--check')) {
-    let current = '';
-    try {
-      current = readFileSync(FAMILIES_FILE, 'utf8');
-    } catch {
-      // a missing file is stale too
+    for (const [file, wanted] of outputs) {
+      let current = '';
+      try {
+        current = readFileSync(file, 'utf8');
+      } catch {
+        // a missing file is stale too
+      }
+      if (current !== wanted) {
+        console.error(`${file} is stale: run npx tsx tools/data/build-families.ts`);
+        process.exit(1);
+      }
+      console.log(`${file} is up to date`);
     }
-    if (current !== text) {
-      console.error(`${FAMILIES_FILE} is stale: run npx tsx tools/data/build-families.ts`);
-      process.exit(1);
-    }
-    console.log(`${FAMILIES_FILE} is up to date`);
     return;
   }
-  writeFileSync(FAMILIES_FILE, text);
+  for (const [file, wanted] of outputs) writeFileSync(file, wanted);
   const data = JSON.parse(text) as FamiliesFile;
   for (const [name, list] of Object.entries(data.words))
     console.log(`${name}: ${list.length} words`);

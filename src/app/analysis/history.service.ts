@@ -77,7 +77,8 @@ export function afterNextPaint(work: () => void): void {
 
 type Analyze = (product: Product, now: number) => AnalyzeResult;
 
-const stale = (entry: Product) => !((entry.rulesVersion ?? 0) >= RULES_VERSION);
+// The version is a digest of the rules: any other one is stale.
+const stale = (entry: Product) => entry.rulesVersion !== RULES_VERSION;
 
 /** Latest scan first; the code decides between scans of the same moment. */
 const newestFirst = (a: Product, b: Product) =>

@@ -1,6 +1,7 @@
+// Written by tools/data/build-families.ts from the rules' data: do not edit by hand.
 /**
- * Version of the halal rules (word families, matching, chain). A stored verdict made by an
- * older version, or carrying none, is judged again from its stored record. Raise it whenever a
- * change to the rules may change a verdict.
+ * Version of the halal rules: a digest of the word families, the rule lists, the patterns and the
+ * matching's revision (rules-digest.ts). A stored verdict made by another version, or carrying
+ * none, is judged again from its stored record.
  */
-export const RULES_VERSION = 2;
+export const RULES_VERSION = 1102852155;
