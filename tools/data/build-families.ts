@@ -36,7 +36,7 @@ const ROOTS: Record<'pork' | 'gelatine' | 'prohibited' | 'alcohol' | 'beer' | 'm
   pork: ['en:pork', 'en:pork-fat', 'en:lard'],
   gelatine: ['en:e428'],
   prohibited: ['en:e120'],
-  alcohol: ['en:alcohol'],
+  alcohol: ['en:alcohol', 'en:e1510'],
   beer: ['en:beer'],
   meat: [
     'en:meat', 'en:poultry', 'en:beef', 'en:sheep', 'en:goat', 'en:horse', 'en:rabbit',
@@ -218,12 +218,22 @@ export function buildFamilies(taxonomy: Taxonomy): FamiliesFile {
     if (familyKinds.has(name) || (!egg && resolver.families([name]) === 0)) continue;
     for (const kind of neutralKinds.get(name) ?? []) put(kind, name);
   }
+  // The taxonomy's own ids of no family whose English name reads as one ("en:chicken-egg"):
+  // the analysis reads an id it does not hold by that name.
+  const familyIds = new Set(FAMILY_NAMES.flatMap((name) => ids[name]));
+  const innocentIds = Object.keys(taxonomy)
+    .filter((id) => id.startsWith('en:') && !familyIds.has(id))
+    .filter((id) => resolver.families([foldText(id.slice(3))]) !== 0)
+    .sort();
   return {
     words,
     // Only the taxonomy's own ids: one of another language is a word it did not know.
-    ids: Object.fromEntries(
-      FAMILY_NAMES.map((name) => [name, ids[name].filter((id) => id.startsWith('en:'))]),
-    ),
+    ids: {
+      ...Object.fromEntries(
+        FAMILY_NAMES.map((name) => [name, ids[name].filter((id) => id.startsWith('en:'))]),
+      ),
+      none: innocentIds,
+    },
   };
 }
 

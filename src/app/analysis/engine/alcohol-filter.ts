@@ -92,6 +92,7 @@ export class AlcoholFilter implements ProductFilter {
   /** Beer named in the name, the generic name or an ingredient, outside a vinegar or a yeast. */
   checkBeer(product: AnalyzedFields, view = new ProductView(product)): boolean {
     if (view.ingredientFamilies.some((bits) => bits & Family.BEER)) return true;
+    if (view.idHits.some((hit) => hit.families & Family.BEER)) return true;
     return [product.name, product.genericName].some(
       (text) => typeof text === 'string' && (familiesOf(text) & Family.BEER) !== 0,
     );

@@ -19,11 +19,17 @@ const ID_FAMILIES: readonly [number, ReadonlySet<string>][] = [
   [Family.MEAT, new Set(data.ids.meat)],
 ];
 
-/** The families of a taxonomy id ("en:bacon" → pork and meat), 0 for none. */
+const INNOCENT_IDS: ReadonlySet<string> = new Set(data.ids.none);
+
+/**
+ * The families of a taxonomy id ("en:bacon" → pork and meat), 0 for none. An `en:` id the
+ * data does not hold, of a later taxonomy, is read by its English name ("en:pork-belly").
+ */
 export function familiesOfId(id: string): number {
   let bits = 0;
   for (const [bit, ids] of ID_FAMILIES) if (ids.has(id)) bits |= bit;
-  return bits;
+  if (bits !== 0 || INNOCENT_IDS.has(id)) return bits;
+  return id.startsWith('en:') ? familiesOf(id.slice(3)) : 0;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { Utils } from '../../core/utils';
 import { familiesOf, familiesOfFolded, familiesOfId, foldPiece, idVetoed } from './families';
+import { IDS_KEPT } from './ids-kept';
 import type { AnalyzedFields } from './product';
 
 /** An ingredient the document's own ids name, with the families of its id. */
@@ -62,9 +63,24 @@ export class ProductView {
     return (this.traceSlugList ??= this.product.traces.map(Utils.slugify));
   }
 
-  /** The families each ingredient names (bits of `Family`). */
+  /**
+   * The families each ingredient's text names (bits of `Family`): none when the document's
+   * structured list judges the ingredients by their ids.
+   */
   get ingredientFamilies(): readonly number[] {
-    return (this.ingredientFamilyList ??= this.ingredientParts.map(familiesOfFolded));
+    if (this.ingredientFamilyList) return this.ingredientFamilyList;
+    return (this.ingredientFamilyList = this.judgedByIds
+      ? this.product.ingredients.map(() => 0)
+      : this.ingredientParts.map(familiesOfFolded));
+  }
+
+  /**
+   * Whether the document's structured list, whole, stands for the ingredients: each is then
+   * judged by its id, or by its own text when the taxonomy did not know it.
+   */
+  get judgedByIds(): boolean {
+    const items = this.product.ingredientIds;
+    return Array.isArray(items) && items.length > 0 && items.length < IDS_KEPT;
   }
 
   /** Each ingredient's parts as `foldPiece` gives them: "Vin (rouge)" → "vin", "rouge". */
@@ -91,13 +107,17 @@ export class ProductView {
     if (this.idHitList) return this.idHitList;
     const hits: IdHit[] = [];
     const items = Array.isArray(this.product.ingredientIds) ? this.product.ingredientIds : [];
+    let cursor = 0;
     for (const item of items) {
       if (typeof item !== 'string') continue;
       const [id, written] = splitIdItem(item);
       const text = written.trim().toLowerCase();
+      if (text === '') continue;
+      const piece = this.pieceOf(text, cursor);
+      if (piece !== -1) cursor = piece;
       const families = id.startsWith('en:') ? familiesOfId(id) : familiesOf(written);
-      if (families !== 0 && text !== '' && !idVetoed(written)) {
-        hits.push({ text, families });
+      if (families !== 0 && !idVetoed(written)) {
+        hits.push({ text: piece === -1 ? text : this.ingredientsLower[piece], families });
       }
     }
     const tags = Array.isArray(this.product.ingredientTags) ? this.product.ingredientTags : [];
@@ -109,6 +129,20 @@ export class ProductView {
       }
     }
     return (this.idHitList = hits);
+  }
+
+  /**
+   * The label's own piece that holds an element's text ("viande de porc 72 %"), -1 for none:
+   * the elements come in the label's order, so the search goes on from the last one found, a
+   * piece that starts with the text first ("vin blanc (1.8 %)", not "vinaigre de vin blanc").
+   */
+  private pieceOf(text: string, from: number): number {
+    const pieces = this.ingredientsLower;
+    const bound = Math.min(pieces.length, PROBLEMS_COMPARED);
+    for (let i = from; i < bound; i++) if (pieces[i].startsWith(text)) return i;
+    for (let i = from; i < bound; i++) if (pieces[i].includes(text)) return i;
+    for (let i = 0; i < Math.min(from, bound); i++) if (pieces[i].includes(text)) return i;
+    return -1;
   }
 }
 

@@ -1,6 +1,7 @@
 import { Utils } from '../../core/utils';
 import { CATALOGUE_WALK } from './additive-catalogue';
 import { familyCode } from './additive-family';
+import { IDS_KEPT } from './ids-kept';
 import { analyze } from './analyze';
 import { CertifierList } from './certifier-list';
 import { readDisplayFields } from './display-fields';
@@ -157,8 +158,7 @@ function readIngredients(fields: Fields): string[] {
   return cleanIngredients(pieces, false);
 }
 
-/** Bounds of the ids kept from a document: enough for any label, whatever a document sends. */
-export const IDS_KEPT = 200;
+export { IDS_KEPT };
 const ID_TEXT_KEPT = 200;
 const NESTING_READ = 8;
 const TAXONOMY_ID = /^[a-z]{2,3}:[^\s]{1,100}$/;
@@ -174,7 +174,9 @@ function readIngredientIds(fields: Fields): string[] {
     for (const element of list) {
       if (items.length >= IDS_KEPT) return;
       if (!isObject(element)) continue;
-      const id = element['id'];
+      // Open Food Facts writes an id it did not know as the words themselves, spaces and all.
+      const raw = element['id'];
+      const id = typeof raw === 'string' ? raw.trim().replace(/\s+/g, '-') : raw;
       if (typeof id === 'string' && TAXONOMY_ID.test(id)) {
         const text = asText(element['text'])?.replace(BRACKETS_AND_UNDERSCORES, '').trim();
         items.push(text ? `${id} ${text.slice(0, ID_TEXT_KEPT)}` : id);

@@ -132,7 +132,7 @@ describe('the documents’ own ingredient ids', () => {
   it.each([
     ['a nested pork id the words miss',
       { ingredients_text_fr: 'pâtes, garniture (tranches fines)', ingredients: [{ id: 'en:pasta', text: 'pâtes' }, { id: 'en:filling', text: 'garniture', ingredients: [{ id: 'en:smoked-bacon', text: 'tranches fines' }] }] },
-      ['haram', 1, ['tranches fines']]],
+      ['haram', 1, ['garniture (tranches fines)']]],
     ['a gelatine id', { ingredients_text_fr: 'sucre, E-gel', ingredients: [{ id: 'en:sugar', text: 'sucre' }, { id: 'en:pork-gelatin', text: 'E-gel' }] }, ['haram', 6, ['e-gel']]],
     ['an alcohol id', { ingredients_text_fr: 'sucre, Sprit', ingredients: [{ id: 'en:sugar', text: 'sucre' }, { id: 'en:rum', text: 'Sprit' }] }, ['haram', 1, ['sprit']]],
     ['a meat id', { ingredients_text_fr: 'Bœuf-Stück', ingredients: [{ id: 'en:beef-meat', text: 'Stück' }] }, ['haram', 4, ['bœuf-stück']]],
