@@ -32,14 +32,23 @@ interface TaxonomyEntry {
 type Taxonomy = Record<string, TaxonomyEntry>;
 
 /** Roots of each family in the taxonomy; a hand entry under one of them is of its family. */
-const ROOTS: Record<'pork' | 'gelatine' | 'prohibited' | 'alcohol' | 'beer' | 'meat', readonly string[]> = {
+const ROOTS: Record<
+  'pork' | 'gelatine' | 'prohibited' | 'alcohol' | 'beer' | 'meat',
+  readonly string[]
+> = {
   pork: ['en:pork', 'en:pork-fat', 'en:lard'],
   gelatine: ['en:e428'],
   prohibited: ['en:e120'],
   alcohol: ['en:alcohol', 'en:e1510'],
   beer: ['en:beer'],
   meat: [
-    'en:meat', 'en:poultry', 'en:beef', 'en:sheep', 'en:goat', 'en:horse', 'en:rabbit',
+    'en:meat',
+    'en:poultry',
+    'en:beef',
+    'en:sheep',
+    'en:goat',
+    'en:horse',
+    'en:rabbit',
     'en:animal-fat',
   ],
 };
@@ -170,7 +179,7 @@ export function buildFamilies(taxonomy: Taxonomy): FamiliesFile {
   const held: Record<string, Set<string>> = {};
   const resolver = new ConceptResolver({ words: {}, ids: {} });
   const put = (kind: string, entry: string) => {
-    (held[kind] ??= new Set());
+    held[kind] ??= new Set();
     if (held[kind].has(entry)) return;
     held[kind].add(entry);
     (words[kind] ??= []).push(entry);
@@ -208,14 +217,14 @@ export function buildFamilies(taxonomy: Taxonomy): FamiliesFile {
     if (neutralKinds.has(name)) continue;
     const kinds = [...(familyKinds.get(name) ?? [])];
     const bits = kinds.reduce((sum, kind) => sum | KIND_FAMILIES[kind], 0);
-    if ((resolver.families([name]) & bits) === bits) continue;
+    if ((resolver.families(name) & bits) === bits) continue;
     for (const kind of kinds) put(kind, name);
   }
   // Eggs stand as concepts of their own: "œufs frais de poules" names no meat.
   const eggs = new Set(descendants(taxonomy, ['en:egg'], true));
   for (const name of [...neutralKinds.keys()].sort(byLength)) {
     const egg = [...(neutralIds.get(name) ?? [])].some((id) => eggs.has(id));
-    if (familyKinds.has(name) || (!egg && resolver.families([name]) === 0)) continue;
+    if (familyKinds.has(name) || (!egg && resolver.families(name) === 0)) continue;
     for (const kind of neutralKinds.get(name) ?? []) put(kind, name);
   }
   // The taxonomy's own ids of no family whose English name reads as one ("en:chicken-egg"):
@@ -223,7 +232,7 @@ export function buildFamilies(taxonomy: Taxonomy): FamiliesFile {
   const familyIds = new Set(FAMILY_NAMES.flatMap((name) => ids[name]));
   const innocentIds = Object.keys(taxonomy)
     .filter((id) => id.startsWith('en:') && !familyIds.has(id))
-    .filter((id) => resolver.families([foldText(id.slice(3))]) !== 0)
+    .filter((id) => resolver.families(foldText(id.slice(3))) !== 0)
     .sort();
   return {
     words,

@@ -67,10 +67,10 @@ export class AlcoholFilter implements ProductFilter {
     }
     const problems = new UniqueList<string>();
     const lower = view.ingredientsLower;
-    const folded = view.ingredientsFolded;
+    const parts = view.ingredientParts;
     const families = view.ingredientFamilies;
     for (let i = 0; i < lower.length; i++) {
-      if (this.isAlcoholic(lower[i], folded[i], families[i])) problems.add(lower[i]);
+      if (this.isAlcoholic(lower[i], parts[i], families[i])) problems.add(lower[i]);
     }
     addIdHits(view, Family.ALCOHOL, problems);
     result.problems = problems.items;

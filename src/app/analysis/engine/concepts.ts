@@ -14,7 +14,7 @@
  * ("cerises cœur de pigeon", "œufs frais de poules élevées au sol") and names nothing.
  */
 import { ANIMAL, DRINK, Family } from './family-bits';
-import { type Hit, WordMatcher } from './word-match';
+import { type Hit, PART_MARK, WordMatcher } from './word-match';
 
 /** The generated file: the entries of each kind, and the taxonomy ids of each family. */
 export interface ConceptData {
@@ -62,8 +62,7 @@ const ARTICLES = new Set(['la', 'le', 'les', 'l', 'the', 'el', 'il', 'lo', 'der'
 /** Words between a modifier and its head that change nothing: "hen's eggs". */
 const SKIP = new Set(['s']);
 /** Conjunctions between two ingredients, in the taxonomy's languages. */
-const AND =
-  / (?:et|and|und|e|y|i|ve|si|ja|oraz|ou|or|oder|o|och|og|ed|sowie|plus) /;
+const AND = / (?:et|and|und|e|y|i|ve|si|ja|oraz|ou|or|oder|o|och|og|ed|sowie|plus) /;
 
 interface Span {
   readonly start: number;
@@ -73,6 +72,13 @@ interface Span {
 }
 
 const NO_SPANS: Span[] = [];
+
+const MARK = ` ${PART_MARK} `;
+/** The sub-ingredients of a folded piece. */
+function partsOf(folded: string): string[] {
+  return folded.includes(MARK) ? folded.split(MARK) : [folded];
+}
+const NOTHING: Readonly<Resolution> = Object.freeze({ bits: 0, found: false, denied: false });
 
 /** The longest entries found, left to right, none overlapping another. */
 function spansOf(hits: readonly Hit[]): Span[] {
@@ -175,25 +181,29 @@ export class ConceptResolver {
     this.afterNegations = new Set(after);
   }
 
-  /** The families of an ingredient's folded parts (see `foldPiece`), together. */
-  families(parts: readonly string[]): number {
+  /** The families of a folded piece (see `foldPiece`), its parts together. */
+  families(folded: string): number {
+    if (folded === '') return 0;
+    const hits = this.matcher.scan(folded);
+    if (hits.length === 0) return 0;
     let bits = 0;
-    for (const part of parts) bits |= this.resolvePart(part, false).bits;
+    for (const part of partsOf(folded)) bits |= this.resolvePart(part, false).bits;
     return bits;
   }
 
-  /** The families of what the first part is, when it starts with a concept. */
-  headFamilies(parts: readonly string[]): number {
-    return parts.length === 0 ? 0 : this.resolvePart(parts[0], true).bits;
+  /** The families of what the piece's first part is, when it starts with a concept. */
+  headFamilies(folded: string): number {
+    const first = partsOf(folded)[0];
+    return first ? this.resolvePart(first, true).bits : 0;
   }
 
   /**
-   * Whether the parts say they are something of no family: a concept of none ("tomates cœur
-   * de bœuf"), or one whose family a word denies ("sans porc", "steak végétal").
+   * Whether the piece says it is something of no family: a concept of none ("tomates cœur de
+   * bœuf"), or one whose family a word denies ("sans porc", "steak végétal").
    */
-  denies(parts: readonly string[]): boolean {
+  denies(folded: string): boolean {
     let found = false;
-    for (const part of parts) {
+    for (const part of partsOf(folded)) {
       const resolution = this.resolvePart(part, false);
       if (resolution.bits !== 0) return false;
       found ||= resolution.found;
@@ -202,6 +212,8 @@ export class ConceptResolver {
   }
 
   private resolvePart(part: string, headOnly: boolean): Resolution {
+    const hits = this.matcher.scan(part);
+    if (hits.length === 0) return NOTHING;
     const result: Resolution = { bits: 0, found: false, denied: false };
     if (!headOnly && AND.test(part)) {
       // Each side of a conjunction is an ingredient of its own.
@@ -213,12 +225,12 @@ export class ConceptResolver {
       }
       return result;
     }
-    return this.resolve(part, headOnly);
+    return this.resolve(part, headOnly, hits);
   }
 
-  private resolve(folded: string, headOnly: boolean): Resolution {
+  private resolve(folded: string, headOnly: boolean, hits = this.matcher.scan(folded)): Resolution {
     const result: Resolution = { bits: 0, found: false, denied: false };
-    const spans = spansOf(this.matcher.scan(folded));
+    const spans = spansOf(hits);
     if (spans.length === 0) return result;
     result.found = true;
     if (headOnly && spans[0].start !== 0) return result;

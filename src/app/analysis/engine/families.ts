@@ -1,6 +1,6 @@
 import data from './word-families.json';
 import { ConceptResolver, type ConceptData } from './concepts';
-import { foldText } from './word-match';
+import { foldLowerParts } from './word-match';
 
 export { Family, FORBIDDEN } from './family-bits';
 import { Family } from './family-bits';
@@ -42,7 +42,7 @@ export function familiesOf(text: string): number {
 }
 
 /** `familiesOf` for a text already split and folded by `foldPiece`. */
-export function familiesOfFolded(folded: readonly string[]): number {
+export function familiesOfFolded(folded: string): number {
   return resolver().families(folded);
 }
 
@@ -55,29 +55,18 @@ const ALCOHOL_FREE =
  * name denies the alcohol of a drink that is no beer ("Vin sans alcool").
  */
 export function familiesAtStart(text: string): number {
-  const parts = foldPiece(text);
-  const bits = resolver().headFamilies(parts);
+  const folded = foldPiece(text);
+  const bits = resolver().headFamilies(folded);
   // Every beer is a beer, alcohol-free ones too.
-  return !(bits & Family.BEER) && parts.some((part) => ALCOHOL_FREE.test(part)) ? 0 : bits;
+  return !(bits & Family.BEER) && ALCOHOL_FREE.test(folded) ? 0 : bits;
 }
 
-const PART_BREAK = /[()[\]{}:;]/;
-
 /**
- * A piece of a label as its ingredients, each folded: brackets and colons part a
- * sub-ingredient from the one it belongs to ("gélatine (bœuf)", "épaississant : pectine").
+ * A piece of a label folded, its sub-ingredients kept apart: brackets and colons part one from
+ * the ingredient it belongs to ("gélatine (bœuf)", "épaississant : pectine").
  */
-export function foldPiece(text: string): string[] {
-  if (!PART_BREAK.test(text)) {
-    const folded = foldText(text);
-    return folded === '' ? [] : [folded];
-  }
-  const parts: string[] = [];
-  for (const part of text.split(PART_BREAK)) {
-    const folded = foldText(part);
-    if (folded !== '') parts.push(folded);
-  }
-  return parts;
+export function foldPiece(text: string): string {
+  return foldLowerParts(text.toLowerCase());
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Utils } from '../../core/utils';
-import { familiesOf, familiesOfFolded, familiesOfId, foldPiece, idVetoed } from './families';
+import { familiesOf, familiesOfFolded, familiesOfId, idVetoed } from './families';
 import { IDS_KEPT } from './ids-kept';
+import { foldLowerParts } from './word-match';
 import type { AnalyzedFields } from './product';
 
 /** An ingredient the document's own ids name, with the families of its id. */
@@ -34,8 +35,7 @@ export class ProductView {
   private ingredientSlugList?: readonly string[];
   private ingredientSlugLookup?: ReadonlySet<string>;
   private traceSlugList?: readonly string[];
-  private ingredientFoldedList?: readonly string[];
-  private ingredientPartList?: readonly (readonly string[])[];
+  private ingredientPartList?: readonly string[];
   private ingredientFamilyList?: readonly number[];
   private traceFamilyList?: readonly number[];
   private idHitList?: readonly IdHit[];
@@ -83,14 +83,9 @@ export class ProductView {
     return Array.isArray(items) && items.length > 0 && items.length < IDS_KEPT;
   }
 
-  /** Each ingredient's parts as `foldPiece` gives them: "Vin (rouge)" → "vin", "rouge". */
-  get ingredientParts(): readonly (readonly string[])[] {
-    return (this.ingredientPartList ??= this.ingredientsLower.map(foldPiece));
-  }
-
-  /** The ingredients folded whole: "Vin (rouge)" → "vin rouge". */
-  get ingredientsFolded(): readonly string[] {
-    return (this.ingredientFoldedList ??= this.ingredientParts.map((parts) => parts.join(' ')));
+  /** Each ingredient folded with its parts marked, as `foldPiece` gives it: "vin | rouge". */
+  get ingredientParts(): readonly string[] {
+    return (this.ingredientPartList ??= this.ingredientsLower.map(foldLowerParts));
   }
 
   get traceFamilies(): readonly number[] {

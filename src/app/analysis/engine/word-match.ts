@@ -43,7 +43,9 @@ const LETTER = /^\p{L}$/u;
  * Arabic short vowels and the tatweel. The marks of other scripts are part of their letters.
  */
 const isDroppedMark = (code: number) =>
-  (code >= 0x300 && code <= 0x36f) || (code >= 0x64b && code <= 0x65f) || code === 0x670 ||
+  (code >= 0x300 && code <= 0x36f) ||
+  (code >= 0x64b && code <= 0x65f) ||
+  code === 0x670 ||
   code === 0x640;
 /** What a letter of another script folds to (itself), or undefined for no letter. */
 const otherScripts = new Map<number, string | undefined>();
@@ -52,7 +54,8 @@ function otherScriptLetter(code: number): string | undefined {
   const char = String.fromCharCode(code);
   // Halves of a character beyond the first plane are kept as they stand.
   const kept =
-    !isDroppedMark(code) && (LETTER.test(char) || /\p{M}/u.test(char) || (code >= 0xd800 && code <= 0xdfff))
+    !isDroppedMark(code) &&
+    (LETTER.test(char) || /\p{M}/u.test(char) || (code >= 0xd800 && code <= 0xdfff))
       ? char
       : undefined;
   otherScripts.set(code, kept);
@@ -67,8 +70,37 @@ export function foldText(text: string): string {
   return foldLowerText(text.toLowerCase());
 }
 
+/** Characters that part a sub-ingredient from the one it belongs to. */
+const isPartBreak = (code: number) =>
+  code === 0x28 ||
+  code === 0x29 ||
+  code === 0x5b ||
+  code === 0x5d ||
+  code === 0x7b ||
+  code === 0x7d ||
+  code === 0x3a ||
+  code === 0x3b;
+
+/** Where a folded piece is parted: brackets, colons, semicolons ("gélatine (bœuf)"). */
+export const PART_MARK = '|';
+
+/**
+ * `foldText` of a lower-cased piece that keeps its parts apart: brackets, colons and semicolons
+ * become a "|" word between them ("gélatine (bœuf)" → "gelatine | boeuf"), so no entry reads
+ * across two sub-ingredients.
+ */
+export function foldLowerParts(text: string): string {
+  return foldInto(text, true);
+}
+
 /** `foldText` of a text already lower-cased. */
 export function foldLowerText(text: string): string {
+  return foldInto(text, false);
+}
+
+/** Folds `text`; with `split`, part breaks become a `PART_MARK` word. */
+function foldInto(text: string, split: boolean): string {
+  let marked = false;
   let lower = text;
   if (lower.includes('té') && PATE.test(lower)) {
     PATE.lastIndex = 0;
@@ -86,6 +118,14 @@ export function foldLowerText(text: string): string {
     if (isWordCode(code)) {
       while (next < length && isWordCode(lower.charCodeAt(next))) next++;
       piece = next - i === length ? lower : lower.slice(i, next);
+    } else if (split && isPartBreak(code)) {
+      if (out !== '' && !marked) {
+        out += ' |';
+        marked = true;
+        pendingSpace = true;
+      }
+      i = next;
+      continue;
     } else if (code >= 0x80) {
       piece = FOLDED.get(code) ?? otherScriptLetter(code);
     }
@@ -100,8 +140,9 @@ export function foldLowerText(text: string): string {
       pendingSpace = false;
     }
     out += piece;
+    marked = false;
   }
-  return out;
+  return marked ? out.slice(0, -2) : out;
 }
 
 /** One listed entry as the tree holds it. */
