@@ -227,13 +227,25 @@ export function buildFamilies(taxonomy: Taxonomy): FamiliesFile {
     if (familyKinds.has(name) || (!egg && resolver.families(name) === 0)) continue;
     for (const kind of neutralKinds.get(name) ?? []) put(kind, name);
   }
-  // The taxonomy's own ids of no family whose English name reads as one ("en:chicken-egg"):
-  // the analysis reads an id it does not hold by that name.
-  const familyIds = new Set(FAMILY_NAMES.flatMap((name) => ids[name]));
-  const innocentIds = Object.keys(taxonomy)
-    .filter((id) => id.startsWith('en:') && !familyIds.has(id))
-    .filter((id) => resolver.families(foldText(id.slice(3))) !== 0)
-    .sort();
+  // Ids sorted by hand: under a family, or of none.
+  for (const [parent, list] of Object.entries(hand.HAND_IDS)) {
+    if (parent === 'none') continue;
+    for (const kind of parent.includes(':') ? kindsOf(parent) : [parent]) {
+      const family = kind === 'beer' ? 'beer' : (kind as FamilyName);
+      ids[family] = [...new Set([...ids[family], ...list])].sort();
+    }
+  }
+  const innocentIds = [...(hand.HAND_IDS['none'] ?? [])].sort();
+  // The analysis reads an id it does not hold by its English name: every id of the taxonomy
+  // whose name reads as a family must be sorted above.
+  const sorted = new Set([...FAMILY_NAMES.flatMap((name) => ids[name]), ...innocentIds]);
+  const unsorted = Object.keys(taxonomy).filter(
+    (id) =>
+      id.startsWith('en:') && !sorted.has(id) && resolver.families(foldText(id.slice(3))) !== 0,
+  );
+  if (unsorted.length > 0) {
+    throw new Error(`ids whose name reads as a family, to sort in HAND_IDS: ${unsorted.join(' ')}`);
+  }
   return {
     words,
     // Only the taxonomy's own ids: one of another language is a word it did not know.

@@ -370,3 +370,19 @@ export const HAND_ENTRIES: Readonly<Record<string, readonly string[]>> = {
   negation: NEGATIONS,
   afterNegation: AFTER_NEGATIONS,
 };
+
+/**
+ * Taxonomy ids outside the family roots whose English name reads as a family word: each is put
+ * under its family here, or under `none` when it is no such thing ("en:horse-mackerel" is a
+ * fish). The generator fails on such an id left unsorted.
+ */
+export const HAND_IDS: Readonly<Record<string, readonly string[]>> = {
+  'en:pork': ['en:coppa', 'en:pork-protein'],
+  'en:alcohol': ['en:mirin', 'en:pinot-noir', 'en:sylvaner'],
+  'en:meat': ['en:beef-protein', 'en:offal', 'en:beef-flavouring', 'en:natural-poultry-flavouring'],
+  prohibited: ['en:blood-proteins'],
+  none: [
+    'en:horse-mackerel', 'en:speckled-scallop', 'en:salers', 'en:quenelle',
+    'en:spirit-and-white-wine-vinegar',
+  ],
+}; // prettier-ignore
