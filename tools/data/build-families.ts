@@ -85,13 +85,16 @@ export function descendants(taxonomy: Taxonomy, roots: readonly string[], all = 
   return [...seen].sort();
 }
 
-/** Whether the taxonomy says an entry, or the nearest ancestor that says, is not vegetarian. */
-function isAnimal(taxonomy: Taxonomy, id: string, depth = 0): boolean {
+/**
+ * Whether the taxonomy says an entry, or the nearest ancestor that says, is vegetarian: only
+ * such a concept may stop a family word inside its name (not a casing, a stock, a flavouring).
+ */
+function isVegetarian(taxonomy: Taxonomy, id: string, depth = 0): boolean {
   const entry = taxonomy[id];
   if (!entry || depth > 20) return false;
   const vegetarian = entry.vegetarian?.['en'];
-  if (vegetarian !== undefined) return vegetarian === 'no';
-  return (entry.parents ?? []).some((parent) => isAnimal(taxonomy, parent, depth + 1));
+  if (vegetarian !== undefined) return vegetarian === 'yes';
+  return (entry.parents ?? []).some((parent) => isVegetarian(taxonomy, parent, depth + 1));
 }
 
 const LEFT_OUT = new Set(hand.LEFT_OUT_WORDS.map((word) => word.replace(/\*/g, '')));
@@ -198,8 +201,9 @@ export function buildFamilies(taxonomy: Taxonomy): FamiliesFile {
   const neutralIds = new Map<string, Set<string>>();
   for (const [id, entry] of Object.entries(taxonomy)) {
     const kinds = kindsOf(id);
-    // An animal product outside the families (beef suet, fish) stops none of their words.
-    if (kinds.includes('none') && isAnimal(taxonomy, id)) continue;
+    // A product outside the families that may come from an animal (a casing, a stock, a
+    // flavouring) stops none of their words.
+    if (!kinds.some((kind) => kind in KIND_FAMILIES) && !isVegetarian(taxonomy, id)) continue;
     for (const name of namesOf(entry)) {
       for (const kind of kinds) {
         const map = kind in KIND_FAMILIES ? familyKinds : neutralKinds;

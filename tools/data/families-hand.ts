@@ -167,8 +167,7 @@ export const MEAT_WORDS: readonly string[] = [
   'osso bucco', 'bresaola', 'pastrami', 'corned beef', 'bouillon de boeuf', 'fond de veau',
   'fond de volaille', 'bouillon de poule', 'graisse de canard', 'graisse d oie', 'bavette',
   'entrecote', 'faux filet', 'onglet', 'paleron', 'macreuse', 'tournedos', 'escalope*',
-  'cordon bleu', 'nugget*', 'aiguillette*', 'blanc de poulet', 'blanc de dinde', 'supreme de',
-  'supremes de', 'filet de boeuf', 'tartare de boeuf', 'carpaccio', 'viande sechee',
+  'cordon bleu', 'nugget*', 'aiguillette*', 'blanc de poulet', 'blanc de dinde', 'filet de boeuf', 'tartare de boeuf', 'carpaccio', 'viande sechee',
   'viande des grisons', 'bouillon de viande', 'extrait de viande', 'saucisse de francfort',
   'saucisse de volaille', 'cervelle', 'abats', 'frankfurter', 'sweetbread*', 'knack', 'knacks', 'rosette', 'leberkase',
   'graisse animale', 'graisses animales', 'matiere grasse animale', 'matieres grasses animales',
@@ -228,8 +227,7 @@ export const DISH_WORDS: readonly string[] = [
   'rillette*', 'terrine*', 'boudin*', 'boulette*', 'nugget*', 'burger patty', 'hachis',
   'quenelle*', 'carpaccio', 'tartare de boeuf', 'mousse*', 'steak*', 'steack*', 'saucisse*',
   'escalope*', 'cordon bleu', 'filet de', 'kebab*', 'kefta', 'kofta', 'sausage*', 'meatball*',
-  'gravy', 'stock', 'bouillon*', 'fond de', 'brodo di', 'caldo de', 'aiguillette*', 'supreme de',
-  'supremes de', 'carne*', 'meat*', 'burger*', 'polpette', 'ragu', 'pateviande', 'vlees*',
+  'gravy', 'stock', 'bouillon*', 'fond de', 'brodo di', 'caldo de', 'aiguillette*', 'carne*', 'meat*', 'burger*', 'polpette', 'ragu', 'pateviande', 'vlees*',
 ];
 
 /**
@@ -286,7 +284,8 @@ export const INNOCENT_PHRASES: readonly string[] = [
   'tomate coeur de boeuf', 'tomates coeur de boeuf', 'coeur de pigeon', 'porto rico',
   'puerto rico', 'wine gum', 'wine gums', 'cocoa liquor', 'chocolate liquor', 'carne de membrillo',
   'beeren', '*beeren', 'chocolat*', 'chocolate*', 'cioccolat*', 'schokolade*', 'czekolad*',
-  'pate de fruits', 'suprême', 'huile*', 'oil', 'oils', 'olio', 'aceite', 'azeite',
+  'pate de fruits', 'saucisson au chocolat', 'saucisson chocolat', 'oeil de boeuf',
+  'oeils de boeuf', 'suprême', 'huile*', 'oil', 'oils', 'olio', 'aceite', 'azeite',
 ];
 
 /** Words that mark a vinegar: a piece holding one names no alcohol ("red wine vinegar"). */
@@ -377,12 +376,21 @@ export const HAND_ENTRIES: Readonly<Record<string, readonly string[]>> = {
  * fish). The generator fails on such an id left unsorted.
  */
 export const HAND_IDS: Readonly<Record<string, readonly string[]>> = {
-  'en:pork': ['en:coppa', 'en:pork-protein'],
-  'en:alcohol': ['en:mirin', 'en:pinot-noir', 'en:sylvaner'],
-  'en:meat': ['en:beef-protein', 'en:offal', 'en:beef-flavouring', 'en:natural-poultry-flavouring'],
+  'en:pork': ['en:coppa', 'en:pork-protein', 'en:bacon-flavouring', 'en:natural-pork-flavouring'],
+  'en:alcohol': [
+    'en:mirin', 'en:pinot-noir', 'en:sylvaner', 'en:brandy-flavouring', 'en:natural-rum-flavouring',
+  ],
+  'en:meat': [
+    'en:beef-protein', 'en:offal', 'en:meat-preparation', 'en:meat-stock', 'en:frankfurter-sausages',
+    'en:cooked-minced-beef-steak-with-5-fat', 'en:cooked-minced-beef-steak-with-10-fat',
+    'en:cooked-minced-beef-steak-with-15-fat', 'en:cooked-minced-beef-steak-with-20-fat',
+    // flavourings named after a meat, read as the words on a label have always been read
+    'en:beef-flavouring', 'en:natural-poultry-flavouring', 'en:meat-flavour',
+    'en:chicken-flavouring', 'en:nature-identical-chicken-flavour', 'en:natural-chicken-flavouring',
+  ],
   prohibited: ['en:blood-proteins'],
   none: [
-    'en:horse-mackerel', 'en:speckled-scallop', 'en:salers', 'en:quenelle',
-    'en:spirit-and-white-wine-vinegar',
+    'en:horse-mackerel', 'en:speckled-scallop', 'en:salers', 'en:cantal-salers', 'en:morbier',
+    'en:quenelle', 'en:spirit-and-white-wine-vinegar', 'en:burger-sauce',
   ],
 }; // prettier-ignore

@@ -59,8 +59,8 @@ const CONTAINS = new Set([
 ]); // prettier-ignore
 /** Articles, which change nothing in how two concepts stand: "à la bière", "de la Rioja". */
 const ARTICLES = new Set(['la', 'le', 'les', 'l', 'the', 'el', 'il', 'lo', 'der', 'die', 'het']);
-/** Words between a modifier and its head that change nothing: "hen's eggs". */
-const SKIP = new Set(['s']);
+/** Words between a modifier and its head that change nothing: "hen's eggs", "alcohol free beer". */
+const SKIP = new Set(['s', 'free', 'frei', 'libre']);
 /** Conjunctions between two ingredients, in the taxonomy's languages. */
 const AND = / (?:et|and|und|e|y|i|ve|si|ja|oraz|ou|or|oder|o|och|og|ed|sowie|plus) /;
 

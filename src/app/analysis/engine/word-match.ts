@@ -11,6 +11,8 @@
 
 // A "pâté" keeps its accent apart from "pâte" (dough) before accents go.
 const PATE = /p[âa]t[ée]s?(?![\p{L}\p{N}])/gu;
+// So does a "poiré" (perry) apart from "poire" (pear) and "poirée" (chard).
+const POIRE = /poirés?(?![\p{L}\p{N}])/gu;
 const LIGATURES: Readonly<Record<string, string>> = {
   ß: 'ss',
   œ: 'oe',
@@ -105,6 +107,10 @@ function foldInto(text: string, split: boolean): string {
   if (lower.includes('té') && PATE.test(lower)) {
     PATE.lastIndex = 0;
     lower = lower.replace(PATE, (word) => (word.includes('é') ? ' pateviande ' : word));
+  }
+  if (lower.includes('poiré') && POIRE.test(lower)) {
+    POIRE.lastIndex = 0;
+    lower = lower.replace(POIRE, ' poiredrink ');
   }
   // One pass: runs of plain letters and digits copied whole, accented letters folded, anything
   // else one space between words.
