@@ -13,7 +13,7 @@
 export const PORK_WORDS: readonly string[] = [
   // the rules' own list
   'porc', 'porcelet', 'porcin', 'porcine', 'cochon*', 'goret', 'verrat', 'pourceau', 'marcassin',
-  'sanglier', 'truie', 'lard*', 'saindou*',
+  'sanglier', 'truie', 'lard*', 'lardon*', 'saindou*',
   // French charcuterie made of pork whatever the label adds
   'couenne*', 'gratton*', 'grattelon*', 'rillon*', 'rillaud*', 'fromage de tete', 'tete roulee',
   'museau de porc', 'poitrine fumee', 'poitrine salee', 'poitrine demi sel', 'poitrine de porc',

@@ -289,7 +289,9 @@ export class ConceptResolver {
   private join(head: Span, next: Span, how: number): boolean {
     const before = head.bits | next.bits;
     let made = how === MADE_OF ? next.bits & ~DRINK : next.bits;
-    if (next.roles & (PRODUCE | IMITATION)) head.bits &= ~ANIMAL;
+    // A produce names its animal ("œufs de poules", "hen's eggs"), but an animal of milk is
+    // still that animal ("cochon de lait"); a plant-based one is none ("d'origine végétale").
+    if (next.roles & (how === BESIDE ? PRODUCE | IMITATION : IMITATION)) head.bits &= ~ANIMAL;
     if (next.roles & VINEGAR) head.bits &= ~DRINK;
     if (head.roles & (PRODUCE | IMITATION)) made &= ~ANIMAL;
     if (head.roles & VINEGAR) made &= ~DRINK;
