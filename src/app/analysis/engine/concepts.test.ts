@@ -52,7 +52,8 @@ describe('what only qualifies an ingredient', () => {
     ['lentillons de Champagne'], ['sel de Marsala'], ['pimientos rojos asados de La Rioja 75 %'],
     ['miel du Beaujolais'], ['café de Porto Rico'], ['origine unique Porto Rico (région de Yauco)'],
     // a variety, a name of what it is
-    ['cerises cœur de pigeon 55 %'], ['tomates cœur de bœuf'], ['Hirschhornsalz'], ['Beeren'],
+    ['cerises cœur de pigeon 55 %'], ["huile d'olive vierge extra Chianti Classico"],
+    ['tomates cœur de bœuf'], ['Hirschhornsalz'], ['Beeren'],
     ['suprême de mandarine'], ['carne de membrillo 45 %'], ['Wine Gums'],
     // a preparation after a word the tree does not know, or made of a fish or a plant
     ['pain burger (farine de blé'], ['rillettes de saumon'], ['steak végétal'],
@@ -74,6 +75,7 @@ describe('what only qualifies an ingredient', () => {
     // what an ingredient contains counts
     ['sauce au Riesling', ALCOHOL], ['poires au vin', ALCOHOL], ['raisins macérés au rhum', ALCOHOL],
     ["cerises à l'eau-de-vie", ALCOHOL], ['Panaché à la bière', BEER],
+    ['crème au Grand Marnier', ALCOHOL],
     // what an unknown head is made of, after "de": an animal counts, a drink does not
     ['boyau naturel de porc', PORK], ['suprême de volaille', MEAT],
     // a drink is no beer because of its game: "gibier" holds no "bier"
