@@ -1,0 +1,138 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { DuckDBInstance } from '@duckdb/node-api';
+
+import {
+  PACK_FORMAT,
+  bucketOf,
+  packRecordOf,
+  type PackRecord,
+} from '../../src/app/analysis/offline-pack/pack-record';
+import type { PackManifest } from '../../src/app/analysis/offline-pack/pack-manifest';
+import { answerFields, countQuery, exportKind, selectionQuery } from './export-rows';
+
+export interface PackOptions {
+  /** `food.parquet` or the JSONL export. */
+  input: string;
+  /** Countries tag the products are sold in. */
+  country?: string;
+  /** How many products, most scanned first. */
+  top?: number;
+  /** Folder the pack and its manifest are written to. */
+  out: string;
+  /** The export's date (YYYY-MM-DD); by default the latest change among the products kept. */
+  date?: string;
+  /** DuckDB's memory ceiling: the export is scanned, never held. */
+  memoryLimit?: string;
+}
+
+export interface PackBuilt {
+  manifest: PackManifest;
+  /** Rows of the export. */
+  rows: number;
+  /** Selected rows no record could be made of (no usable code, a broken ingredient list). */
+  skipped: number;
+  /** JSONL lines that are no JSON. */
+  unreadable: number;
+}
+
+export const PACK_FILE = 'pack.gz';
+export const MANIFEST_FILE = 'manifest.json';
+export const ODBL_NOTICE =
+  'Données Open Food Facts (https://world.openfoodfacts.org), © les contributeurs d’Open Food Facts, sous licence Open Database License (ODbL) 1.0 : https://opendatacommons.org/licenses/odbl/1-0/. Le paquet est une base dérivée, faite par tools/offline-pack/ du dépôt de Zelmaro.';
+
+function dayOf(seconds: number): string {
+  return new Date(seconds * 1000).toISOString().slice(0, 10);
+}
+
+/**
+ * The pack's text: one line a bucket, "bucket<TAB>[records…]", buckets and codes in order, so
+ * that the phone writes each bucket as it reads its line.
+ */
+export function packText(records: readonly PackRecord[]): { text: string; buckets: number } {
+  const buckets = new Map<number, PackRecord[]>();
+  for (const record of records) {
+    const bucket = bucketOf(record.code);
+    let list = buckets.get(bucket);
+    if (!list) buckets.set(bucket, (list = []));
+    list.push(record);
+  }
+  const lines: string[] = [];
+  for (const bucket of [...buckets.keys()].sort((a, b) => a - b)) {
+    const list = buckets.get(bucket)!.sort((a, b) => (a.code < b.code ? -1 : 1));
+    lines.push(`${bucket}\t${JSON.stringify(list)}\n`);
+  }
+  return { text: lines.join(''), buckets: buckets.size };
+}
+
+/** Reads the export with DuckDB, keeps the top products of the country, writes the pack. */
+export async function buildPack(options: PackOptions): Promise<PackBuilt> {
+  const kind = exportKind(options.input);
+  const country = options.country ?? 'en:france';
+  const top = options.top ?? 100_000;
+  const instance = await DuckDBInstance.create(':memory:', {
+    memory_limit: options.memoryLimit ?? '2GB',
+    preserve_insertion_order: 'false',
+  });
+  const connection = await instance.connect();
+  try {
+    const counted = (
+      await connection.runAndReadAll(countQuery(options.input, kind))
+    ).getRowObjectsJson()[0];
+    const result = await connection.stream(selectionQuery(options.input, kind, country, top));
+    const records: PackRecord[] = [];
+    const codes = new Set<string>();
+    let skipped = 0;
+    let latest = 0;
+    for await (const rows of result.yieldRowObjectJson()) {
+      for (const row of rows) {
+        let record: PackRecord | undefined;
+        try {
+          record = packRecordOf(answerFields(row, kind));
+        } catch {
+          record = undefined;
+        }
+        // A code seen twice keeps its more scanned row, the first one.
+        if (!record || codes.has(record.code)) {
+          skipped += record ? 0 : 1;
+          continue;
+        }
+        codes.add(record.code);
+        records.push(record);
+        latest = Math.max(latest, Number(row['last_modified_t'] ?? 0) || 0);
+      }
+    }
+    const { text, buckets } = packText(records);
+    const raw = Buffer.from(text, 'utf8');
+    const packed = gzipSync(raw, { level: 9 });
+    mkdirSync(options.out, { recursive: true });
+    writeFileSync(join(options.out, PACK_FILE), packed);
+    const manifest: PackManifest = {
+      format: PACK_FORMAT,
+      exportDate: options.date ?? (latest ? dayOf(latest) : new Date().toISOString().slice(0, 10)),
+      country,
+      count: records.length,
+      buckets,
+      file: PACK_FILE,
+      bytes: packed.length,
+      rawBytes: raw.length,
+      sha256: createHash('sha256').update(packed).digest('hex'),
+      licence: 'ODbL-1.0',
+      notice: ODBL_NOTICE,
+      source: `Open Food Facts, export ${kind === 'parquet' ? 'Parquet (food.parquet, jeu « product-database »)' : 'JSONL'}`,
+    };
+    writeFileSync(join(options.out, MANIFEST_FILE), JSON.stringify(manifest, null, 2) + '\n');
+    return {
+      manifest,
+      rows: Number(counted['rows']),
+      skipped,
+      unreadable: Number(counted['unreadable']),
+    };
+  } finally {
+    connection.closeSync();
+    instance.closeSync();
+  }
+}
