@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { readProduct } from '../../src/app/analysis/engine/read-product';
 import { readPackRecord, type PackRecord } from '../../src/app/analysis/offline-pack/pack-record';
+import { readManifest } from '../../src/app/analysis/offline-pack/pack-manifest';
 import { packView } from '../../src/app/analysis/offline-pack/pack-view.testing';
 import { MANIFEST_FILE, PACK_FILE, buildPack } from './build-pack';
 import { sqlText } from './export-rows';
@@ -203,7 +204,12 @@ describe.each([
       exportDate: '2026-12-12',
       format: 1,
     });
-    expect(JSON.parse(readFileSync(join(out, MANIFEST_FILE), 'utf8'))).toEqual(built.manifest);
+    const manifest = JSON.parse(readFileSync(join(out, MANIFEST_FILE), 'utf8'));
+    expect(manifest).toEqual(built.manifest);
+    // The phone installs it as written, and no manifest whose members leave a gap.
+    expect(readManifest(manifest)).toEqual(manifest);
+    manifest.index[1][1] += 1;
+    expect(readManifest(manifest)).toBeUndefined();
     for (const document of named) {
       const expected = readProduct(document, NOW)!;
       const record = records.find((item) => Number(item.code) === expected.code);

@@ -49,10 +49,15 @@ function dayOf(seconds: number): string {
 }
 
 /**
- * The pack's text: one line a bucket, "bucket<TAB>[records…]", buckets and codes in order, so
- * that the phone writes each bucket as it reads its line.
+ * The pack's file: one gzip member a bucket, each the text "bucket<TAB>[records…]\n", buckets
+ * and codes in order. Gunzipped whole, it is one line a bucket; each member unpacks alone, so
+ * the phone keeps the buckets packed as they come and unpacks the one a lookup needs.
  */
-export function packText(records: readonly PackRecord[]): { text: string; buckets: number } {
+export function packFile(records: readonly PackRecord[]): {
+  file: Buffer;
+  index: PackManifest['index'];
+  rawBytes: number;
+} {
   const buckets = new Map<number, PackRecord[]>();
   for (const record of records) {
     const bucket = bucketOf(record.code);
@@ -60,12 +65,20 @@ export function packText(records: readonly PackRecord[]): { text: string; bucket
     if (!list) buckets.set(bucket, (list = []));
     list.push(record);
   }
-  const lines: string[] = [];
+  const parts: Buffer[] = [];
+  const index: [number, number, number][] = [];
+  let offset = 0;
+  let rawBytes = 0;
   for (const bucket of [...buckets.keys()].sort((a, b) => a - b)) {
     const list = buckets.get(bucket)!.sort((a, b) => (a.code < b.code ? -1 : 1));
-    lines.push(`${bucket}\t${JSON.stringify(list)}\n`);
+    const raw = Buffer.from(`${bucket}\t${JSON.stringify(list)}\n`, 'utf8');
+    const packed = gzipSync(raw, { level: 9 });
+    parts.push(packed);
+    index.push([bucket, offset, packed.length]);
+    offset += packed.length;
+    rawBytes += raw.length;
   }
-  return { text: lines.join(''), buckets: buckets.size };
+  return { file: Buffer.concat(parts), index, rawBytes };
 }
 
 /** Reads the export with DuckDB, keeps the top products of the country, writes the pack. */
@@ -105,9 +118,7 @@ export async function buildPack(options: PackOptions): Promise<PackBuilt> {
         latest = Math.max(latest, Number(row['last_modified_t'] ?? 0) || 0);
       }
     }
-    const { text, buckets } = packText(records);
-    const raw = Buffer.from(text, 'utf8');
-    const packed = gzipSync(raw, { level: 9 });
+    const { file: packed, index, rawBytes } = packFile(records);
     mkdirSync(options.out, { recursive: true });
     writeFileSync(join(options.out, PACK_FILE), packed);
     const manifest: PackManifest = {
@@ -115,13 +126,14 @@ export async function buildPack(options: PackOptions): Promise<PackBuilt> {
       exportDate: options.date ?? (latest ? dayOf(latest) : new Date().toISOString().slice(0, 10)),
       country,
       count: records.length,
-      buckets,
+      buckets: index.length,
       file: PACK_FILE,
       bytes: packed.length,
-      rawBytes: raw.length,
+      rawBytes,
       sha256: createHash('sha256').update(packed).digest('hex'),
       licence: 'ODbL-1.0',
       notice: ODBL_NOTICE,
+      index,
       source: `Open Food Facts, export ${kind === 'parquet' ? 'Parquet (food.parquet, jeu « product-database »)' : 'JSONL'}`,
     };
     writeFileSync(join(options.out, MANIFEST_FILE), JSON.stringify(manifest, null, 2) + '\n');
