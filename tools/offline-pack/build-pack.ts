@@ -81,6 +81,32 @@ export function packFile(records: readonly PackRecord[]): {
   return { file: Buffer.concat(parts), index, rawBytes };
 }
 
+/** Writes the pack of these records, and its manifest, into `out`; returns the manifest. */
+export function writePack(
+  out: string,
+  records: readonly PackRecord[],
+  about: Pick<PackManifest, 'exportDate' | 'country' | 'source'>,
+): PackManifest {
+  const { file, index, rawBytes } = packFile(records);
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, PACK_FILE), file);
+  const manifest: PackManifest = {
+    format: PACK_FORMAT,
+    ...about,
+    count: records.length,
+    buckets: index.length,
+    file: PACK_FILE,
+    bytes: file.length,
+    rawBytes,
+    sha256: createHash('sha256').update(file).digest('hex'),
+    index,
+    licence: 'ODbL-1.0',
+    notice: ODBL_NOTICE,
+  };
+  writeFileSync(join(out, MANIFEST_FILE), JSON.stringify(manifest, null, 2) + '\n');
+  return manifest;
+}
+
 /** Reads the export with DuckDB, keeps the top products of the country, writes the pack. */
 export async function buildPack(options: PackOptions): Promise<PackBuilt> {
   const kind = exportKind(options.input);
@@ -118,25 +144,11 @@ export async function buildPack(options: PackOptions): Promise<PackBuilt> {
         latest = Math.max(latest, Number(row['last_modified_t'] ?? 0) || 0);
       }
     }
-    const { file: packed, index, rawBytes } = packFile(records);
-    mkdirSync(options.out, { recursive: true });
-    writeFileSync(join(options.out, PACK_FILE), packed);
-    const manifest: PackManifest = {
-      format: PACK_FORMAT,
+    const manifest = writePack(options.out, records, {
       exportDate: options.date ?? (latest ? dayOf(latest) : new Date().toISOString().slice(0, 10)),
       country,
-      count: records.length,
-      buckets: index.length,
-      file: PACK_FILE,
-      bytes: packed.length,
-      rawBytes,
-      sha256: createHash('sha256').update(packed).digest('hex'),
-      licence: 'ODbL-1.0',
-      notice: ODBL_NOTICE,
-      index,
       source: `Open Food Facts, export ${kind === 'parquet' ? 'Parquet (food.parquet, jeu « product-database »)' : 'JSONL'}`,
-    };
-    writeFileSync(join(options.out, MANIFEST_FILE), JSON.stringify(manifest, null, 2) + '\n');
+    });
     return {
       manifest,
       rows: Number(counted['rows']),

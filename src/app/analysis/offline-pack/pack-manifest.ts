@@ -1,4 +1,4 @@
-import { PACK_BUCKETS, PACK_FORMAT } from './pack-record';
+import { PACK_BUCKETS, PACK_FORMAT } from './pack-format';
 
 /** What a pack says of itself, beside its file. */
 export interface PackManifest {

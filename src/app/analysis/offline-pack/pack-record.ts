@@ -1,13 +1,11 @@
 import { HalalRules } from '../engine/halal-rules';
 import type { Product } from '../engine/product';
 import { readProduct } from '../engine/read-product';
+import { packCode } from './pack-format';
 
 type Fields = Readonly<Record<string, unknown>>;
 
-/** Version of the record layout; a pack of another version is not installed. */
-export const PACK_FORMAT = 1;
-/** Records are grouped by the last three digits of their code: one bucket is read per lookup. */
-export const PACK_BUCKETS = 1000;
+export { PACK_BUCKETS, PACK_FORMAT, bucketOf, packCode } from './pack-format';
 
 /** A structured ingredient as the pack keeps it: only what the reading looks at. */
 export interface PackIngredient {
@@ -48,8 +46,6 @@ const RULE_CATEGORIES: ReadonlySet<string> = new Set([
 const LANGUAGE_PREFIX = /[A-Za-z]{2}:/g;
 /** Deeper than the reading goes: what lies below is never read. */
 const NESTING_KEPT = 9;
-/** A code the store can key: digits only, as the scanner reads them. */
-const CODE = /^\d{1,24}$/;
 
 function text(fields: Fields, ...names: string[]): string | undefined {
   for (const name of names) {
@@ -96,18 +92,6 @@ function nova(fields: Fields): number | string | undefined {
     if (typeof value === 'string' && value !== '') return value;
   }
   return undefined;
-}
-
-/** The code of a product, as digits; undefined when it holds anything else. */
-export function packCode(value: unknown): string | undefined {
-  const code = typeof value === 'number' ? String(value) : value;
-  return typeof code === 'string' && CODE.test(code) ? code : undefined;
-}
-
-/** The bucket of a code (the scanned text or the stored number): its last three digits. */
-export function bucketOf(code: string | number): number {
-  const digits = String(code);
-  return Number(digits.slice(-3)) % PACK_BUCKETS;
 }
 
 /**
