@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { writeDocumentsPack } from '../tools/offline-pack/documents-pack';
-import { storedHistory } from './support/app';
+import { screenShown, storedHistory } from './support/app';
 import { startE2eServer, type RunningE2eServer } from './support/e2e-server';
 import { e2eDist } from './support/settings';
 
@@ -45,12 +45,21 @@ test.afterEach(async () => {
   rmSync(packDir, { recursive: true, force: true });
 });
 
-async function openPackScreen(page: Page, storage?: { quota: number; usage: number }) {
-  await page.addInitScript((estimate) => {
-    window.fakeBridgeConfig = {};
-    // A browser that grants little room
-    if (estimate) navigator.storage.estimate = async () => estimate;
-  }, storage);
+async function openPackScreen(
+  page: Page,
+  {
+    storage,
+    platform = 'android',
+  }: { storage?: { quota: number; usage: number }; platform?: 'android' | 'ios' } = {},
+) {
+  await page.addInitScript(
+    ({ estimate, platform }) => {
+      window.fakeBridgeConfig = { platform };
+      // A browser that grants little room
+      if (estimate) navigator.storage.estimate = async () => estimate;
+    },
+    { estimate: storage, platform },
+  );
   await page.goto(`${server.url}#/offline-pack`);
   await page.waitForFunction(() => window.fakeBridge !== undefined);
   await expect(page.locator('page-offline-pack')).toBeVisible();
@@ -99,6 +108,8 @@ test('with the pack installed and the network cut, a pack product gets its verdi
   await expect(page.locator('.offline-line')).toHaveText(
     'Vérifié hors ligne · données Open Food Facts du 12 décembre 2026',
   );
+  await screenShown(page, 'page-result');
+  await page.waitForTimeout(500); // the verdict's entrance
   await page.screenshot({ path: `${SHOTS}/offline-pack-result.png` });
   await expect
     .poll(async () =>
@@ -212,12 +223,12 @@ test('a browser that grants too little room is told so, and nothing is downloade
     asked++;
     return route.continue();
   });
-  await openPackScreen(page, { quota: 50_000, usage: 40_000 });
+  await openPackScreen(page, { storage: { quota: 50_000, usage: 40_000 }, platform: 'ios' });
   await page.getByRole('button', { name: 'Télécharger' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'Pas assez de place' })).toContainText(
-    'le navigateur n’en accorde que 0,0 Mo',
+    'le navigateur n’en accorde que 10 ko',
   );
-  await page.screenshot({ path: `${SHOTS}/offline-pack-refused.png` });
+  await page.screenshot({ path: `${SHOTS}/offline-pack-refused-ios.png` });
   expect(asked).toBe(0);
   await expect(page.getByText('Aucun paquet installé')).toBeVisible();
 });

@@ -53,8 +53,9 @@ export interface PackProgress {
 export type PackAnswer =
   { found: true; product: Product; date: string } | { found: false; date: string };
 
-/** Megabytes, one decimal, French style (« 14,6 Mo »). */
+/** A size French style: « 14,6 Mo », « 320 ko » below a megabyte. */
 export function megabytes(bytes: number): string {
+  if (bytes < 1e6) return `${Math.ceil(bytes / 1000)} ko`;
   return `${(bytes / 1e6).toLocaleString('fr-FR', { maximumFractionDigits: 1, minimumFractionDigits: 1 })} Mo`;
 }
 
