@@ -8,9 +8,8 @@ import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { AppNavbar } from '../../shell/frame/navbar/app-navbar';
 import { AlertService } from '../../shell/overlays/alert.service';
 import { LoaderService } from '../../shell/overlays/loader/loader.service';
+import { ODBL_URL } from '../info/shared/odbl';
 import { OutsideLink } from '../info/shared/outside-link';
-
-const ODBL_URL = 'https://opendatacommons.org/licenses/odbl/1-0/';
 
 /**
  * « Scanner sans connexion »: the products kept on the phone for scans with no network, their
