@@ -1,3 +1,4 @@
+import { sliceTimer, yieldToBrowser } from '../../core/yield-to-browser';
 import type { PackManifest } from './pack-manifest';
 import type { PackStore, StoredBucket } from './pack-store';
 
@@ -33,6 +34,8 @@ export interface DownloadRun {
 }
 
 const GZIP_MAGIC = [0x1f, 0x8b];
+/** Work between two turns of the browser, well under a frame's budget on a slow phone. */
+const SLICE_MS = 8;
 
 /** The first member of the index that starts at `start`; -1 when none does. */
 function memberAt(index: PackManifest['index'], start: number): number {
@@ -70,7 +73,10 @@ export async function downloadPack(run: DownloadRun): Promise<void> {
   // A server that ignores ranges sends the whole file: the bytes already kept are passed over.
   let skip = response.status === 200 ? next : 0;
   const reader = response.body.getReader();
+  // The start of a member that the last chunk ended inside.
   let pending = new Uint8Array(0);
+  // Members are cut and kept a few milliseconds at a time, the browser's turn in between.
+  const sliceOver = sliceTimer(SLICE_MS);
   try {
     for (;;) {
       let chunk: ReadableStreamReadResult<Uint8Array>;
@@ -86,29 +92,41 @@ export async function downloadPack(run: DownloadRun): Promise<void> {
         skip -= dropped;
         bytes = bytes.subarray(dropped);
       }
-      if (bytes.length === 0) continue;
-      const joined = new Uint8Array(pending.length + bytes.length);
-      joined.set(pending);
-      joined.set(bytes, pending.length);
-      pending = joined;
-
-      const whole: [number, StoredBucket][] = [];
       let used = 0;
-      while (member < index.length && pending.length - used >= index[member][2]) {
+      let whole: [number, StoredBucket][] = [];
+      const keep = async () => {
+        if (whole.length === 0) return;
+        next = member < index.length ? index[member][1] : manifest.bytes;
+        await store.putBuckets(whole, { manifest, next });
+        whole = [];
+        run.progress(next);
+      };
+      while (member < index.length) {
         const [bucket, , length] = index[member];
-        const part = pending.slice(used, used + length);
+        const missing = length - pending.length;
+        if (bytes.length - used < missing) break;
+        const part = new Uint8Array(length);
+        part.set(pending);
+        part.set(bytes.subarray(used, used + missing), pending.length);
+        pending = new Uint8Array(0);
+        used += missing;
         if (part[0] !== GZIP_MAGIC[0] || part[1] !== GZIP_MAGIC[1]) {
           throw new PackDownloadError('damaged', next);
         }
         whole.push([bucket, { date: manifest.exportDate, bytes: part.buffer }]);
-        used += length;
         member++;
+        if (sliceOver()) {
+          await keep();
+          await yieldToBrowser();
+        }
       }
-      if (whole.length === 0) continue;
-      pending = pending.slice(used);
-      next = member < index.length ? index[member][1] : manifest.bytes;
-      await store.putBuckets(whole, { manifest, next });
-      run.progress(next);
+      if (member < index.length && used < bytes.length) {
+        const rest = new Uint8Array(pending.length + bytes.length - used);
+        rest.set(pending);
+        rest.set(bytes.subarray(used), pending.length);
+        pending = rest;
+      }
+      await keep();
       if (member >= index.length) return;
     }
   } finally {
