@@ -12,7 +12,7 @@ import {
   type PackRecord,
 } from '../../src/app/analysis/offline-pack/pack-record';
 import type { PackManifest } from '../../src/app/analysis/offline-pack/pack-manifest';
-import { answerFields, countQuery, exportKind, selectionQuery } from './export-rows';
+import { answerFields, countQuery, exportKind, rowsQuery, topCodesQuery } from './export-rows';
 
 export interface PackOptions {
   /** `food.parquet` or the JSONL export. */
@@ -121,9 +121,10 @@ export async function buildPack(options: PackOptions): Promise<PackBuilt> {
     const counted = (
       await connection.runAndReadAll(countQuery(options.input, kind))
     ).getRowObjectsJson()[0];
-    const result = await connection.stream(selectionQuery(options.input, kind, country, top));
-    const records: PackRecord[] = [];
-    const codes = new Set<string>();
+    await connection.run(topCodesQuery(options.input, kind, country, top));
+    const result = await connection.stream(rowsQuery(options.input, kind, country));
+    // By code: a code the export holds twice keeps its more scanned row.
+    const records = new Map<string, { record: PackRecord; rank: [number, number] }>();
     let skipped = 0;
     let latest = 0;
     for await (const rows of result.yieldRowObjectJson()) {
@@ -134,21 +135,35 @@ export async function buildPack(options: PackOptions): Promise<PackBuilt> {
         } catch {
           record = undefined;
         }
-        // A code seen twice keeps its more scanned row, the first one.
-        if (!record || codes.has(record.code)) {
-          skipped += record ? 0 : 1;
+        if (!record) {
+          skipped++;
           continue;
         }
-        codes.add(record.code);
-        records.push(record);
+        const rank: [number, number] = [
+          Number(row['popularity_key'] ?? -Infinity),
+          Number(row['unique_scans_n'] ?? -Infinity),
+        ];
+        const held = records.get(record.code);
+        if (
+          held &&
+          (held.rank[0] > rank[0] || (held.rank[0] === rank[0] && held.rank[1] >= rank[1]))
+        ) {
+          continue;
+        }
+        records.set(record.code, { record, rank });
         latest = Math.max(latest, Number(row['last_modified_t'] ?? 0) || 0);
       }
     }
-    const manifest = writePack(options.out, records, {
-      exportDate: options.date ?? (latest ? dayOf(latest) : new Date().toISOString().slice(0, 10)),
-      country,
-      source: `Open Food Facts, export ${kind === 'parquet' ? 'Parquet (food.parquet, jeu « product-database »)' : 'JSONL'}`,
-    });
+    const manifest = writePack(
+      options.out,
+      [...records.values()].map(({ record }) => record),
+      {
+        exportDate:
+          options.date ?? (latest ? dayOf(latest) : new Date().toISOString().slice(0, 10)),
+        country,
+        source: `Open Food Facts, export ${kind === 'parquet' ? 'Parquet (food.parquet, jeu « product-database »)' : 'JSONL'}`,
+      },
+    );
     return {
       manifest,
       rows: Number(counted['rows']),

@@ -78,17 +78,32 @@ export function exportSource(path: string, kind: ExportKind): string {
   return `read_json(${sqlText(path)}, format = 'newline_delimited', ignore_errors = true, maximum_object_size = 67108864, columns = {${columns}})`;
 }
 
-/** The query of the top products of a country that have a name, most scanned first. */
-export function selectionQuery(path: string, kind: ExportKind, country: string, top: number) {
+function selection(kind: ExportKind, country: string): string {
   const named =
     kind === 'parquet'
       ? `len(list_filter(product_name, n -> n.lang IN ('fr', 'main') AND coalesce(n.text, '') <> '')) > 0`
       : `(coalesce(product_name_fr, '') <> '' OR coalesce(product_name, '') <> '')`;
-  const columns = kind === 'parquet' ? PARQUET_COLUMNS : Object.keys(JSONL_COLUMNS);
-  return `SELECT ${columns.join(', ')} FROM ${exportSource(path, kind)}
-    WHERE list_contains(countries_tags, ${sqlText(country)}) AND ${named}
+  return `list_contains(countries_tags, ${sqlText(country)}) AND ${named}`;
+}
+
+/**
+ * The codes of the top products of a country that have a name, most scanned first, into the
+ * table `top`. Only the codes and their order are held while the export is scanned: the rows
+ * themselves come in a second pass, so memory stays that of the codes whatever the export's size.
+ */
+export function topCodesQuery(path: string, kind: ExportKind, country: string, top: number) {
+  return `CREATE TEMP TABLE top AS SELECT code FROM ${exportSource(path, kind)}
+    WHERE ${selection(kind, country)}
     ORDER BY popularity_key DESC NULLS LAST, unique_scans_n DESC NULLS LAST, code
     LIMIT ${Math.max(0, Math.floor(top))}`;
+}
+
+/** The rows of the codes in `top`, with the columns the pack reads, in the export's order. */
+export function rowsQuery(path: string, kind: ExportKind, country: string) {
+  const columns = kind === 'parquet' ? PARQUET_COLUMNS : Object.keys(JSONL_COLUMNS);
+  const order = kind === 'parquet' ? ['popularity_key', 'unique_scans_n'] : [];
+  return `SELECT ${[...columns, ...order].join(', ')} FROM ${exportSource(path, kind)}
+    WHERE ${selection(kind, country)} AND code IN (SELECT code FROM top)`;
 }
 
 /** Rows read, and rows that read as nothing (a JSONL line that is no JSON). */
