@@ -117,6 +117,13 @@ test('with the pack installed and the network cut, a pack product gets its verdi
     )
     .toEqual([[Number(HALAL_LABEL), '2026-12-12']]);
 
+  // The product screen shows what the pack keeps, with no picture to fetch
+  await page.getByRole('button', { name: 'Plus d’infos' }).click();
+  await expect(page.locator('page-product')).toBeVisible();
+  await expect(page.locator('page-product')).toContainText('Chorizo de Dinde HALAL');
+  await screenShown(page, 'page-product');
+  await page.screenshot({ path: `${SHOTS}/offline-pack-product.png` });
+
   await scan(page, NOT_IN_PACK);
   await expect(page.locator('.swal2-title')).toHaveText('Aucune connexion');
   await expect(page.locator('.swal2-html-container')).toHaveText(
