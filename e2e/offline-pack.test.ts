@@ -172,9 +172,12 @@ test('a download cut halfway goes on from where it stopped', async ({ page }) =>
   expect(share).toBeLessThan(60);
   await page.screenshot({ path: `${SHOTS}/offline-pack-cut.png` });
 
-  // Even after the app was closed: the part kept is not asked again.
+  // Even after the app was closed: the part kept is not asked again, and the download goes on
+  // by itself once the phone is back online.
   await page.reload();
-  await page.getByRole('button', { name: 'Reprendre' }).click();
+  await expect(page.getByRole('button', { name: 'Reprendre' })).toBeVisible();
+  await page.evaluate(() => window.fakeBridge!.setConnection('none'));
+  await page.evaluate(() => window.fakeBridge!.setConnection('wifi'));
   await expect(row(page, 'count')).toHaveText(String(packed));
   expect(ranges[0]).toBeUndefined();
   const from = Number(/^bytes=(\d+)-$/.exec(ranges[1] ?? '')?.[1]);

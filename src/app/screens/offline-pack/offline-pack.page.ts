@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 
 import { frenchDay } from '../../analysis/offline-pack/offline-line';
 import { OfflinePackService, megabytes } from '../../analysis/offline-pack/offline-pack.service';
@@ -60,6 +60,11 @@ export class OfflinePackPage {
       if (this.pack.installed()) void this.pack.checkForUpdate();
       else void this.pack.showPublished();
     });
+    // A download cut by a lost connection goes on by itself once the phone is back online.
+    const subscription = this.network.changes().subscribe((type) => {
+      if (type !== 'none' && this.resumable()) void this.pack.download();
+    });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
   protected download(): void {
