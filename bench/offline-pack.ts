@@ -25,6 +25,7 @@ import { syntheticProduct } from '../tools/offline-pack/synthetic-export';
 import { packRecordOf, type PackRecord } from '../src/app/analysis/offline-pack/pack-record';
 import type { FakeBridgeControl } from '../src/app/core/bridge/fake/fake-bridge-config';
 import { median, ms, openBenchApp, openBenchPage } from './bench-app';
+import { blame, frameFigure, longestBetween, watchLongFrames } from './long-frames';
 
 const CPU_SLOWDOWN = 4;
 const { values } = parseArgs({
@@ -39,23 +40,7 @@ const runs = Math.max(1, Number(values.runs) || 10);
 const count = Math.max(1, Number(values.count) || 100_000);
 const CODES = ['3302740609022', '3017620422003'];
 
-type BenchWindow = Window & {
-  fakeBridge: FakeBridgeControl;
-  longestFrame: number;
-  framesFrom: number;
-};
-
-/** Records the longest animation frame from the page's start; reset by the bench. */
-const FRAME_PROBE = `
-  window.longestFrame = 0;
-  window.framesFrom = Infinity;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.startTime < window.framesFrom) continue;
-      window.longestFrame = Math.max(window.longestFrame, entry.duration);
-    }
-  }).observe({ type: 'long-animation-frame', buffered: true });
-`;
+type BenchWindow = Window & { fakeBridge: FakeBridgeControl };
 
 function makePack(dir: string) {
   const records: PackRecord[] = [];
@@ -112,7 +97,7 @@ async function main() {
     await page.addInitScript((config) => {
       (window as unknown as { fakeBridgeConfig: unknown }).fakeBridgeConfig = config;
     }, {});
-    await page.addInitScript(FRAME_PROBE);
+    await watchLongFrames(page);
     await page.goto(`${app.server.url}#/offline-pack`);
     await page.getByRole('button', { name: 'Télécharger' }).waitFor();
     // The start-up's own work (the other screens' preloading) over first
@@ -120,16 +105,18 @@ async function main() {
     const usage = () => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     const before = await usage();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // Frames count from here: the entries of earlier ones may still be on their way.
-    await page.evaluate(() => ((window as unknown as BenchWindow).framesFrom = performance.now()));
+    const from = await page.evaluate(() => performance.now());
     const started = Date.now();
     await page.getByRole('button', { name: 'Télécharger' }).click();
     await page.locator('[data-pack="count"]').waitFor({ timeout: 300_000 });
     const install = Date.now() - started;
-    const longest = await page.evaluate(() => (window as unknown as BenchWindow).longestFrame);
+    const to = await page.evaluate(() => performance.now());
+    // The entries of the last frames come a moment after them
+    await page.waitForTimeout(200);
+    const longest = await longestBetween(page, from, to);
     const used = (await usage()) - before;
     console.log(
-      `Install at CPU ${CPU_SLOWDOWN}×: ${(install / 1000).toFixed(1)} s (target ≤ 15 s), longest frame ${longest ? ms(longest) : 'none over 50 ms (no long-animation-frame entry)'} (target ≤ 50 ms), storage used ${(used / 1e6).toFixed(1)} MB`,
+      `Install at CPU ${CPU_SLOWDOWN}×: ${(install / 1000).toFixed(1)} s (target ≤ 15 s), ${frameFigure(longest)} (target ≤ 50 ms; 0: none over 50 ms)${longest.frameEntry ? `, ${blame(longest.frameEntry)}` : ''}, storage used ${(used / 1e6).toFixed(1)} MB`,
     );
 
     const online: number[] = [];
