@@ -11,7 +11,11 @@ import { parseArgs } from 'node:util';
 
 import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
 
-import { startE2eServer, type RunningE2eServer } from '../e2e/support/e2e-server';
+import {
+  startE2eServer,
+  type E2eServerOptions,
+  type RunningE2eServer,
+} from '../e2e/support/e2e-server';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/support/settings';
 
 export interface BenchApp {
@@ -28,6 +32,7 @@ export async function openBenchApp(
   dist: string,
   reuse = false,
   extraArgs: string[] = [],
+  serverOptions: Pick<E2eServerOptions, 'packDir'> = {},
 ): Promise<BenchApp> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_HELP);
@@ -44,6 +49,7 @@ export async function openBenchApp(
     root: join(dist, 'browser'),
     offDir: 'fixtures/off',
     port: 0,
+    ...serverOptions,
   });
   const browser = await chromium.launch({
     executablePath,

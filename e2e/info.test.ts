@@ -30,6 +30,7 @@ test.describe('menu', () => {
       ]);
       await expect(page.locator('page-menu .info-row')).toHaveText([
         'Historique',
+        'Scanner sans connexion',
         'Nous contacter',
         'À propos',
         "Conditions d'utilisation",

@@ -3,8 +3,10 @@
  * Food Facts stand-in:
  *   npm run e2e:serve -- --port <port> [--off-dir <folder>] [--dist <folder>] [--no-build]
  *                        [--directory <restaurants.json>] [--update <restaurants.json>]
+ *                        [--pack <folder>]
  * --directory replaces the shipped directory; --update is served as the published update the
- * app asks for after its first screen (at most once a day).
+ * app asks for after its first screen (at most once a day); --pack serves an offline pack
+ * (`npm run pack -- … --out <folder>`) at the build's offlinePackUrl.
  * Prints the app's address, then serves until stopped.
  */
 import { spawnSync } from 'node:child_process';
@@ -25,6 +27,7 @@ const { values } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     directory: { type: 'string' },
     update: { type: 'string' },
+    pack: { type: 'string' },
   },
 });
 
@@ -66,6 +69,7 @@ startE2eServer({
   host: values.host,
   replace,
   directoryUpdate: values.update && resolve(values.update),
+  packDir: values.pack && resolve(values.pack),
 })
   .then((running) => {
     console.log(

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { createOffHandler } from '../../tools/off-server/off-handler';
+import { createPackHandler } from '../../tools/offline-pack/pack-handler';
 import { createTileHandler } from '../../tools/tile-server/tile-handler';
 
 /** Where the app's requests to Open Food Facts go in the e2e build (its OPEN_FOOD_FACTS_URL). */
@@ -12,6 +13,8 @@ export const OFF_PREFIX = '/off';
 export const TILES_PREFIX = '/tiles';
 /** Where the e2e build asks for directory updates (its directoryUrl). */
 export const DIRECTORY_UPDATE_PATH = '/directory-update/restaurents.json';
+/** Where the e2e build finds the offline pack (its offlinePackUrl's folder). */
+export const PACK_PREFIX = '/offline-pack';
 
 export interface E2eServerOptions {
   /** The built app's browser folder (holds index.html). */
@@ -28,6 +31,11 @@ export interface E2eServerOptions {
    * answers 404, as a deployment that has published nothing yet.
    */
   directoryUpdate?: string;
+  /**
+   * A pack folder (manifest.json and its file) served under /offline-pack, byte ranges and all;
+   * without it that address answers 404, as a deployment that publishes no pack.
+   */
+  packDir?: string;
 }
 
 export interface RunningE2eServer {
@@ -65,10 +73,14 @@ export function startE2eServer(options: E2eServerOptions): Promise<RunningE2eSer
   const host = options.host ?? '127.0.0.1';
   const offHandler = createOffHandler({ dir: resolve(options.offDir), prefix: OFF_PREFIX });
   const tileHandler = createTileHandler({ prefix: TILES_PREFIX });
+  const packHandler = options.packDir
+    ? createPackHandler({ dir: options.packDir, prefix: PACK_PREFIX })
+    : undefined;
 
   const server = createServer((req, res) => {
     if (offHandler(req, res)) return;
     if (tileHandler(req, res)) return;
+    if (packHandler?.(req, res)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405).end();
       return;

@@ -28,6 +28,7 @@ export const deployment: Environment = {
   facebookUrl: 'https://www.facebook.com/zelmaro',
   websiteUrl: 'https://www.zelmaro.fr',
   openFoodFactsSiteUrl: 'https://fr.openfoodfacts.org',
+  offlinePackUrl: 'https://www.zelmaro.fr/offline-pack/fr/manifest.json',
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   pictureHosts: ['images.openfoodfacts.org', 'static.openfoodfacts.org'],
   firebaseHosts: [

@@ -11,5 +11,7 @@ export const environment: Environment = {
   tileUrl: '/tiles/{z}/{x}/{y}.png',
   // The test server answers an updated directory here only when told to (e2e:serve --update)
   directoryUrl: '/directory-update/restaurents.json',
+  // Served by the test server from the folder of e2e:serve --pack
+  offlinePackUrl: '/offline-pack/manifest.json',
   bridge: 'fake',
 };

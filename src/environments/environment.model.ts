@@ -51,6 +51,12 @@ export interface Environment {
    * lets the app connect to this host only when it is set.
    */
   directoryUrl?: string;
+  /**
+   * The manifest of the offline pack (products judged with no network), if the deployment
+   * publishes one: the pack's file lies beside it. Unset, the app offers no offline scanning.
+   * The content policy lets the app connect to this host only when it is set.
+   */
+  offlinePackUrl?: string;
   /** Map tile address template ({z}/{x}/{y}; {r} for a service with "@2x" high-density tiles). */
   tileUrl: string;
   /**

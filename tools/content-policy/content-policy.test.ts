@@ -71,23 +71,34 @@ describe('content policy', () => {
     expect(connections(offline)).not.toContain('https://world.openfoodfacts.org');
     // The browser tests ask Open Food Facts and the map tiles under the app's own address: 'self'
     // covers them.
-    const ownServer = ['https://world.openfoodfacts.org', 'https://tile.openstreetmap.org'];
+    const ownServer = [
+      'https://world.openfoodfacts.org',
+      'https://tile.openstreetmap.org',
+      'https://www.zelmaro.fr',
+    ];
     expect(connections(e2e)).toEqual(
       connections(production)!.filter((source) => !ownServer.includes(source)),
     );
     for (const host of production.firebaseHosts) expect(connections(production)).toContain(host);
   });
 
-  it('connects to the directory updates host only when the build sets one', () => {
-    const connections = (directoryUrl?: string) =>
-      directive({ ...production, directoryUrl }, 'connect-src');
-    expect(connections()).toEqual(directive(production, 'connect-src'));
-    expect(connections('https://data.zelmaro.example/restaurents.json')).toContain(
-      'https://data.zelmaro.example',
-    );
-    expect(connections('/directory-update/restaurents.json')).toEqual(connections());
-    expect(connections('https://x.example;script-src *')).toEqual(connections());
-  });
+  it.each(['directoryUrl', 'offlinePackUrl'] as const)(
+    'connects to the host of %s only when the build sets one',
+    (setting) => {
+      const connections = (address?: string) =>
+        directive(
+          { ...production, directoryUrl: undefined, offlinePackUrl: undefined, [setting]: address },
+          'connect-src',
+        );
+      const plain = connections()!;
+      expect(plain).not.toContain('https://data.zelmaro.example');
+      expect(connections('https://data.zelmaro.example/file.json')).toEqual(
+        expect.arrayContaining([...plain, 'https://data.zelmaro.example']),
+      );
+      expect(connections('/local/file.json')).toEqual(connections());
+      expect(connections('https://x.example;script-src *')).toEqual(connections());
+    },
+  );
 
   it('replaces the policy of a page, and refuses a page without one', () => {
     const page = '<head><meta http-equiv="Content-Security-Policy" content="old" /></head>';

@@ -23,7 +23,8 @@
  *   font-src    'self'          the icon font.
  *   connect-src 'self'          the app's own files (data files, the decoder's .wasm), the Open
  *               Open Food Facts     Food Facts address (`OPEN_FOOD_FACTS_URL`), the directory
- *               directory host      updates' host where `directoryUrl` is set, the tile host (a
+ *               directory host      updates' host where `directoryUrl` is set, the offline pack's
+ *               pack host           host where `offlinePackUrl` is set, the tile host (a
  *               tile host           service worker caching tiles) and the Firebase hosts of
  *               Firebase hosts      sign-in and analytics (`firebaseHosts`, and Google's tag host
  *                                   where analytics is sent).
@@ -51,6 +52,7 @@ export type PolicySettings = Pick<
   | 'OPEN_FOOD_FACTS_URL'
   | 'tileUrl'
   | 'directoryUrl'
+  | 'offlinePackUrl'
   | 'pictureHosts'
   | 'firebaseHosts'
   | 'firebaseScriptHosts'
@@ -81,6 +83,8 @@ export function policyDirectives(settings: PolicySettings): [string, string[]][]
   const openFoodFacts = originOf(settings.OPEN_FOOD_FACTS_URL);
   // Only a deployment that publishes directory updates connects to their host
   const directory = settings.directoryUrl ? originOf(settings.directoryUrl) : undefined;
+  // Likewise the offline pack's host, where the deployment publishes one
+  const pack = settings.offlinePackUrl ? originOf(settings.offlinePackUrl) : undefined;
   const firebase = settings.firebaseHosts.map(originOf);
   const scripts = settings.firebaseScriptHosts;
   const analytics = settings.analytics ? originOf(scripts.analytics) : undefined;
@@ -96,7 +100,7 @@ export function policyDirectives(settings: PolicySettings): [string, string[]][]
     ['font-src', APP_ITSELF],
     [
       'connect-src',
-      unique([...APP_ITSELF, openFoodFacts, directory, tiles, ...firebase, analytics]),
+      unique([...APP_ITSELF, openFoodFacts, directory, pack, tiles, ...firebase, analytics]),
     ],
     ['worker-src', APP_ITSELF],
     ['manifest-src', APP_ITSELF],

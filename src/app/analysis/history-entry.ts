@@ -44,6 +44,7 @@ const TEXT_FIELDS: readonly TextField[] = [
   'genericName',
   'manufacturingPlaces',
   'ingredientsText',
+  'offlinePackDate',
 ];
 
 const LIST_FIELDS: readonly ListField[] = [

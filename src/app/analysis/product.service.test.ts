@@ -10,6 +10,10 @@ import { WEB_STORAGE } from '../core/local-store';
 import { MemoryStorage } from '../core/memory-storage';
 import { IdbHistoryStore } from './history-store';
 import { HISTORY_WRITE_SCHEDULER, HistoryService, INDEXED_DB } from './history.service';
+import { recordedDocuments } from '../../../fixtures/off/index';
+import { readProduct } from './engine';
+import { OfflinePackService, type PackAnswer } from './offline-pack/offline-pack.service';
+import { NotInPack } from './offline-pack/pack-fallback';
 import { ProductService } from './product.service';
 
 declare module 'vitest' {
@@ -146,5 +150,50 @@ describe.each(BACKENDS)('ProductService.findProduct over %s', (_name, features) 
     );
     expect(history.notKept().has(3017620422003)).toBe(true);
     expect(await history.get(3017620422003)).toEqual(document.product_parsed);
+  });
+});
+
+describe('ProductService.findProduct with an offline pack', () => {
+  const NUTELLA = '3017620422003';
+  const held = readProduct(recordedDocuments[`${NUTELLA}.json`], Date.now())!;
+
+  function withPack(offUrl = off.url) {
+    backend = [withFetch()];
+    const find = vi.fn(async (barcode: string): Promise<PackAnswer> =>
+      Number(barcode) === held.code
+        ? { found: true, product: structuredClone(held), date: '2026-12-12' }
+        : { found: false, date: '2026-12-12' },
+    );
+    TestBed.overrideProvider(OfflinePackService, { useValue: { find } });
+    return { ...setUp(new MemoryStorage(), offUrl), find };
+  }
+
+  it('answers from the pack when the network gives none, and keeps the product with its day', async () => {
+    const { products, history } = withPack('http://127.0.0.1:9');
+    const document = await firstValueFrom(products.findProduct(NUTELLA));
+    expect(document.product_parsed).toMatchObject({
+      code: held.code,
+      offlinePackDate: '2026-12-12',
+    });
+    expect(document.product_parsed?.analyzeResult).toEqual(held.analyzeResult);
+    expect((await history.get(held.code!))?.offlinePackDate).toBe('2026-12-12');
+  });
+
+  it('says the pack lacks a code the network could not be asked for', async () => {
+    const { products } = withPack('http://127.0.0.1:9');
+    const failure = await firstValueFrom(products.findProduct('12345670')).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(NotInPack);
+    expect((failure as NotInPack).failure).toBeInstanceOf(HttpRequest);
+  });
+
+  it.each([
+    ['an error status', off.barcodes.serverError],
+    ['a body that is not JSON', off.barcodes.notJson],
+  ])('leaves %s of the network as it came: the pack is never asked', async (_case, barcode) => {
+    const { products, find } = withPack();
+    const failure = await firstValueFrom(products.findProduct(barcode)).catch((e: unknown) => e);
+    expect(failure).not.toBeInstanceOf(NotInPack);
+    expect(failure).not.toBeInstanceOf(HttpRequest);
+    expect(find).not.toHaveBeenCalled();
   });
 });

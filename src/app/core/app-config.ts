@@ -14,6 +14,7 @@ export const AppConfig = Object.freeze({
   ANALYTICS: environment.analytics,
   TILE_URL: environment.tileUrl,
   DIRECTORY_URL: environment.directoryUrl ?? '',
+  OFFLINE_PACK_URL: environment.offlinePackUrl ?? '',
   PICTURE_HOSTS: Object.freeze([...environment.pictureHosts]),
   APP: Object.freeze({
     FULLNAME: 'Zelmaro',

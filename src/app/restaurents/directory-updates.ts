@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { APP_CONFIG } from '../core/app-config';
+import { checkedRecently } from '../core/checked-recently';
 import { isDirectoryRow } from './directory-rows';
 
 /** At most one question to the updates' address a day. */
@@ -102,7 +103,7 @@ export class DirectoryUpdates {
     const cache = await this.openCache().catch(() => undefined);
     if (!cache) return;
     const meta = await this.meta(cache);
-    if (meta && now - meta.checkedAt < CHECK_EVERY_MS && meta.checkedAt <= now) return;
+    if (checkedRecently(meta?.checkedAt, now, CHECK_EVERY_MS)) return;
     const hasCopy = !!(await cache.match(this.key(COPY_KEY)));
     const headers: Record<string, string> = {};
     if (hasCopy && meta?.etag) headers['If-None-Match'] = meta.etag;

@@ -65,6 +65,11 @@ export const routes: Routes = [
     loadComponent: () => import('../screens/info/profile/profile.page').then((m) => m.ProfilePage),
   },
   {
+    path: 'offline-pack',
+    loadComponent: () =>
+      import('../screens/offline-pack/offline-pack.page').then((m) => m.OfflinePackPage),
+  },
+  {
     path: 'about',
     loadComponent: () => import('../screens/info/about/about.page').then((m) => m.AboutPage),
   },

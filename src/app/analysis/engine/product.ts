@@ -71,6 +71,11 @@ export interface ProductRecord {
   nutriments?: Nutriments;
   /** The label's ingredient text as written, for display. */
   ingredientsText?: string;
+  /**
+   * Day (YYYY-MM-DD) of the Open Food Facts data of the offline pack, when the record was read
+   * from the pack because the network gave no answer; absent for a lookup that got one.
+   */
+  offlinePackDate?: string;
   /** Language-keyed tags ("en:belgium"), for display in French. */
   countriesTags?: string[];
   packagingTags?: string[];

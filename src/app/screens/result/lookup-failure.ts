@@ -1,4 +1,6 @@
 import { HttpFailure, isNoConnection } from '../../analysis/http.service';
+import { frenchDay } from '../../analysis/offline-pack/offline-line';
+import { NotInPack } from '../../analysis/offline-pack/pack-fallback';
 import { NO_CONNECTION } from '../../shell/no-connection';
 import { AlertOptions } from '../../shell/overlays/alert.service';
 
@@ -12,6 +14,15 @@ export const UNEXPECTED_FAILURE = {
  * beside "OK".
  */
 export function lookupFailureAlert(failure: HttpFailure): AlertOptions {
+  if (failure instanceof NotInPack) {
+    return {
+      title: NO_CONNECTION.title,
+      text: `${NO_CONNECTION.text} Ce produit ne fait pas partie du paquet hors ligne (données Open Food Facts du ${frenchDay(failure.date)}).`,
+      confirmButtonText: 'OK',
+      showDenyButton: true,
+      denyButtonText: 'Réessayer',
+    };
+  }
   return {
     ...(isNoConnection(failure) ? NO_CONNECTION : UNEXPECTED_FAILURE),
     confirmButtonText: 'OK',

@@ -25,6 +25,7 @@ import { isProductBarcode } from '../scan/barcode';
 import { LastVerdict } from './last-verdict';
 import { liftedDoubtText, liftedDoubts } from './lifted-doubts';
 import { lookupFailureAlert } from './lookup-failure';
+import { offlineLine } from '../../analysis/offline-pack/offline-line';
 
 /** How long a barcode that names no product keeps the spinner before "not listed" shows. */
 export const NOT_A_PRODUCT_DELAY_MS = 2000;
@@ -81,6 +82,11 @@ export class ResultPage {
   protected readonly doubtsLifted = computed(() => {
     const product = this.product();
     return product ? liftedDoubts(product.analyzeResult, product).map(liftedDoubtText) : [];
+  });
+  /** « Vérifié hors ligne · … » for a product read from the offline pack. */
+  protected readonly offlineLine = computed(() => {
+    const day = this.product()?.offlinePackDate;
+    return day ? offlineLine(day) : '';
   });
   /** A product read without any code cannot be found again by the product screen. */
   protected readonly hasDetails = computed(() => Number.isFinite(this.product()?.code));

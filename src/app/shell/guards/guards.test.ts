@@ -21,12 +21,14 @@ import { INTRO_AGAIN, IntroGuard } from './intro.guard';
 import { ProductGuard } from './product.guard';
 import { ResultGuard } from './result.guard';
 import { ScanGuard } from './scan.guard';
+import { OfflinePackService, PACK_STORE } from '../../analysis/offline-pack/offline-pack.service';
+import type { PackSummary } from '../../analysis/offline-pack/pack-store';
 import { UnknownPathGuard } from './unknown-path.guard';
 
 const INTRO = AppConfig.KEYS.INTRO;
 const HISTORY = AppConfig.KEYS.HISTORY;
 
-function setUp(bridgeConfig: FakeBridgeConfig = {}, production = true) {
+function setUp(bridgeConfig: FakeBridgeConfig = {}, production = true, packUrl = '/pack.json') {
   const { bridge, control } = createFakeBridge(bridgeConfig);
   const alerts: unknown[] = [];
   const back = vi.fn();
@@ -34,8 +36,18 @@ function setUp(bridgeConfig: FakeBridgeConfig = {}, production = true) {
     providers: [
       provideRouter([]),
       provideBridgeSet(bridge),
-      { provide: APP_CONFIG, useValue: { ...AppConfig, PRODUCTION: production } },
-      { provide: AlertService, useValue: { fire: (options: unknown) => alerts.push(options) } },
+      {
+        provide: APP_CONFIG,
+        useValue: { ...AppConfig, PRODUCTION: production, OFFLINE_PACK_URL: packUrl },
+      },
+      {
+        provide: AlertService,
+        useValue: { fire: async (options: unknown) => void alerts.push(options) },
+      },
+      {
+        provide: PACK_STORE,
+        useValue: { installed: async () => undefined, download: async () => undefined },
+      },
       { provide: Location, useValue: { back } },
     ],
   });
@@ -128,7 +140,7 @@ describe('ScanGuard', () => {
   afterEach(() => vi.useRealTimers());
 
   it('refuses offline with the "Aucune connexion" alert', () => {
-    const { alerts } = setUp({ connection: 'none' });
+    const { alerts } = setUp({ connection: 'none' }, true, '');
     expect(run(ScanGuard)).toBe(false);
     expect(alerts).toEqual([
       {
@@ -136,6 +148,21 @@ describe('ScanGuard', () => {
         text: 'Vous devez être connecté à internet pour scanner un produit.',
       },
     ]);
+  });
+
+  it('offline, offers the offline pack where one is published, and scans with it installed', async () => {
+    const { alerts } = setUp({ connection: 'none' });
+    expect(await answer(run(ScanGuard))).toBe(false);
+    expect(alerts).toEqual([
+      {
+        title: 'Aucune connexion',
+        text: 'Vous devez être connecté à internet pour scanner un produit.',
+        showDenyButton: true,
+        denyButtonText: 'Scanner sans connexion',
+      },
+    ]);
+    TestBed.inject(OfflinePackService).installed.set({ exportDate: '2026-12-12' } as PackSummary);
+    expect(await answer(run(ScanGuard))).toBe(true);
   });
 
   it('allows 200 ms after the request when the kit is already loaded', async () => {

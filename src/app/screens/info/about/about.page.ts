@@ -7,6 +7,7 @@ import { AppNavbar } from '../../../shell/frame/navbar/app-navbar';
 import { INTRO_AGAIN } from '../../../shell/guards/intro.guard';
 import { InfoLink, InfoLinks } from '../shared/info-links';
 import { OutsideLink } from '../shared/outside-link';
+import { ODBL_URL } from '../shared/odbl';
 import { PACKAGE_VERSION } from './package-version';
 
 const RELEASE_VERSION = '1.0.0';
@@ -33,6 +34,7 @@ export class AboutPage {
   };
   readonly year = String(new Date().getFullYear()).padStart(4, '0');
   readonly openFoodFactsSite = this.config.OPEN_FOOD_FACTS_SITE_URL;
+  readonly odblUrl = ODBL_URL;
   readonly links: readonly InfoLink[] = [
     { icon: 'play', title: 'Revoir la présentation', link: '/intro', state: INTRO_AGAIN },
     { icon: 'document', title: "Conditions d'utilisation", link: '/conditions' },

@@ -40,6 +40,7 @@ export class MenuPage {
   readonly lists: readonly (readonly InfoLink[])[] = [
     [
       { icon: 'sync', title: 'Historique', link: '/history' },
+      { icon: 'download', title: 'Scanner sans connexion', link: '/offline-pack' },
       { icon: 'mail', title: 'Nous contacter', link: '/contact' },
     ],
     [
