@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, from, map, switchMap } from 'rxjs';
 
 import { APP_CONFIG } from '../core/app-config';
 import {
@@ -9,11 +9,11 @@ import {
   ResultType,
   analyze as analyzeProduct,
   getResult as resultOf,
-  readProduct,
 } from './engine';
-import { RULES_VERSION } from './engine/rules-version';
+import { AnalysisClient } from './analysis-client';
 import { HistoryService } from './history.service';
 import { HttpService } from './http.service';
+import { withRecord } from './product-answer';
 import { ProductDocument } from './product-document';
 
 /** Looks products up on Open Food Facts, reads and analyses them, and keeps them in the history. */
@@ -22,18 +22,24 @@ export class ProductService {
   private readonly http = inject(HttpService);
   private readonly history = inject(HistoryService);
   private readonly config = inject(APP_CONFIG);
+  private readonly analysis = inject(AnalysisClient);
 
   /**
-   * Fetches the product document of a scanned barcode and reads it with `parseProduct`: a known
-   * product is in the history by the time this emits. Fails with the `HttpService` failure value.
+   * Fetches the product document of a scanned barcode and reads it (off the page's thread where
+   * a worker runs): a known product comes with its record as `product_parsed`, in place of its
+   * raw `product` fields, and is in the history by the time this emits. Fails with the
+   * `HttpService` failure value.
    */
   findProduct(barcode: string): Observable<ProductDocument> {
     // The barcode is one path segment whatever it holds: "/", "?" or "#" cannot redirect the request.
     const base = this.config.OPEN_FOOD_FACTS_URL.replace(/\/+$/, '');
     const address = `${base}/api/v0/produit/${encodeURIComponent(barcode)}.json`;
-    return this.http
-      .get<ProductDocument>(address, { baseUrl: '' })
-      .pipe(map((document) => this.parseProduct(document)));
+    // The reader's scripts load while the answer comes.
+    this.analysis.warmUp();
+    return this.http.getBytes(address, { baseUrl: '' }).pipe(
+      switchMap((bytes) => from(this.analysis.read(bytes))),
+      map((document) => this.keep(document) as ProductDocument),
+    );
   }
 
   /**
@@ -41,15 +47,17 @@ export class ProductService {
    * `product_parsed`; a document without `status` comes back unchanged and nothing is stored.
    */
   parseProduct<D extends ProductDocument | null | undefined>(document: D): D {
-    const product = readProduct(document, Date.now());
-    if (!product || !document) return document;
-    product.rulesVersion = RULES_VERSION;
+    return this.keep(withRecord(document, Date.now()));
+  }
+
+  private keep<D extends ProductDocument | null | undefined>(document: D): D {
+    const product = document?.product_parsed;
+    if (!product) return document;
     // The product is in the history's memory at once; the store is written once the verdict is
     // on screen. A refusal shows as a notice on the result screen (`notKept`).
     this.history.add(product).subscribe({
       error: (error: unknown) => console.warn('The scan could not be kept in the history.', error),
     });
-    document.product_parsed = product;
     return document;
   }
 
