@@ -150,7 +150,7 @@ export function resetLongFrames(page: Page): Promise<void> {
 }
 
 /** The frame's costliest scripts, for a figure's line: "Response.json.then 291 ms (main-….js)". */
-export function blame(frame: LongFrame | undefined, count = 2): string {
+export function blame(frame: Pick<LongFrame, 'scripts'> | undefined, count = 2): string {
   if (!frame || !frame.scripts.length) return '';
   return [...frame.scripts]
     .sort((a, b) => b.duration - a.duration)

@@ -1,5 +1,6 @@
 import { parseAnswer } from './answer-json';
 import { RULES_VERSION, readProduct } from './engine';
+import { fitEntry } from './history-entry';
 import type { ProductDocument } from './product-document';
 
 /**
@@ -20,12 +21,14 @@ export function withRecord<D>(document: D, now: number): D {
 
 /**
  * A product answer read from its bytes into the document the lookup hands on. A known product's
- * raw `product` fields are left out once read: the record holds what the app uses, and a large
- * answer then costs nothing more to pass between threads.
+ * record comes as the history keeps it (`fitEntry`: an entry too big for its room cut down) and
+ * its raw `product` fields are left out: a large answer then costs the page nothing more to
+ * take from another thread or to keep.
  */
 export function readProductAnswer(bytes: ArrayBuffer, now: number): ProductDocument | null {
   const document = withRecord(parseAnswer(bytes) as ProductDocument | null, now);
   if (!document?.product_parsed) return document;
+  document.product_parsed = fitEntry(document.product_parsed);
   delete document.product;
   return document;
 }
