@@ -154,7 +154,9 @@ function unreachableRequest(request: HttpRequest<unknown>): HttpRequest<unknown>
  * network that times out sends a page or a JSON body with its 504.
  */
 function isWorkerGatewayTimeout(error: HttpErrorResponse): boolean {
-  return error.status === 504 && (error.error === null || error.error === '');
+  const body = error.error as unknown;
+  const empty = body === null || body === '' || (body instanceof ArrayBuffer && !body.byteLength);
+  return error.status === 504 && empty;
 }
 
 /** The base address and the address, joined by one "/"; a full address is used as it stands. */
