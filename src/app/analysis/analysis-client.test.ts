@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ANALYSIS_WORKER, AnalysisClient } from './analysis-client';
-import type { AnalysisReply, AnalysisRequest } from './analysis-messages';
+import { ANALYSIS_WORKER, AnalysisClient, WORKER_START_MS } from './analysis-client';
+import type { AnalysisReady, AnalysisReply, AnalysisRequest } from './analysis-messages';
 import { readProductAnswer } from './product-answer';
 
 const bytesOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).buffer;
@@ -25,7 +25,7 @@ class HeldWorker extends EventTarget {
   terminate() {
     this.terminated = true;
   }
-  reply(data: AnalysisReply) {
+  reply(data: AnalysisReply | AnalysisReady) {
     this.dispatchEvent(new MessageEvent('message', { data }));
   }
 }
@@ -68,6 +68,29 @@ describe('AnalysisClient', () => {
     await expect(client.read(new TextEncoder().encode('<html>').buffer)).rejects.toBeInstanceOf(
       SyntaxError,
     );
+  });
+
+  it('reads in the page once a worker has not come up in time, not while one is up', async () => {
+    vi.useFakeTimers();
+    try {
+      const silent = new HeldWorker();
+      const held = clientWith(() => silent as unknown as Worker).read(bytesOf(KNOWN), 5);
+      vi.advanceTimersByTime(WORKER_START_MS);
+      await expect(held).resolves.toEqual(readProductAnswer(bytesOf(KNOWN), 5));
+      expect(silent.terminated).toBe(true);
+
+      TestBed.resetTestingModule();
+      const up = new HeldWorker();
+      const client = clientWith(() => up as unknown as Worker);
+      const waiting = client.read(bytesOf(KNOWN), 5);
+      up.reply({ ready: true });
+      vi.advanceTimersByTime(WORKER_START_MS * 2);
+      expect(up.terminated).toBe(false);
+      up.reply({ id: up.requests[0].id, document: null });
+      await expect(waiting).resolves.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('once the worker fails, reads what it held and all later answers in the page', async () => {

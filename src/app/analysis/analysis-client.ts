@@ -1,6 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
-import { failureError, type AnalysisReply, type AnalysisRequest } from './analysis-messages';
+import {
+  failureError,
+  type AnalysisReady,
+  type AnalysisReply,
+  type AnalysisRequest,
+} from './analysis-messages';
 import { readProductAnswer } from './product-answer';
 import type { ProductDocument } from './product-document';
 
@@ -15,6 +20,12 @@ export function startAnalysisWorker(): Worker | undefined {
   return new Worker(new URL('./analysis.worker', import.meta.url), { type: 'module' });
 }
 
+/**
+ * How long a worker may take to load its scripts before the page reads in its place: one that
+ * never comes up (a web view that neither runs nor refuses it) must not hold a scan for good.
+ */
+export const WORKER_START_MS = 8000;
+
 interface Job {
   bytes: ArrayBuffer;
   now: number;
@@ -25,8 +36,8 @@ interface Job {
 /**
  * Reads product answers in the analysis worker, so that parsing a large answer and its verdict
  * never hold a frame of the page. Where no worker can start (none in this browser, its script
- * refused or not reachable offline) or it fails, the same reading runs in the page, for the
- * answers it still held and every later one.
+ * refused or not reachable offline) or it fails or does not come up in time, the same reading
+ * runs in the page, for the answers it still held and every later one.
  */
 @Injectable({ providedIn: 'root' })
 export class AnalysisClient {
@@ -35,6 +46,7 @@ export class AnalysisClient {
   private worker: Worker | null | undefined;
   private readonly jobs = new Map<number, Job>();
   private lastId = 0;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The document read from an answer's bytes; rejects with the `SyntaxError` of one not JSON. */
   read(bytes: ArrayBuffer, now = Date.now()): Promise<ProductDocument | null> {
@@ -65,15 +77,19 @@ export class AnalysisClient {
       console.warn('No analysis worker: products are read in the page.', error);
       this.worker = null;
     }
-    this.worker?.addEventListener('message', ({ data }: MessageEvent<AnalysisReply>) =>
-      this.settle(data),
-    );
-    this.worker?.addEventListener('error', (event) => {
+    const worker = this.worker;
+    if (!worker) return null;
+    this.startTimer = setTimeout(() => this.giveUp('not started in time'), WORKER_START_MS);
+    worker.addEventListener('message', ({ data }: MessageEvent<AnalysisReply | AnalysisReady>) => {
+      clearTimeout(this.startTimer);
+      if ('id' in data) this.settle(data);
+    });
+    worker.addEventListener('error', (event) => {
       event.preventDefault();
       this.giveUp(event);
     });
-    this.worker?.addEventListener('messageerror', (event) => this.giveUp(event));
-    return this.worker;
+    worker.addEventListener('messageerror', (event) => this.giveUp(event));
+    return worker;
   }
 
   private settle(reply: AnalysisReply): void {
@@ -85,6 +101,7 @@ export class AnalysisClient {
   }
 
   private giveUp(reason: unknown): void {
+    clearTimeout(this.startTimer);
     console.warn('The analysis worker stopped: products are read in the page.', reason);
     this.worker?.terminate();
     this.worker = null;

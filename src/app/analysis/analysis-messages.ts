@@ -16,6 +16,11 @@ export interface AnalysisFailure {
 export type AnalysisReply =
   { id: number; document: ProductDocument | null } | { id: number; failure: AnalysisFailure };
 
+/** What the worker says first, once its scripts have loaded. */
+export interface AnalysisReady {
+  ready: true;
+}
+
 export function describeFailure(error: unknown): AnalysisFailure {
   return error instanceof Error
     ? { name: error.name, message: error.message }

@@ -1,7 +1,12 @@
 /// <reference lib="webworker" />
 
 // Reads product answers off the page's thread: parsing, reading and the verdict.
-import { describeFailure, type AnalysisReply, type AnalysisRequest } from './analysis-messages';
+import {
+  describeFailure,
+  type AnalysisReady,
+  type AnalysisReply,
+  type AnalysisRequest,
+} from './analysis-messages';
 import { readProductAnswer } from './product-answer';
 
 addEventListener('message', ({ data }: MessageEvent<AnalysisRequest>) => {
@@ -13,3 +18,5 @@ addEventListener('message', ({ data }: MessageEvent<AnalysisRequest>) => {
   }
   postMessage(reply);
 });
+
+postMessage({ ready: true } satisfies AnalysisReady);
