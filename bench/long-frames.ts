@@ -36,6 +36,8 @@ export interface LongFrame {
   blocking: number;
   /** When rendering started within the frame (0: a frame of work that painted nothing). */
   renderStart: number;
+  /** When the frame's own style and layout started (0: none). */
+  styleAndLayoutStart: number;
   scripts: FrameScript[];
 }
 
@@ -97,6 +99,7 @@ export const LONG_FRAMES_PROBE = `(() => {
           duration: entry.duration,
           blocking: entry.blockingDuration,
           renderStart: entry.renderStart,
+          styleAndLayoutStart: entry.styleAndLayoutStart,
           scripts: (entry.scripts || []).map((script) => ({
             invoker: script.invoker,
             invokerType: script.invokerType,
@@ -149,17 +152,33 @@ export function resetLongFrames(page: Page): Promise<void> {
   );
 }
 
-/** The frame's costliest scripts, for a figure's line: "Response.json.then 291 ms (main-….js)". */
-export function blame(frame: Pick<LongFrame, 'scripts'> | undefined, count = 2): string {
-  if (!frame || !frame.scripts.length) return '';
-  return [...frame.scripts]
+/**
+ * The frame's costliest scripts, and its rendering when it had any, for a figure's line:
+ * "Response.json.then 291 ms (main-….js), rendering 12 ms (style and layout 9 ms)".
+ */
+export function blame(
+  frame:
+    | (Partial<Pick<LongFrame, 'start' | 'duration' | 'renderStart' | 'styleAndLayoutStart'>> &
+        Pick<LongFrame, 'scripts'>)
+    | undefined,
+  count = 2,
+): string {
+  if (!frame) return '';
+  const parts = [...frame.scripts]
     .sort((a, b) => b.duration - a.duration)
     .slice(0, count)
     .map((script) => {
       const file = script.source.split(/[/?#]/).filter(Boolean).pop() ?? '';
       return `${script.invoker || script.invokerType} ${script.duration.toFixed(0)} ms${file ? ` (${file})` : ''}`;
-    })
-    .join(', ');
+    });
+  const end = (frame.start ?? 0) + (frame.duration ?? 0);
+  if (frame.renderStart && frame.duration) {
+    const layout = frame.styleAndLayoutStart ? end - frame.styleAndLayoutStart : 0;
+    parts.push(
+      `rendering ${(end - frame.renderStart).toFixed(0)} ms (style and layout ${layout.toFixed(0)} ms)`,
+    );
+  }
+  return parts.join(', ');
 }
 
 /** "longest frame 312 ms (task 0 ms)", the figure's line every bench prints. */

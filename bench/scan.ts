@@ -25,7 +25,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { FakeBridgeControl } from '../src/app/core/bridge/fake/fake-bridge-config';
 import { median, openBenchApp, scanBenchOptions } from './bench-app';
 import { readFileSync } from 'node:fs';
-import { LONG_FRAMES_PROBE, blame, type BenchFrames, type FrameScript } from './long-frames';
+import { LONG_FRAMES_PROBE, blame, type BenchFrames, type LongFrame } from './long-frames';
 
 import {
   LONG_TASK_PROBE,
@@ -63,12 +63,12 @@ interface ScanTimes {
   written: number;
   longestTask: number;
   longestFrame: number;
-  /** The scripts that took the longest frame. */
-  frameScripts: FrameScript[];
+  /** The longest frame, with the scripts that took it. */
+  worstFrame?: LongFrame;
   transition: number;
 }
 
-type Figure = Exclude<keyof ScanTimes, 'frameScripts'>;
+type Figure = Exclude<keyof ScanTimes, 'worstFrame'>;
 
 type BenchWindow = Window & {
   fakeBridge: FakeBridgeControl;
@@ -126,7 +126,7 @@ function timeScan(page: Page, code: string): Promise<ScanTimes> {
                   .map((task) => task.duration),
               ),
               longestFrame: frames.frame,
-              frameScripts: frames.frameEntry?.scripts ?? [],
+              worstFrame: frames.frameEntry,
               transition: settled - drawn,
             });
           }, wait);
@@ -307,7 +307,7 @@ async function main(): Promise<void> {
     show('  longest task, the same span', 'longestTask');
     const worstScan = [first, ...times].reduce((a, b) => (b.longestFrame > a.longestFrame ? b : a));
     console.log(
-      `    ${'  worst frame taken by'.padEnd(40)} ${blame({ scripts: worstScan.frameScripts }, 3) || 'no script over 5 ms'}`,
+      `    ${'  worst frame taken by'.padEnd(40)} ${blame(worstScan.worstFrame, 3) || 'no script over 5 ms'}`,
     );
     const changed = times.filter((entry) => entry.transition > 50);
     console.log(
