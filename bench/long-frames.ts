@@ -153,16 +153,11 @@ export function resetLongFrames(page: Page): Promise<void> {
 }
 
 /**
- * The frame's costliest scripts, and its rendering when it had any, for a figure's line:
- * "Response.json.then 291 ms (main-….js), rendering 12 ms (style and layout 9 ms)".
+ * The frame's costliest scripts, how much of it went past 50 ms in one task, and its rendering
+ * when it had any, for a figure's line: "Response.json.then 291 ms (main-….js), blocking 241 ms,
+ * rendering 12 ms (style and layout 9 ms)".
  */
-export function blame(
-  frame:
-    | (Partial<Pick<LongFrame, 'start' | 'duration' | 'renderStart' | 'styleAndLayoutStart'>> &
-        Pick<LongFrame, 'scripts'>)
-    | undefined,
-  count = 2,
-): string {
+export function blame(frame: LongFrame | undefined, count = 2): string {
   if (!frame) return '';
   const parts = [...frame.scripts]
     .sort((a, b) => b.duration - a.duration)
@@ -171,8 +166,10 @@ export function blame(
       const file = script.source.split(/[/?#]/).filter(Boolean).pop() ?? '';
       return `${script.invoker || script.invokerType} ${script.duration.toFixed(0)} ms${file ? ` (${file})` : ''}`;
     });
-  const end = (frame.start ?? 0) + (frame.duration ?? 0);
-  if (frame.renderStart && frame.duration) {
+  const end = frame.start + frame.duration;
+  // A long frame with no task over 50 ms in it waited on many short ones, or on the machine.
+  parts.push(`blocking ${frame.blocking.toFixed(0)} ms`);
+  if (frame.renderStart) {
     const layout = frame.styleAndLayoutStart ? end - frame.styleAndLayoutStart : 0;
     parts.push(
       `rendering ${(end - frame.renderStart).toFixed(0)} ms (style and layout ${layout.toFixed(0)} ms)`,

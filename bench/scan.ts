@@ -16,7 +16,8 @@
  *   npm run bench:scan [-- --runs 20 --code 3302740609022 --dist <e2e build> --no-build
  *                          --store db|list]
  * BENCH_SIZES=small,full,large picks the histories. BENCH_DOCUMENT=large answers every scan with
- * a 1 MB ingredient text of 40,000 pieces in place of the recorded document's. `--store list` seeds the local-store list that builds before the database read (40,000
+ * a 1 MB ingredient text of 40,000 pieces in place of the recorded document's; BENCH_FRAME_DETAIL=1
+ * prints each history's worst frame as the browser reported it. `--store list` seeds the local-store list that builds before the database read (40,000
  * products do not fit there: that size is left out).
  */
 
@@ -309,6 +310,9 @@ async function main(): Promise<void> {
     console.log(
       `    ${'  worst frame taken by'.padEnd(40)} ${blame(worstScan.worstFrame, 3) || 'no script over 5 ms'}`,
     );
+    if (process.env['BENCH_FRAME_DETAIL'] === '1') {
+      console.log(JSON.stringify(worstScan.worstFrame, null, 1));
+    }
     const changed = times.filter((entry) => entry.transition > 50);
     console.log(
       `    ${'0.35 s change, counted apart'.padEnd(40)} ${changed.length ? range(changed.map((entry) => entry.transition)) : 'none'}`,
