@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ANALYSIS_WORKER, AnalysisClient, WORKER_START_MS } from './analysis-client';
 import type { AnalysisReady, AnalysisReply, AnalysisRequest } from './analysis-messages';
+import { ENTRY_ROOM, storedSize } from './history-entry';
 import { readProductAnswer } from './product-answer';
 
 const bytesOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).buffer;
@@ -110,28 +111,39 @@ describe('AnalysisClient', () => {
 });
 
 describe('readProductAnswer', () => {
-  it('gives the record of a known product in place of its raw fields', () => {
-    const document = readProductAnswer(bytesOf(KNOWN), 5)!;
-    expect(document.product).toBeUndefined();
+  it('gives the status, the code and the record of a known product, nothing else', () => {
+    const document = readProductAnswer(bytesOf({ ...KNOWN, extra: [{ a: 1 }] }), 5)!;
+    expect(Object.keys(document).sort()).toEqual(['code', 'product_parsed', 'status']);
     expect(document.product_parsed).toMatchObject({
       code: 3017620422003,
       analyzeResult: { type: 'haram', dateMoment: 5 },
     });
   });
 
-  it.each([
-    ['an unknown product', { status: 0, status_verbose: 'product not found' }],
-    ['an answer that carries a record of its own', { status: 1, product_parsed: { code: 1 } }],
-  ])('gives %s back without a record', (_case, answer) => {
-    const document = readProductAnswer(bytesOf(answer), 5);
-    expect(document?.product_parsed).toBeUndefined();
-    expect(document?.status).toBe(answer.status);
+  it('gives the record as the history keeps it', () => {
+    const huge = { ...KNOWN, product: { ...KNOWN.product, product_name: 'N'.repeat(100_000) } };
+    const record = readProductAnswer(bytesOf(huge), 5)!.product_parsed!;
+    expect(record.name).toMatch(/^N+…$/);
+    expect(storedSize(record)).toBeLessThanOrEqual(ENTRY_ROOM);
   });
 
   it.each([
+    [
+      'an unknown product',
+      { status: 0, status_verbose: 'product not found' },
+      { status: 0, status_verbose: 'product not found' },
+    ],
+    [
+      'an answer that carries a record of its own',
+      { status: 1, product_parsed: { code: 1 } },
+      { status: 1 },
+    ],
+    ['an answer with members of odd types', { status: [1], code: { a: 1 }, list: [1, 2] }, {}],
+    ['a list', [{ status: 1 }], null],
     ['an empty body', '', null],
     ['a body behind the anti-inclusion prefix', `)]}',\n{"status":0}`, { status: 0 }],
-  ])('reads %s as the HTTP client does', (_case, body, expected) => {
+  ])('reads %s into what the lookup hands on', (_case, answer, expected) => {
+    const body = typeof answer === 'string' ? answer : JSON.stringify(answer);
     expect(readProductAnswer(new TextEncoder().encode(body).buffer, 5)).toEqual(expected);
   });
 });

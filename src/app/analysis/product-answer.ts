@@ -19,16 +19,27 @@ export function withRecord<D>(document: D, now: number): D {
   return document;
 }
 
+/** The members of an answer the app reads besides the record: texts and numbers only. */
+const KEPT_MEMBERS = ['status', 'status_verbose', 'code'] as const;
+
 /**
- * A product answer read from its bytes into the document the lookup hands on. A known product's
- * record comes as the history keeps it (`fitEntry`: an entry too big for its room cut down) and
- * its raw `product` fields are left out: a large answer then costs the page nothing more to
- * take from another thread or to keep.
+ * A product answer read from its bytes into the document the lookup hands on: the answer's
+ * `status`, `status_verbose` and `code` (when they are texts or numbers) and, for a known
+ * product, its record as the history keeps it (`fitEntry`: an entry too big for its room cut
+ * down); an answer that is no object comes as null. Nothing else of the answer goes on, whatever
+ * it holds: taking the document from another thread, or keeping it, then costs the page little.
  */
 export function readProductAnswer(bytes: ArrayBuffer, now: number): ProductDocument | null {
-  const document = withRecord(parseAnswer(bytes) as ProductDocument | null, now);
-  if (!document?.product_parsed) return document;
-  document.product_parsed = fitEntry(document.product_parsed);
-  delete document.product;
+  const answer = withRecord(parseAnswer(bytes) as ProductDocument | null, now);
+  // An answer that is no object (a list, a text) is none.
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
+  const document: ProductDocument = {};
+  for (const member of KEPT_MEMBERS) {
+    const value = answer[member];
+    if (typeof value === 'string' || typeof value === 'number') {
+      (document as Record<string, unknown>)[member] = value;
+    }
+  }
+  if (answer.product_parsed) document.product_parsed = fitEntry(answer.product_parsed);
   return document;
 }
