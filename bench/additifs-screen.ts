@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { ms, openBenchApp, openBenchPage } from './bench-app';
-import { LONG_FRAMES_PROBE, blame, type BenchFrames, type LongFrame } from './long-frames';
+import { blame, type BenchFrames, type LongFrame } from './long-frames';
 
 const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-additifs-screen');
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU'] ?? 4);
@@ -115,7 +115,6 @@ async function main(): Promise<void> {
   try {
     for (let i = 0; i <= RUNS; i++) {
       const { context, page, cdp } = await openBenchPage(browser);
-      await page.addInitScript(LONG_FRAMES_PROBE);
       await page.addInitScript(probe, ROWS);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const figure = await run(page, server.url);
