@@ -1,7 +1,8 @@
 /**
  * Halal additive list figures, in Chromium at 4x CPU slowdown: from the end of the list's 1500 ms
- * pause to the frame that shows all 359 rows (laid out and painted), and the longest main-thread
- * task while the placeholders show (the rows are built then, out of sight).
+ * pause to the frame that shows all 359 rows (laid out and painted), and the longest animation
+ * frame (and, beside it, main-thread task) while the placeholders show (the rows are built then,
+ * out of sight) and from the pause's end to the rows shown.
  *   npm run bench:additifs-screen
  * Runs against the browser-test build: BENCH_DIST names its output folder (default: a folder in
  * the temp dir, built afresh each run unless BENCH_REUSE_BUILD=1); BENCH_CPU changes the slowdown,
@@ -13,6 +14,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { ms, openBenchApp, openBenchPage } from './bench-app';
+import { blame, type BenchFrames, type LongFrame } from './long-frames';
 
 const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-additifs-screen');
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU'] ?? 4);
@@ -67,6 +69,10 @@ interface RunFigures {
   shown: number;
   /** longest main-thread task while the placeholders showed */
   longestDuringPause: number;
+  /** longest animation frames while the placeholders showed, and from then to all rows shown */
+  frameDuringPause: number;
+  frameToRows: number;
+  worstFrame?: LongFrame;
 }
 
 async function run(page: Page, url: string): Promise<RunFigures> {
@@ -85,11 +91,20 @@ async function run(page: Page, url: string): Promise<RunFigures> {
       pauseEnd: number;
       rowsShown: number;
       longTasks: number[][];
+      benchFrames: BenchFrames;
     };
     const during = w.longTasks
       .filter(([start]) => start >= w.placeholdersShown && start < w.pauseEnd)
       .map(([, length]) => length);
-    return { shown: w.rowsShown - w.pauseEnd, longestDuringPause: Math.max(0, ...during) };
+    const pause = w.benchFrames.longest(w.placeholdersShown, w.pauseEnd);
+    const reveal = w.benchFrames.longest(w.pauseEnd, w.rowsShown);
+    return {
+      shown: w.rowsShown - w.pauseEnd,
+      longestDuringPause: Math.max(0, ...during),
+      frameDuringPause: pause.frame,
+      frameToRows: reveal.frame,
+      worstFrame: pause.frame >= reveal.frame ? pause.frameEntry : reveal.frameEntry,
+    };
   });
 }
 
@@ -119,6 +134,20 @@ async function main(): Promise<void> {
     `  pause end -> all rows painted: median ${ms(shown[shown.length >> 1])}, ` +
       `best ${ms(shown[0])}, worst ${ms(shown[shown.length - 1])} (target <= ${TARGET_MS} ms)`,
   );
+  const sorted = (pick: (f: RunFigures) => number) => figures.map(pick).sort((a, b) => a - b);
+  const pauseFrames = sorted((f) => f.frameDuringPause);
+  const rowFrames = sorted((f) => f.frameToRows);
+  const worstRun = figures.reduce((a, b) =>
+    Math.max(b.frameDuringPause, b.frameToRows) > Math.max(a.frameDuringPause, a.frameToRows)
+      ? b
+      : a,
+  );
+  console.log(
+    `  longest frame while the placeholders show: median ${ms(pauseFrames[pauseFrames.length >> 1])}, ` +
+      `worst ${ms(pauseFrames[pauseFrames.length - 1])}; pause end -> rows shown: median ` +
+      `${ms(rowFrames[rowFrames.length >> 1])}, worst ${ms(rowFrames[rowFrames.length - 1])}`,
+  );
+  console.log(`    worst frame taken by ${blame(worstRun.worstFrame, 3) || 'no script over 5 ms'}`);
   console.log(
     `  longest main-thread task while the placeholders show (rows built out of sight): ` +
       `median ${ms(during[during.length >> 1])}, worst ${ms(during[during.length - 1])}`,

@@ -17,6 +17,7 @@ import {
   type RunningE2eServer,
 } from '../e2e/support/e2e-server';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/support/settings';
+import { watchLongFrames } from './long-frames';
 
 export interface BenchApp {
   server: RunningE2eServer;
@@ -76,7 +77,8 @@ export const PHONE_SCREEN = {
 /**
  * A fresh context and page for one run, on the phone's screen unless `context` says otherwise:
  * `directory` (the file's text) served in place of the shipped restaurants, the page able to run
- * the bench's probes, and a session to slow its CPU down with.
+ * the bench's probes and watching its long animation frames (`bench/long-frames.ts`), and a
+ * session to slow its CPU down with.
  */
 export async function openBenchPage(
   browser: Browser,
@@ -91,6 +93,7 @@ export async function openBenchPage(
   const page = await context.newPage();
   // tsx names the functions it compiles with a helper the page lacks.
   await page.addInitScript('window.__name = (f) => f');
+  await watchLongFrames(page);
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
 }

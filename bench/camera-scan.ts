@@ -3,7 +3,8 @@
  * 4×, against the e2e build, Chromium's fake camera films a clip of the code drawn with bwip-js,
  * and each scan is timed from the first camera frame the scan screen shows (every frame shows the
  * code) to the verdict on screen, median of --runs; the first scan of the page, which also fetches
- * and compiles the decoder, is shown apart.
+ * and compiles the decoder, is shown apart. Beside them the longest animation frame (and task) from
+ * the first camera frame to half a second after the verdict: the screen frozen that long.
  *   npm run bench:camera-scan [-- --runs 10 --code 3302740609022 --dist <e2e build> --no-build]
  */
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { fakeCameraArgs, writeBarcodeClip } from '../e2e/support/fake-camera';
 import { median, openBenchApp, scanBenchOptions } from './bench-app';
+import { blame, frameFigure, longestBetween, watchLongFrames, type Longest } from './long-frames';
 
 const CPU_SLOWDOWN = 4;
 
@@ -22,6 +24,10 @@ interface CameraScan {
   read: number;
   /** First camera frame shown → the verdict drawn. */
   verdict: number;
+  /** On the page's clock. */
+  firstAt: number;
+  verdictAt: number;
+  longest?: Longest;
 }
 
 type CameraWindow = Window & { firstFrameAt?: number };
@@ -51,6 +57,8 @@ async function timeCameraScan(page: Page): Promise<CameraScan> {
             done({
               read: (readAt ?? performance.now()) - first,
               verdict: performance.now() - first,
+              firstAt: first,
+              verdictAt: performance.now(),
             });
           });
         });
@@ -65,6 +73,8 @@ async function timeCameraScan(page: Page): Promise<CameraScan> {
   );
   await page.getByRole('button', { name: 'Scanner un produit' }).click();
   const scan = await timing;
+  await page.waitForTimeout(700); // frames are reported a moment after they end
+  scan.longest = await longestBetween(page, scan.firstAt, scan.verdictAt + 500);
   await page.locator('page-result app-navbar .back-button').click();
   await page.locator('page-home').waitFor();
   return scan;
@@ -73,6 +83,7 @@ async function timeCameraScan(page: Page): Promise<CameraScan> {
 async function cameraScans(browser: Browser, url: string): Promise<CameraScan[]> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
+  await watchLongFrames(page);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
   await page.addInitScript('globalThis.__name = (fn) => fn;');
@@ -134,9 +145,21 @@ function showCamera(scans: CameraScan[]): void {
     'first frame → verdict on screen',
     warm.map((scan) => scan.verdict),
   );
+  line(
+    'longest frame, first frame → 0.5 s after verdict',
+    warm.map((scan) => scan.longest!.frame),
+  );
+  line(
+    '  longest task, the same span',
+    warm.map((scan) => scan.longest!.task),
+  );
+  const worstScan = scans.reduce((a, b) => (b.longest!.frame > a.longest!.frame ? b : a));
+  console.log(
+    `  worst frame taken by ${blame(worstScan.longest!.frameEntry, 3) || 'no script over 5 ms'}`,
+  );
   console.log(
     `  first scan of the page (decoder fetched and compiled): ${cold.verdict.toFixed(0)} ms ` +
-      `to the verdict, ${cold.read.toFixed(0)} ms to the code read`,
+      `to the verdict, ${cold.read.toFixed(0)} ms to the code read, ${frameFigure(cold.longest!)}`,
   );
 }
 

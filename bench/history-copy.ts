@@ -3,10 +3,12 @@
  * CPU slowed 4×, the app started on a profile whose local store holds about 4,400 products (what
  * a 5 MB store held, bench/stored-history.ts), each run on a fresh copy of that profile:
  *   copy time       from the app opening its database to the old list being removed
- *   longest task    of the main thread during the copy (target: none over 100 ms)
+ *   longest frame   the longest animation frame during the copy (target: none over 100 ms),
+ *                   the scripts of the worst one, and the longest main-thread task beside it
  *   npm run bench:history-copy [-- --runs 5 --dist <e2e build> --no-build]
  */
 import { median, openBenchApp, scanBenchOptions } from './bench-app';
+import { LONG_FRAMES_PROBE, blame, type BenchFrames, type LongFrame } from './long-frames';
 import {
   HISTORY_KEY,
   LONG_TASK_PROBE,
@@ -19,7 +21,7 @@ import {
 } from './stored-history';
 
 const CPU_SLOWDOWN = 4;
-const TARGET_TASK_MS = 100;
+const TARGET_FRAME_MS = 100;
 
 const { runs, dist, reuseBuild } = scanBenchOptions('history-copy', 5);
 
@@ -27,6 +29,7 @@ type CopyWindow = Window & {
   copyStart?: number;
   copyEnd?: number;
   longTasks: { start: number; duration: number }[];
+  benchFrames: BenchFrames;
 };
 
 /** Marks when the app opens its database and when it removes the old list. */
@@ -46,7 +49,13 @@ const COPY_PROBE = `(() => {
 async function main(): Promise<void> {
   const [history] = storedHistories(['full']);
   const app = await openBenchApp(dist, reuseBuild);
-  const figures: { time: number; task: number; count: number }[] = [];
+  const figures: {
+    time: number;
+    task: number;
+    frame: number;
+    frameEntry?: LongFrame;
+    count: number;
+  }[] = [];
   let seeded: string | undefined;
   try {
     console.log(`Seeding the local-store list of ${history.label}, ${units(history)} …`);
@@ -58,6 +67,7 @@ async function main(): Promise<void> {
         const page = context.pages()[0] ?? (await context.newPage());
         await page.route(/openfoodfacts\.(org|net)\//, (route) => route.abort());
         await page.addInitScript(LONG_TASK_PROBE);
+        await page.addInitScript(LONG_FRAMES_PROBE);
         await page.addInitScript(COPY_PROBE);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -72,9 +82,12 @@ async function main(): Promise<void> {
           const during = win.longTasks.filter(
             (task) => task.start + task.duration >= win.copyStart! && task.start <= win.copyEnd!,
           );
+          const frames = win.benchFrames.longest(win.copyStart, win.copyEnd);
           return {
             time: win.copyEnd! - win.copyStart!,
             task: Math.max(0, ...during.map((task) => task.duration)),
+            frame: frames.frame,
+            frameEntry: frames.frameEntry,
           };
         });
         const count = await page.evaluate(
@@ -102,6 +115,8 @@ async function main(): Promise<void> {
   }
   const times = figures.map((f) => f.time);
   const tasks = figures.map((f) => f.task);
+  const frames = figures.map((f) => f.frame);
+  const worstRun = figures.reduce((a, b) => (b.frame > a.frame ? b : a));
   console.log(
     `\nCopy of ${history.count} products from the local store, CPU slowed ${CPU_SLOWDOWN}×,` +
       ` ${runs} runs (median, min–max):`,
@@ -110,8 +125,12 @@ async function main(): Promise<void> {
     `  copy time      ${median(times).toFixed(0)} ms (${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms)`,
   );
   console.log(
-    `  longest task   ${median(tasks).toFixed(0)} ms (${Math.min(...tasks).toFixed(0)}–${Math.max(...tasks).toFixed(0)} ms)` +
-      ` (target: none over ${TARGET_TASK_MS} ms)`,
+    `  longest frame  ${median(frames).toFixed(0)} ms (${Math.min(...frames).toFixed(0)}–${Math.max(...frames).toFixed(0)} ms)` +
+      ` (target: none over ${TARGET_FRAME_MS} ms); the worst taken by ` +
+      (blame(worstRun.frameEntry, 3) || 'no script over 5 ms'),
+  );
+  console.log(
+    `  longest task   ${median(tasks).toFixed(0)} ms (${Math.min(...tasks).toFixed(0)}–${Math.max(...tasks).toFixed(0)} ms)`,
   );
   console.log(
     `  products in the database after each copy: ${figures.map((f) => f.count).join(', ')}`,

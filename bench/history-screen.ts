@@ -6,7 +6,8 @@
  *   opening of the run, then again after going home);
  * - each further batch: from the scroll to the very end to the frame that shows the next ten
  *   rows, less the 1500 ms pause (also given from the pause's end itself);
- * - the longest main-thread task from the first opening to the last batch shown.
+ * - the longest animation frame from the first opening to the last batch shown (the target is read
+ *   on it), the longest main-thread task beside it.
  *   npm run bench:history-screen
  * Runs against the browser-test build: BENCH_DIST names its output folder (default: a folder in
  * the temp dir, built afresh each run unless BENCH_REUSE_BUILD=1); BENCH_CPU changes the slowdown,
@@ -19,6 +20,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { median, ms, openBenchApp, worst } from './bench-app';
+import { LONG_FRAMES_PROBE, blame, type BenchFrames, type LongFrame } from './long-frames';
 import {
   LONG_TASK_PROBE,
   launchProfile,
@@ -37,7 +39,7 @@ const BATCHES = 5; // further batches timed per run
 const PAUSE_MS = 1500;
 const OPENING_RATIO = 1.1;
 const BATCH_RATIO = 1.2;
-const TARGET_TASK_MS = 50;
+const TARGET_FRAME_MS = 50;
 const TARGET_AGAIN_MS = 100;
 const STORE_KIND = process.env['BENCH_STORE'] === 'list' ? 'list' : 'db';
 
@@ -108,7 +110,13 @@ interface RunFigures {
   longestTask: number;
   /** Longest main-thread task from the first scroll to the end until the last batch is shown. */
   batchTask: number;
+  /** The same two spans' longest animation frames, and the worst one's scripts. */
+  longestFrame: number;
+  batchFrame: number;
+  worstFrame?: LongFrame;
 }
+
+type FramesWindow = { benchFrames: BenchFrames };
 
 async function run(page: Page, url: string, count: number): Promise<RunFigures> {
   await page.goto(`${url}#/home`);
@@ -116,14 +124,20 @@ async function run(page: Page, url: string, count: number): Promise<RunFigures> 
   // A user reads the home screen a moment: the app opens the store and fetches the main screens'
   // code once home is stable and the browser idle.
   await page.waitForTimeout(2500);
-  await page.evaluate(() => (window as unknown as { resetLongestTask(): void }).resetLongestTask());
+  await page.evaluate(() => {
+    (window as unknown as { resetLongestTask(): void }).resetLongestTask();
+    (window as unknown as FramesWindow).benchFrames.reset();
+  });
   const first = await openHistory(page);
   await page.waitForTimeout(200); // long tasks are reported a moment after they end
-  const openingTask = await page.evaluate(() => {
+  const { openingTask, openingFrame } = await page.evaluate(() => {
     const w = window as unknown as { longestTask: number; resetLongestTask(): void };
     const longest = w.longestTask;
     w.resetLongestTask();
-    return longest;
+    const frames = (window as unknown as FramesWindow).benchFrames;
+    const frame = frames.longest();
+    frames.reset();
+    return { openingTask: longest, openingFrame: frame };
   });
   const batches: RunFigures['batches'] = [];
   // A history of 12 products has one further batch, of two rows.
@@ -151,12 +165,26 @@ async function run(page: Page, url: string, count: number): Promise<RunFigures> 
   const batchTask = await page.evaluate(
     () => (window as unknown as { longestTask: number }).longestTask,
   );
+  const batchFrame = await page.evaluate(() =>
+    (window as unknown as FramesWindow).benchFrames.longest(),
+  );
   const longestTask = Math.max(openingTask, batchTask);
+  const worstFrame =
+    openingFrame.frame >= batchFrame.frame ? openingFrame.frameEntry : batchFrame.frameEntry;
   await page.evaluate(() => (window.location.hash = '#/home'));
   await page.waitForFunction(() => document.querySelector('page-history') === null);
   await page.waitForTimeout(500);
   const again = await openHistory(page);
-  return { first, again, batches, longestTask, batchTask };
+  return {
+    first,
+    again,
+    batches,
+    longestTask,
+    batchTask,
+    longestFrame: Math.max(openingFrame.frame, batchFrame.frame),
+    batchFrame: batchFrame.frame,
+    worstFrame,
+  };
 }
 
 /** Opens "history" from the current screen; the time until its first ten rows are painted. */
@@ -198,6 +226,7 @@ async function runOnce(url: string, store: StoreFigures): Promise<RunFigures> {
     await page.addInitScript('window.__name = (f) => f');
     await page.addInitScript(probe);
     await page.addInitScript(LONG_TASK_PROBE);
+    await page.addInitScript(LONG_FRAMES_PROBE);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return await run(page, url, store.history.count);
@@ -239,6 +268,9 @@ async function main(): Promise<void> {
     const sinceScroll = runs.flatMap((f) => f.batches.map((b) => b.sinceScroll));
     const sincePause = runs.flatMap((f) => f.batches.map((b) => b.sincePause));
     const tasks = runs.map((f) => f.longestTask);
+    const frames = runs.map((f) => f.longestFrame);
+    const batchFrames = runs.map((f) => f.batchFrame);
+    const worstRun = runs.reduce((a, b) => (b.longestFrame > a.longestFrame ? b : a));
     const batchTasks = runs.map((f) => f.batchTask);
     console.log(`\n  ${history.label}, ${units(history)}`);
     console.log(
@@ -255,11 +287,20 @@ async function main(): Promise<void> {
       `    pause end -> next 10 rows painted: ${ms(median(sincePause))}, ${ms(worst(sincePause))}`,
     );
     console.log(
-      `    longest task, opening to last batch: ${ms(median(tasks))}, ${ms(worst(tasks))}` +
-        ` (target <= ${TARGET_TASK_MS} ms)`,
+      `    longest frame, opening to last batch: ${ms(median(frames))}, ${ms(worst(frames))}` +
+        ` (target <= ${TARGET_FRAME_MS} ms)`,
     );
     console.log(
-      `    of which during the batches:       ${ms(median(batchTasks))}, ${ms(worst(batchTasks))}`,
+      `      of which during the batches:     ${ms(median(batchFrames))}, ${ms(worst(batchFrames))}`,
+    );
+    console.log(
+      `      worst frame taken by             ${blame(worstRun.worstFrame, 3) || 'no script over 5 ms'}`,
+    );
+    console.log(
+      `    longest task, opening to last batch: ${ms(median(tasks))}, ${ms(worst(tasks))}`,
+    );
+    console.log(
+      `      of which during the batches:     ${ms(median(batchTasks))}, ${ms(worst(batchTasks))}`,
     );
     return {
       label: history.label,

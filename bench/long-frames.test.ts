@@ -43,19 +43,26 @@ describe.skipIf(!executablePath)('long-frames probe', () => {
     }, work);
 
   it.each([
-    // The freeze long tasks miss: busy work in a fetch's continuation.
+    // The freeze the Long Tasks API can miss: busy work in a fetch's continuation.
     [
       'a fetch continuation',
       `await fetch('/data.json').then((r) => r.json()).then(() => busy(300));`,
+      'Response.json.then',
     ],
-    ['a timer', `await new Promise((done) => setTimeout(() => { busy(300); done(); }, 0));`],
-  ])('sees a 300 ms busy %s as a 300 ms frame', async (_, work) => {
+    [
+      'a timer',
+      `await new Promise((done) => setTimeout(() => { busy(300); done(); }, 0));`,
+      'TimerHandler:setTimeout',
+    ],
+  ])('sees a 300 ms busy %s as a 300 ms frame', async (_, work, invoker) => {
     const { from, to } = await spanOf(work);
     const longest = await longestBetween(page, from, to);
     expect(longest.frame).toBeGreaterThanOrEqual(290);
     expect(longest.frame).toBeLessThan(600);
-    // The frame names the script that kept it busy.
-    expect(blame(longest.frameEntry)).toMatch(/\d{3} ms/);
+    // The frame names the script that kept it busy, and its time past 50 ms.
+    expect(blame(longest.frameEntry)).toMatch(
+      new RegExp(`^${invoker} 3\\d\\d ms.*, blocking 2\\d\\d ms`),
+    );
   });
 
   it('counts only what overlaps the span asked for', async () => {

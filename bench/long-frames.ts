@@ -36,6 +36,8 @@ export interface LongFrame {
   blocking: number;
   /** When rendering started within the frame (0: a frame of work that painted nothing). */
   renderStart: number;
+  /** When the frame's own style and layout started (0: none). */
+  styleAndLayoutStart: number;
   scripts: FrameScript[];
 }
 
@@ -97,6 +99,7 @@ export const LONG_FRAMES_PROBE = `(() => {
           duration: entry.duration,
           blocking: entry.blockingDuration,
           renderStart: entry.renderStart,
+          styleAndLayoutStart: entry.styleAndLayoutStart,
           scripts: (entry.scripts || []).map((script) => ({
             invoker: script.invoker,
             invokerType: script.invokerType,
@@ -149,17 +152,30 @@ export function resetLongFrames(page: Page): Promise<void> {
   );
 }
 
-/** The frame's costliest scripts, for a figure's line: "Response.json.then 291 ms (main-….js)". */
+/**
+ * The frame's costliest scripts, how much of it went past 50 ms in one task, and its rendering
+ * when it had any, for a figure's line: "Response.json.then 291 ms (main-….js), blocking 241 ms,
+ * rendering 12 ms (style and layout 9 ms)".
+ */
 export function blame(frame: LongFrame | undefined, count = 2): string {
-  if (!frame || !frame.scripts.length) return '';
-  return [...frame.scripts]
+  if (!frame) return '';
+  const parts = [...frame.scripts]
     .sort((a, b) => b.duration - a.duration)
     .slice(0, count)
     .map((script) => {
       const file = script.source.split(/[/?#]/).filter(Boolean).pop() ?? '';
       return `${script.invoker || script.invokerType} ${script.duration.toFixed(0)} ms${file ? ` (${file})` : ''}`;
-    })
-    .join(', ');
+    });
+  const end = frame.start + frame.duration;
+  // A long frame with no task over 50 ms in it waited on many short ones, or on the machine.
+  parts.push(`blocking ${frame.blocking.toFixed(0)} ms`);
+  if (frame.renderStart) {
+    const layout = frame.styleAndLayoutStart ? end - frame.styleAndLayoutStart : 0;
+    parts.push(
+      `rendering ${(end - frame.renderStart).toFixed(0)} ms (style and layout ${layout.toFixed(0)} ms)`,
+    );
+  }
+  return parts.join(', ');
 }
 
 /** "longest frame 312 ms (task 0 ms)", the figure's line every bench prints. */

@@ -9,11 +9,15 @@
  *   delivery → verdict on screen   the screen leaves "searching" and the frame showing it is drawn
  *     of which the request itself  (Resource Timing)
  *   delivery → history written     the store write, made after the verdict's first paint
- *   longest main-thread task       from the delivery until 2 s after the verdict
+ *   longest animation frame        from the delivery until 2 s after the verdict (the target is
+ *                                  read on it), the scripts the browser blames for the worst one,
+ *                                  and the longest main-thread task beside it
  * and, counted apart, the designed 0.35 s change (person, panel, message) until it has ended.
  *   npm run bench:scan [-- --runs 20 --code 3302740609022 --dist <e2e build> --no-build
  *                          --store db|list]
- * BENCH_SIZES=small,full,large picks the histories. `--store list` seeds the local-store list that builds before the database read (40,000
+ * BENCH_SIZES=small,full,large picks the histories. BENCH_DOCUMENT=large answers every scan with
+ * a 1 MB ingredient text of 40,000 pieces in place of the recorded document's; BENCH_FRAME_DETAIL=1
+ * prints each history's worst frame as the browser reported it. `--store list` seeds the local-store list that builds before the database read (40,000
  * products do not fit there: that size is left out).
  */
 
@@ -22,6 +26,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { FakeBridgeControl } from '../src/app/core/bridge/fake/fake-bridge-config';
 import { median, openBenchApp, scanBenchOptions } from './bench-app';
 import { readFileSync } from 'node:fs';
+import { LONG_FRAMES_PROBE, blame, type BenchFrames, type LongFrame } from './long-frames';
 
 import {
   LONG_TASK_PROBE,
@@ -37,7 +42,7 @@ import {
 
 const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 1.1;
-const TARGET_TASK_MS = 50;
+const TARGET_FRAME_MS = 50;
 /** How long after the verdict tasks are still counted. */
 const AFTER_VERDICT_MS = 2000;
 
@@ -46,14 +51,25 @@ const template = JSON.parse(readFileSync(`fixtures/off/${code}.json`, 'utf8')) a
   code: string;
   product: Record<string, unknown>;
 };
+if (process.env['BENCH_DOCUMENT'] === 'large') {
+  template.product = {
+    ...template.product,
+    ingredients_text_fr: Array.from({ length: 40_000 }, (_, i) => `ingrédient ${i}`).join(', '),
+  };
+}
 
 interface ScanTimes {
   verdict: number;
   request: number;
   written: number;
   longestTask: number;
+  longestFrame: number;
+  /** The longest frame, with the scripts that took it. */
+  worstFrame?: LongFrame;
   transition: number;
 }
+
+type Figure = Exclude<keyof ScanTimes, 'worstFrame'>;
 
 type BenchWindow = Window & {
   fakeBridge: FakeBridgeControl;
@@ -62,6 +78,7 @@ type BenchWindow = Window & {
   longestTask: number;
   longTasks: { start: number; duration: number }[];
   resetLongestTask(): void;
+  benchFrames: BenchFrames;
 };
 
 async function openScanner(page: Page): Promise<void> {
@@ -83,6 +100,7 @@ function timeScan(page: Page, code: string): Promise<ScanTimes> {
         const win = window as unknown as BenchWindow;
         win.storedAt = undefined;
         win.resetLongestTask();
+        win.benchFrames.reset();
         performance.clearResourceTimings();
         let drawn = 0;
         let settled = 0;
@@ -97,6 +115,7 @@ function timeScan(page: Page, code: string): Promise<ScanTimes> {
               .find((entry) => entry.name.includes(`/produit/${barcode}.json`)) as
               PerformanceResourceTiming | undefined;
             clearTimeout(timer);
+            const frames = win.benchFrames.longest(start, drawn + afterVerdict);
             done({
               verdict: drawn - start,
               request: request ? request.responseEnd - request.startTime : NaN,
@@ -107,6 +126,8 @@ function timeScan(page: Page, code: string): Promise<ScanTimes> {
                   .filter((task) => task.start <= drawn + afterVerdict)
                   .map((task) => task.duration),
               ),
+              longestFrame: frames.frame,
+              worstFrame: frames.frameEntry,
               transition: settled - drawn,
             });
           }, wait);
@@ -196,6 +217,7 @@ async function openSession(url: string, history: StoredHistory): Promise<Session
   // tsx keeps function names with a helper that the page does not have.
   await page.addInitScript('globalThis.__name = (fn) => fn;');
   await page.addInitScript(LONG_TASK_PROBE);
+  await page.addInitScript(LONG_FRAMES_PROBE);
   await page.addInitScript(WRITE_PROBE);
   // Whether the code running is an animation frame's callback.
   await page.addInitScript(() => {
@@ -273,16 +295,24 @@ async function main(): Promise<void> {
   const range = (list: number[]) =>
     `${median(list).toFixed(0).padStart(5)} ms (${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms)`;
   for (const { label, first, times } of figures) {
-    const column = (key: keyof ScanTimes) => times.map((entry) => entry[key]);
+    const column = (key: Figure) => times.map((entry) => entry[key]);
     console.log(`\n  ${label}`);
-    const show = (name: string, key: keyof ScanTimes) =>
+    const show = (name: string, key: Figure) =>
       console.log(
         `    ${name.padEnd(40)} first ${first[key].toFixed(0).padStart(5)} ms, then ${range(column(key))}`,
       );
     show('delivery → verdict on screen', 'verdict');
     show('  of which the request itself', 'request');
     show('delivery → history written (after it)', 'written');
-    show('longest task, up to 2 s after the verdict', 'longestTask');
+    show('longest frame, up to 2 s after the verdict', 'longestFrame');
+    show('  longest task, the same span', 'longestTask');
+    const worstScan = [first, ...times].reduce((a, b) => (b.longestFrame > a.longestFrame ? b : a));
+    console.log(
+      `    ${'  worst frame taken by'.padEnd(40)} ${blame(worstScan.worstFrame, 3) || 'no script over 5 ms'}`,
+    );
+    if (process.env['BENCH_FRAME_DETAIL'] === '1') {
+      console.log(JSON.stringify(worstScan.worstFrame, null, 1));
+    }
     const changed = times.filter((entry) => entry.transition > 50);
     console.log(
       `    ${'0.35 s change, counted apart'.padEnd(40)} ${changed.length ? range(changed.map((entry) => entry.transition)) : 'none'}`,
@@ -296,11 +326,13 @@ async function main(): Promise<void> {
         ` median ${ratio((f) => median(f.times.map((t) => t.verdict))).toFixed(2)}× (target ≤ ${TARGET_RATIO}×)`,
     );
   }
-  const longest = Math.max(
-    ...figures.flatMap((f) => [f.first, ...f.times].map((t) => t.longestTask)),
-  );
+  const longest = (key: Figure) =>
+    Math.max(...figures.flatMap((f) => [f.first, ...f.times].map((t) => t[key])));
+  const firstFrames = Math.max(...figures.map((f) => f.first.longestFrame));
   console.log(
-    `  longest task of any scan: ${longest.toFixed(0)} ms (target ≤ ${TARGET_TASK_MS} ms)`,
+    `  longest frame of any scan: ${longest('longestFrame').toFixed(0)} ms, of a first scan after start-up` +
+      ` ${firstFrames.toFixed(0)} ms (target ≤ ${TARGET_FRAME_MS} ms); longest task` +
+      ` ${longest('longestTask').toFixed(0)} ms`,
   );
 }
 

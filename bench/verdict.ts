@@ -2,10 +2,13 @@
 // Prints documents per second for each and "ratio R" where R = time of reading + analysis / time
 // of JSON.parse (lower is better; the target is R <= 1). Then the same for one generated answer
 // whose ingredient text is 1 MB of distinct pieces, "large ratio R" (target R <= 2): a reading
-// that is not linear in the document's size shows there at once.
+// that is not linear in the document's size shows there at once; and for that answer, the
+// fitting of its history entry and the lookup's whole reading (bytes to the record handed on).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { readProduct } from '../src/app/analysis/engine/index';
+import { fitEntry, storedSize } from '../src/app/analysis/history-entry';
+import { readProductAnswer } from '../src/app/analysis/product-answer';
 
 const FIXTURES = join(__dirname, '../fixtures/off');
 const texts = readdirSync(FIXTURES)
@@ -90,3 +93,20 @@ console.log(`JSON.parse:           ${ms(largeParseNs)} ms`);
 console.log(`reading + analysis:   ${ms(largeReadNs)} ms`);
 if (sink === -1) console.log('');
 console.log(`large ratio ${(largeReadNs / largeParseNs).toFixed(3)}`);
+
+// The lookup's whole work on such an answer, as the analysis worker (or the page, without one)
+// does it: parsing, reading and analysis, and the history entry fitted to its room.
+const largeBytes = new TextEncoder().encode(large).buffer;
+const largeRecord = readProduct(largeDocument, 0)!;
+const fitLarge = () => {
+  sink += storedSize(fitEntry(largeRecord));
+};
+const lookUpLarge = () => {
+  sink += readProductAnswer(largeBytes, 0)?.product_parsed?.analyzeResult.reason ?? 0;
+};
+measure(3, fitLarge, 1);
+measure(3, lookUpLarge, 1);
+console.log(`history entry fitted: ${ms(measure(5, fitLarge, 1))} ms`);
+console.log(
+  `whole lookup reading: ${ms(measure(5, lookUpLarge, 1))} ms (off the page where a worker runs)`,
+);

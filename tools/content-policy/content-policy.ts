@@ -28,7 +28,8 @@
  *               tile host           service worker caching tiles) and the Firebase hosts of
  *               Firebase hosts      sign-in and analytics (`firebaseHosts`, and Google's tag host
  *                                   where analytics is sent).
- *   worker-src  'self'          the service worker.
+ *   worker-src  'self'          the service worker and the analysis worker (a module script of
+ *                                   the app's own, like the others).
  *   manifest-src 'self'         the web app manifest.
  *   frame-src   auth domain     only the hidden frame of Firebase's sign-in window, on the
  *                                   project's `authDomain`; object-src 'none': no plug-in content.

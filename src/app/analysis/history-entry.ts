@@ -278,11 +278,21 @@ const ELLIPSIS = '…';
 
 export const storedSize = (value: unknown): number => JSON.stringify(value).length;
 
+/** A list of the entry that may be shortened: its items' stored sizes, and its own. */
+interface ListRoom {
+  list: unknown[];
+  itemSizes: number[];
+  size: number;
+}
+
 /** A place that holds a text: a member of an object or an item of a list. */
 interface TextSlot {
   holder: Fields | string[];
   key: string | number;
   length: number;
+  /** The shortenable list the text is in (at any depth), and the item of it that holds it. */
+  room?: ListRoom;
+  item: number;
 }
 
 /** The text cut to about `length` units (never in the middle of a surrogate pair), with "…". */
@@ -293,13 +303,39 @@ function cut(value: string, length: number): string {
   return value.slice(0, end) + ELLIPSIS;
 }
 
-function textSlots(holder: Fields | string[], into: TextSlot[], skip?: string): void {
+function textSlots(
+  holder: Fields | string[],
+  into: TextSlot[],
+  rooms: ReadonlyMap<unknown, ListRoom>,
+  skip?: string,
+  room?: ListRoom,
+  item = 0,
+): void {
+  const own = rooms.get(holder);
   for (const [key, member] of Object.entries(holder)) {
     if (key === skip) continue;
     const slot = Array.isArray(holder) ? Number(key) : key;
-    if (typeof member === 'string') into.push({ holder, key: slot, length: member.length });
-    else if (isRecord(member) || Array.isArray(member)) textSlots(member as Fields, into);
+    const inRoom = own ?? room;
+    const inItem = own ? (slot as number) : item;
+    if (typeof member === 'string') {
+      into.push({ holder, key: slot, length: member.length, room: inRoom, item: inItem });
+    } else if (isRecord(member) || Array.isArray(member)) {
+      textSlots(member as Fields, into, rooms, undefined, inRoom, inItem);
+    }
   }
+}
+
+/** The lists among `part`'s members that are long enough to be shortened, with their sizes. */
+function listRooms(part: Fields): Map<unknown, ListRoom> {
+  const rooms = new Map<unknown, ListRoom>();
+  for (const member of Object.values(part)) {
+    if (!Array.isArray(member) || member.length <= SHORTEST_LIST || rooms.has(member)) continue;
+    const itemSizes = member.map((item) => storedSize(item ?? null));
+    // "[", the items and a comma between each two, "]".
+    const size = itemSizes.reduce((sum, itemSize) => sum + itemSize, 1 + member.length);
+    rooms.set(member, { list: member, itemSizes, size });
+  }
+  return rooms;
 }
 
 /**
@@ -307,48 +343,77 @@ function textSlots(holder: Fields | string[], into: TextSlot[], skip?: string): 
  * lists shortened, one at a time, until it fits. The verdict is kept whole, except that problems
  * beyond the first 200 go (and `problemsCut` says so); only if the rest cannot make room are
  * the longest problem texts cut too. An entry that fits comes back as it is.
+ *
+ * The stored form is made once: every size after it follows from the sizes of what was cut.
  */
 export function fitEntry(entry: Product, room = ENTRY_ROOM): Product {
-  if (storedSize(entry) <= room) return entry;
+  const stored = JSON.stringify(entry);
+  if (stored.length <= room) return entry;
   // Through the stored form itself: no member shares a list with another, as after a read.
-  const fitted = JSON.parse(JSON.stringify(entry)) as Product;
+  const fitted = JSON.parse(stored) as Product;
+  let size = stored.length;
   const verdictOf = fitted.analyzeResult as AnalyzeResult & { problemsCut?: boolean };
   if (verdictOf.problems.length > PROBLEMS_KEPT) {
     verdictOf.problems = verdictOf.problems.slice(0, PROBLEMS_KEPT);
     verdictOf.problemsCut = true;
+    size = storedSize(fitted);
   }
-  let size = storedSize(fitted);
   /** Cuts within `part` until the whole entry fits or nothing there can be cut further. */
   const shrink = (part: Fields, shortenLists: boolean, skip?: string) => {
+    if (size <= room) return;
+    const rooms = shortenLists ? listRooms(part) : new Map<unknown, ListRoom>();
+    const slots: TextSlot[] = [];
+    textSlots(part, slots, rooms, skip);
+    // Longest first, in the order of the entry among equals. A text is cut once at most: the cut
+    // takes off the whole excess (each unit taken off is at least one unit of the stored form),
+    // or leaves the text too short to cut again.
+    const texts = slots
+      .filter((slot) => slot.length > SHORTEST_TEXT + 1)
+      .sort((a, b) => b.length - a.length);
+    let next = 0;
     while (size > room) {
       const excess = size - room;
-      const slots: TextSlot[] = [];
-      textSlots(part, slots, skip);
-      let longest: TextSlot | undefined;
-      for (const slot of slots) {
-        if (slot.length > SHORTEST_TEXT + 1 && slot.length > (longest?.length ?? 0)) longest = slot;
+      // Texts of items a shortened list no longer holds are gone.
+      while (
+        next < texts.length &&
+        texts[next].item >= (texts[next].room?.list.length ?? Infinity)
+      ) {
+        next++;
       }
-      let longestList: { list: unknown[]; size: number } | undefined;
-      if (shortenLists) {
-        for (const member of Object.values(part)) {
-          if (!Array.isArray(member) || member.length <= SHORTEST_LIST) continue;
-          const listSize = storedSize(member);
-          if (listSize > (longestList?.size ?? 0)) longestList = { list: member, size: listSize };
+      const longest = texts[next];
+      let longestList: ListRoom | undefined;
+      for (const list of rooms.values()) {
+        if (list.list.length > SHORTEST_LIST && list.size > (longestList?.size ?? 0)) {
+          longestList = list;
         }
       }
       if (longest && longest.length * 2 >= (longestList?.size ?? 0)) {
         const holder = longest.holder as Record<string | number, string>;
         const length = Math.max(SHORTEST_TEXT, longest.length - excess - 1);
-        holder[longest.key] = cut(holder[longest.key], length);
+        const before = holder[longest.key];
+        const after = cut(before, length);
+        holder[longest.key] = after;
+        const change = storedSize(after) - storedSize(before);
+        size += change;
+        if (longest.room) {
+          longest.room.itemSizes[longest.item] += change;
+          longest.room.size += change;
+        }
+        next++;
       } else if (longestList) {
-        const { list } = longestList;
+        const { list, itemSizes } = longestList;
         const perItem = longestList.size / list.length;
         const keep = Math.max(SHORTEST_LIST, list.length - Math.ceil(excess / perItem));
-        list.length = Math.min(keep, list.length - 1);
+        const kept = Math.min(keep, list.length - 1);
+        let removed = list.length - kept; // the commas before the items that go
+        for (let i = kept; i < list.length; i++) removed += itemSizes[i];
+        list.length = kept;
+        itemSizes.length = kept;
+        longestList.size -= removed;
+        size -= removed;
       } else {
         return;
       }
-      size = storedSize(fitted);
     }
   };
   shrink(fitted as unknown as Fields, true, 'analyzeResult');

@@ -9,6 +9,14 @@ import { BRIDGE } from '../core/bridge/tokens';
 import { ConnectionType } from '../core/bridge/ports/network.port';
 import { HttpService, isNoConnection, joinAddress } from './http.service';
 
+/** The text's UTF-8 bytes, in a buffer of this window's own kind. */
+function bytesOf(text: string): ArrayBuffer {
+  const encoded = new TextEncoder().encode(text);
+  const bytes = new ArrayBuffer(encoded.length);
+  new Uint8Array(bytes).set(encoded);
+  return bytes;
+}
+
 describe('HttpService', () => {
   let http: HttpService;
   let server: HttpTestingController;
@@ -70,6 +78,17 @@ describe('HttpService', () => {
     await expect(answer).rejects.toEqual({ message: 'gone' });
   });
 
+  it.each([
+    ['its JSON', '{"error":"internal"}', { error: 'internal' }],
+    ['its text when it is no JSON', '<h1>Erreur</h1>', '<h1>Erreur</h1>'],
+  ])('read as bytes, fails with the body of an error answer: %s', async (_case, body, failure) => {
+    const answer = firstValueFrom(http.getBytes('product'));
+    const request = server.expectOne('https://api.test/v1/product');
+    expect(request.request.responseType).toBe('arraybuffer');
+    request.flush(bytesOf(body), { status: 500, statusText: 'Failed' });
+    await expect(answer).rejects.toEqual(failure);
+  });
+
   it('ends a request at once as unanswered when the phone goes offline, not on other changes', async () => {
     const answer = firstValueFrom(http.get('product'));
     const request = server.expectOne('https://api.test/v1/product');
@@ -93,8 +112,11 @@ describe('HttpService', () => {
     ['the offline worker (bodiless 504)', 504, null, true, true],
     ['a gateway of the network (504 with a page)', 504, '<h1>Gateway Timeout</h1>', false, false],
     ['a server error', 500, { error: 'internal' }, false, false],
+    ['the offline worker, read as bytes', 504, new ArrayBuffer(0), true, true],
+    ['a gateway, read as bytes', 504, bytesOf('<h1>504</h1>'), false, false],
   ])('%s: no answer %s, no connection %s', async (_case, status, body, noAnswer, noConnection) => {
-    const answer = firstValueFrom(http.get('product'));
+    const asked = body instanceof ArrayBuffer ? http.getBytes('product') : http.get('product');
+    const answer = firstValueFrom(asked);
     const request = server.expectOne('https://api.test/v1/product');
     if (status === 0) request.error(new ProgressEvent('error'), { status: 0 });
     else request.flush(body, { status, statusText: 'Failed' });

@@ -23,6 +23,7 @@ import {
 
 import { APP_CONFIG } from '../core/app-config';
 import { BRIDGE } from '../core/bridge/tokens';
+import { errorBody } from './answer-json';
 
 export interface HttpOptions {
   /** Replaces the default base address (`API_URL`); '' uses the address unchanged. */
@@ -70,6 +71,11 @@ export class HttpService {
     return this.send<T>('GET', address, null, options);
   }
 
+  /** As `get`, with the answer's body as its bytes, for a reader elsewhere (a worker). */
+  getBytes(address: string, options: HttpOptions = {}): Observable<ArrayBuffer> {
+    return this.send<ArrayBuffer>('GET', address, null, options, 'arraybuffer');
+  }
+
   post<T = unknown>(
     address: string,
     fields?: FormFields,
@@ -91,6 +97,7 @@ export class HttpService {
     address: string,
     body: string | null,
     options: HttpOptions,
+    responseType: 'json' | 'arraybuffer' = 'json',
   ): Observable<T> {
     let headers = new HttpHeaders({ Accept: 'application/json' });
     if (body !== null) headers = headers.set('Content-Type', 'application/x-www-form-urlencoded');
@@ -100,7 +107,7 @@ export class HttpService {
     const url = joinAddress(options.baseUrl ?? this.config.API_URL, address);
     const request = new HttpRequest<string | null>(method, url, body, {
       headers,
-      responseType: 'json',
+      responseType,
     });
     const answer = this.http
       .request<T>(request)
@@ -129,7 +136,7 @@ function failureOf(error: unknown, request: HttpRequest<unknown>): HttpFailure {
   if (!(error instanceof HttpErrorResponse)) return error;
   if (error.status === 0 || isWorkerGatewayTimeout(error)) return unreachableRequest(request);
   const succeeded = error.status >= 200 && error.status < 300;
-  if (!succeeded) return error.error;
+  if (!succeeded) return error.error instanceof ArrayBuffer ? errorBody(error.error) : error.error;
   // An answer came with a success status but its body could not be read. The fetch backend
   // gives the parse error itself, the XMLHttpRequest one wraps it with the text.
   const cause = error.error as { error?: unknown } | null;
@@ -147,7 +154,9 @@ function unreachableRequest(request: HttpRequest<unknown>): HttpRequest<unknown>
  * network that times out sends a page or a JSON body with its 504.
  */
 function isWorkerGatewayTimeout(error: HttpErrorResponse): boolean {
-  return error.status === 504 && (error.error === null || error.error === '');
+  const body = error.error as unknown;
+  const empty = body === null || body === '' || (body instanceof ArrayBuffer && !body.byteLength);
+  return error.status === 504 && empty;
 }
 
 /** The base address and the address, joined by one "/"; a full address is used as it stands. */

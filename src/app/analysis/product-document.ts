@@ -6,6 +6,7 @@ export interface ProductDocument {
   status?: number | string;
   status_verbose?: string;
   code?: string;
+  /** The raw product fields; a lookup leaves them out once it has read them into `product_parsed`. */
   product?: Record<string, unknown>;
   /** The record read from `product`, analysed and stored in the scan history. */
   product_parsed?: Product;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, from, map, switchMap } from 'rxjs';
 
 import { APP_CONFIG } from '../core/app-config';
 import {
@@ -7,16 +7,17 @@ import {
   AnalyzeResult,
   Product,
   ProductResult,
+  RULES_VERSION,
   ResultType,
   analyze as analyzeProduct,
   getResult as resultOf,
-  readProduct,
 } from './engine';
-import { RULES_VERSION } from './engine/rules-version';
+import { AnalysisClient } from './analysis-client';
 import { HistoryService } from './history.service';
 import { HttpService } from './http.service';
 import { OfflinePackService } from './offline-pack/offline-pack.service';
 import { orFromPack } from './offline-pack/pack-fallback';
+import { withRecord } from './product-answer';
 import { ProductDocument } from './product-document';
 
 /** Looks products up on Open Food Facts, reads and analyses them, and keeps them in the history. */
@@ -25,20 +26,26 @@ export class ProductService {
   private readonly http = inject(HttpService);
   private readonly history = inject(HistoryService);
   private readonly config = inject(APP_CONFIG);
+  private readonly analysis = inject(AnalysisClient);
   private readonly pack = inject(OfflinePackService);
 
   /**
-   * Fetches the product document of a scanned barcode and reads it with `parseProduct`: a known
-   * product is in the history by the time this emits. Fails with the `HttpService` failure value.
+   * Fetches the product document of a scanned barcode and reads it (off the page's thread where
+   * a worker runs): a known product comes with its record as `product_parsed`, in place of its
+   * raw `product` fields, and is in the history by the time this emits. Fails with the
+   * `HttpService` failure value.
    */
   findProduct(barcode: string): Observable<ProductDocument> {
     // The barcode is one path segment whatever it holds: "/", "?" or "#" cannot redirect the request.
     const base = this.config.OPEN_FOOD_FACTS_URL.replace(/\/+$/, '');
     const address = `${base}/api/v0/produit/${encodeURIComponent(barcode)}.json`;
-    const lookup = this.http
-      .get<ProductDocument>(address, { baseUrl: '' })
-      .pipe(map((document) => this.parseProduct(document)));
-    return orFromPack(lookup, barcode, this.pack, (product) => this.keep(product));
+    // The reader's scripts load while the answer comes.
+    this.analysis.warmUp();
+    const lookup = this.http.getBytes(address, { baseUrl: '' }).pipe(
+      switchMap((bytes) => from(this.analysis.read(bytes))),
+      map((document) => this.keep(document) as ProductDocument),
+    );
+    return orFromPack(lookup, barcode, this.pack, (product) => this.keepFromPack(product));
   }
 
   /**
@@ -46,21 +53,24 @@ export class ProductService {
    * `product_parsed`; a document without `status` comes back unchanged and nothing is stored.
    */
   parseProduct<D extends ProductDocument | null | undefined>(document: D): D {
-    const product = readProduct(document, Date.now());
-    if (!product || !document) return document;
-    document.product_parsed = this.keep(product).product_parsed;
-    return document;
+    return this.keep(withRecord(document, Date.now()));
   }
 
-  /** Keeps an analysed product in the history; the answer the screens read it from. */
-  private keep(product: Product): ProductDocument {
-    product.rulesVersion = RULES_VERSION;
+  private keep<D extends ProductDocument | null | undefined>(document: D): D {
+    const product = document?.product_parsed;
+    if (!product) return document;
     // The product is in the history's memory at once; the store is written once the verdict is
     // on screen. A refusal shows as a notice on the result screen (`notKept`).
     this.history.add(product).subscribe({
       error: (error: unknown) => console.warn('The scan could not be kept in the history.', error),
     });
-    return { status: 1, code: String(product.code), product_parsed: product };
+    return document;
+  }
+
+  /** A pack's record, judged by the current rules, kept as an online answer's would be. */
+  private keepFromPack(product: Product): ProductDocument {
+    product.rulesVersion = RULES_VERSION;
+    return this.keep({ status: 1, code: String(product.code), product_parsed: product });
   }
 
   analyze(product: AnalyzedFields, now = Date.now()): AnalyzeResult {

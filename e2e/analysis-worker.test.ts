@@ -1,0 +1,92 @@
+import { readdirSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, requestPath, storedHistory } from './support/app';
+
+/** Every recorded document of a known product. */
+const CODES = readdirSync('fixtures/off')
+  .filter((name) => /^\d+\.json$/.test(name))
+  .map((name) => name.replace('.json', ''));
+
+/** The analysis worker's script, as the build names it. */
+const WORKER_SCRIPT = /\/worker-[\w-]+\.js$/;
+
+type Reading = 'worker' | 'page';
+
+/**
+ * Looks every recorded product up, one result path after another, and gives what the screen
+ * said of each and the history records (without the moment of each analysis).
+ */
+async function readAll(page: Page) {
+  const said: string[] = [];
+  await openApp(page, 'home');
+  for (const [i, code] of CODES.entries()) {
+    await requestPath(page, `/result/${code}`);
+    // Written once the verdict has been painted.
+    await expect.poll(async () => (await storedHistory(page)).length).toBe(i + 1);
+    const message = page.locator('page-result .short-message');
+    await expect(page.locator('page-result .result-content')).not.toHaveClass(/searching/);
+    said.push(`${code}: ${await message.textContent()}`);
+  }
+  const records = (await storedHistory(page)).map((record) => ({
+    ...record,
+    analyzeResult: { ...(record['analyzeResult'] as object), dateMoment: 'when scanned' },
+  }));
+  return { said, records };
+}
+
+/** Counts the analysis workers the page starts; `refuse` makes their script unreachable. */
+async function watchWorkers(page: Page, refuse: boolean) {
+  const started: string[] = [];
+  page.on('worker', (worker) => {
+    if (WORKER_SCRIPT.test(worker.url())) started.push(worker.url());
+  });
+  if (refuse) await page.route(WORKER_SCRIPT, (route) => route.abort('connectionrefused'));
+  return started;
+}
+
+test.describe('reading products in the analysis worker', () => {
+  test('the worker and the page give the same records and verdicts on every recorded document', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    const inPage = await browser.newContext({ baseURL, serviceWorkers: 'block' });
+    const pageOnly = await inPage.newPage();
+    const warnings: string[] = [];
+    pageOnly.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    const workers = await watchWorkers(page, false);
+    await watchWorkers(pageOnly, true);
+
+    const readings: Record<Reading, Awaited<ReturnType<typeof readAll>>> = {
+      worker: await readAll(page),
+      page: await readAll(pageOnly),
+    };
+    expect(workers).toHaveLength(1);
+    expect(warnings.join('\n')).toContain('products are read in the page');
+    expect(readings.worker.records).toHaveLength(CODES.length);
+    expect(readings.page.said).toEqual(readings.worker.said);
+    expect(readings.page.records).toEqual(readings.worker.records);
+    await inPage.close();
+  });
+
+  test('a scan still gives its verdict when no worker can start', async ({ page }) => {
+    // As where a content policy or an old web view refuses workers.
+    await page.addInitScript(() => {
+      window.Worker = class {
+        constructor() {
+          throw new DOMException('Workers are refused here', 'SecurityError');
+        }
+      } as unknown as typeof Worker;
+    });
+    await openApp(page, 'result/3560070719266');
+    await expect(page.locator('page-result .short-message')).toHaveText(
+      'Ce produit contient des ingrédients interdits par l’islam.',
+    );
+    await expect.poll(async () => (await storedHistory(page)).length).toBe(1);
+  });
+});
