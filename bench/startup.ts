@@ -151,6 +151,8 @@ async function main(): Promise<void> {
     `bench/${folder}/index.html`,
     '--ts-config',
     `bench/${folder}/tsconfig.json`,
+    // Plain pages started by their script: the app's build-time render is the app's alone
+    '--no-server',
   ];
   // The app; a bare page (router and one message); the page `ng new` starts with.
   const builds = [
