@@ -8,7 +8,8 @@
  * and the app with no history and with 40,000 products in its database (`--store list`: about
  * 4,400 in the local-store list of builds before the database).
  * The message's own entrance animation (a designed 1 s delay) is not counted: the time is that of
- * the first frame in which the message is laid out.
+ * the first frame in which the message is laid out. The app's home counts as usable from the first
+ * frame with the tabs bar's scan button, which comes once the page has taken over home.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -84,34 +85,51 @@ function initialScripts(root: string): { files: string[]; raw: number; gzip: num
   return { files: [...files], raw, gzip };
 }
 
-async function timeToMessage(context: BrowserContext, url: string): Promise<number> {
+interface StartTimes {
+  /** The first frame with the message laid out. */
+  message: number;
+  /** The first frame with the tabs bar's scan button laid out: home answers a tap. */
+  usable: number;
+}
+
+async function timeToMessage(
+  context: BrowserContext,
+  url: string,
+  withTabs: boolean,
+): Promise<StartTimes> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // A script text, not a function: tsx's name helpers do not exist inside the page.
   await page.addInitScript(`(() => {
     const message = ${JSON.stringify(MESSAGE)};
+    const laidOut = (element) => element && element.getBoundingClientRect().height > 0;
     // Any space counts as one (the home screen writes "halal&nbsp;!").
     // Checked on every frame from the first one: the time is that of the first frame painted
-    // with the message laid out.
+    // with the message laid out, and of the first with the scan button.
     const check = () => {
       const shown = [...document.querySelectorAll('h1, .message')].some(
-        (element) => element.textContent.replace(/\\s+/g, " ").includes(message) && element.getBoundingClientRect().height > 0,
+        (element) => element.textContent.replace(/\\s+/g, " ").includes(message) && laidOut(element),
       );
-      if (shown) window.messageShownAt = performance.now();
-      else requestAnimationFrame(check);
+      if (shown) window.messageShownAt ??= performance.now();
+      if (laidOut(document.querySelector('app-tabsbar [aria-label="Scanner un produit"]')))
+        window.usableAt ??= performance.now();
+      if (!window.messageShownAt || !window.usableAt) requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.goto(url);
-  const handle = await page.waitForFunction('window.messageShownAt', undefined, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  const ms = (await handle.jsonValue()) as number;
+  // The reference pages have no tabs bar
+  const handle = await page.waitForFunction(
+    `window.messageShownAt && (${withTabs} ? window.usableAt : true) && ` +
+      '[window.messageShownAt, window.usableAt ?? NaN]',
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  const [message, usable] = (await handle.jsonValue()) as [number, number];
   await page.close();
-  return ms;
+  return { message, usable };
 }
 
 /** In a fresh browser process on `profile`: the first read of the store, at the same slowdown. */
@@ -166,7 +184,8 @@ async function main(): Promise<void> {
   );
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const times: number[][] = builds.map(() => []);
-  const inContext = async (url: string) => {
+  const usable: number[] = [];
+  const inContext = async (url: string, withTabs: boolean) => {
     // The probe is evaluated as text, which the app's content policy forbids to its own scripts:
     // the policy is lifted for the bench's evaluation, the app runs the same.
     const context = await browser.newContext({
@@ -174,7 +193,7 @@ async function main(): Promise<void> {
       bypassCSP: true,
     });
     try {
-      return await timeToMessage(context, url);
+      return await timeToMessage(context, url, withTabs);
     } finally {
       await context.close();
     }
@@ -195,11 +214,13 @@ async function main(): Promise<void> {
   try {
     // One warm-up load each, then the pages in turn so that drift hits all alike; each round
     // starts with the next page, so that none always comes first or after the same one.
-    for (const server of servers) await inContext(server.url);
+    for (const [index, server] of servers.entries()) await inContext(server.url, index === 0);
     for (let run = 0; run < runs; run++) {
       for (let step = 0; step < servers.length; step++) {
         const index = (run + step) % servers.length;
-        times[index].push(await inContext(servers[index].url));
+        const start = await inContext(servers[index].url, index === 0);
+        times[index].push(start.message);
+        if (index === 0) usable.push(start.usable);
       }
     }
     const seeded: string[] = [];
@@ -218,7 +239,7 @@ async function main(): Promise<void> {
           const index = (run + step) % seeded.length;
           const context = await launchProfile(seeded[index], { bypassCSP: true });
           try {
-            const time = await timeToMessage(context, appUrl);
+            const time = (await timeToMessage(context, appUrl, true)).message;
             if (run > 0) storeRuns[index].times.push(time); // the first round warms the caches
           } finally {
             await context.close();
@@ -244,6 +265,10 @@ async function main(): Promise<void> {
         `(${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms)`,
     );
   }
+  console.log(
+    `  app      usable (the scan button laid out) after ${median(usable).toFixed(0)} ms ` +
+      `(${Math.min(...usable).toFixed(0)}–${Math.max(...usable).toFixed(0)} ms)`,
+  );
   for (const [index, entry] of builds.entries()) {
     if (index === 0) continue;
     const ratio = medians[0] / medians[index];
