@@ -75,7 +75,15 @@ async function setUp(
       workbox.messageSkipWaiting();
     };
   });
-  await workbox.register();
+  try {
+    // At once: the first screen is up already, the page's load event may be far off
+    await workbox.register({ immediate: true });
+  } catch (error) {
+    // A browser may also decline with no registration and no reason (a blocking setting)
+    if (await workers.getRegistration()) throw error;
+    console.warn('The offline app is not kept: no worker was set up', error);
+    return;
+  }
   void keepFollowing(workers);
   const check = () => {
     if (workers.controller) workbox.update().catch(() => undefined);
