@@ -4,7 +4,7 @@
  * router and the message) and the page `ng new` starts with, its heading set to the message, all
  * three through the app's build script (scripts/build.mjs). Also the initial JavaScript (every
  * chunk loaded before the first screen), raw and gzip bytes.
- *   npm run bench:startup [-- --runs 15 --keep --store db|list]
+ *   npm run bench:startup [-- --runs 15 --keep --store db|list --before <earlier build's browser folder>]
  * and the app with no history and with 40,000 products in its database (`--store list`: about
  * 4,400 in the local-store list of builds before the database).
  * The message's own entrance animation (a designed 1 s delay) is not counted: the time is that of
@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext } from '@playwright/test';
 
 import { startE2eServer } from '../e2e/support/e2e-server';
+import { initialScripts } from '../tools/offline-worker/build-worker';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/support/settings';
 import {
   launchProfile,
@@ -38,6 +39,7 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '15' },
     keep: { type: 'boolean', default: false },
     store: { type: 'string', default: 'db' },
+    before: { type: 'string' },
   },
 });
 const runs = Math.max(1, Number(values.runs) || 15);
@@ -46,6 +48,8 @@ const out = join(tmpdir(), `zelmaro-bench-startup-${process.pid}`);
 interface Build {
   name: string;
   dir: string;
+  /** An app with the tabs bar, timed to usable too. */
+  app?: boolean;
 }
 
 function build(name: string, extra: string[]): Build {
@@ -56,33 +60,23 @@ function build(name: string, extra: string[]): Build {
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (done.status !== 0) throw new Error(`The ${name} build failed`);
-  return { name, dir: join(dir, 'browser') };
+  return { name, dir: join(dir, 'browser'), app: extra.length === 0 };
 }
 
 /**
  * The JavaScript needed before the first screen: the scripts of index.html and every chunk they
  * import statically, transitively (the builder preloads only some of them).
  */
-function initialScripts(root: string): { files: string[]; raw: number; gzip: number } {
-  const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
-  const files = new Set<string>();
+function initialJavaScript(root: string): { files: string[]; raw: number; gzip: number } {
+  const files = initialScripts(root);
   let raw = 0;
   let gzip = 0;
-  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
-    if (files.has(file)) continue;
-    files.add(file);
+  for (const file of files) {
     const bytes = readFileSync(join(root, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
-    // Static imports only: `import{…}from"./x.js"` and `import"./x.js"`, never `import("./x.js")`.
-    for (const match of bytes
-      .toString('utf8')
-      .matchAll(/import(?:[^(;"']*?from)?\s*["']\.\/([^"']+\.js)["']/g)) {
-      pending.push(match[1]);
-    }
   }
-  return { files: [...files], raw, gzip };
+  return { files, raw, gzip };
 }
 
 interface StartTimes {
@@ -173,18 +167,20 @@ async function main(): Promise<void> {
     '--no-server',
   ];
   // The app; a bare page (router and one message); the page `ng new` starts with.
-  const builds = [
+  const builds: Build[] = [
     build('app', []),
     build('bare', reference('startup-bare')),
     build('scaffold', reference('startup-scaffold')),
   ];
+  // An earlier production build of the app, timed in the same rounds (`--before <browser folder>`)
+  if (values.before) builds.push({ name: 'before', dir: values.before, app: true });
 
   const servers = await Promise.all(
     builds.map((entry) => startE2eServer({ root: entry.dir, offDir: 'fixtures/off', port: 0 })),
   );
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const times: number[][] = builds.map(() => []);
-  const usable: number[] = [];
+  const usable: number[][] = builds.map(() => []);
   const inContext = async (url: string, withTabs: boolean) => {
     // The probe is evaluated as text, which the app's content policy forbids to its own scripts:
     // the policy is lifted for the bench's evaluation, the app runs the same.
@@ -214,13 +210,14 @@ async function main(): Promise<void> {
   try {
     // One warm-up load each, then the pages in turn so that drift hits all alike; each round
     // starts with the next page, so that none always comes first or after the same one.
-    for (const [index, server] of servers.entries()) await inContext(server.url, index === 0);
+    for (const [index, server] of servers.entries())
+      await inContext(server.url, !!builds[index].app);
     for (let run = 0; run < runs; run++) {
       for (let step = 0; step < servers.length; step++) {
         const index = (run + step) % servers.length;
-        const start = await inContext(servers[index].url, index === 0);
+        const start = await inContext(servers[index].url, !!builds[index].app);
         times[index].push(start.message);
-        if (index === 0) usable.push(start.usable);
+        usable[index].push(start.usable);
       }
     }
     const seeded: string[] = [];
@@ -265,14 +262,19 @@ async function main(): Promise<void> {
         `(${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms)`,
     );
   }
-  console.log(
-    `  app      usable (the scan button laid out) after ${median(usable).toFixed(0)} ms ` +
-      `(${Math.min(...usable).toFixed(0)}–${Math.max(...usable).toFixed(0)} ms)`,
-  );
+  for (const [index, entry] of builds.entries()) {
+    if (!entry.app) continue;
+    const list = usable[index];
+    console.log(
+      `  ${entry.name.padEnd(8)} usable (the scan button laid out) after ${median(list).toFixed(0)} ms ` +
+        `(${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms)`,
+    );
+  }
   for (const [index, entry] of builds.entries()) {
     if (index === 0) continue;
     const ratio = medians[0] / medians[index];
-    console.log(`  app / ${entry.name}: ${ratio.toFixed(2)}× (target ≤ 1.30×)`);
+    const target = entry.app ? '' : ' (target ≤ 1.30×)';
+    console.log(`  app / ${entry.name}: ${ratio.toFixed(2)}×${target}`);
   }
 
   console.log(
@@ -294,7 +296,7 @@ async function main(): Promise<void> {
 
   console.log('\nInitial JavaScript (index.html scripts and their static imports):');
   for (const entry of builds) {
-    const size = initialScripts(entry.dir);
+    const size = initialJavaScript(entry.dir);
     console.log(
       `  ${entry.name.padEnd(8)} ${kB(size.raw)} raw, ${kB(size.gzip)} gzip in ${size.files.length} files` +
         (entry.name === 'app' ? ' (target ≤ 120 kB gzip)' : ''),
