@@ -1,11 +1,15 @@
 /**
  * Lighthouse's mobile audit (its default: an emulated mid-range phone, 4× CPU, slow 4G, simulated)
- * of the production build, served locally, in Debian's Chromium: the performance score and its
- * paints, median and range of BENCH_RUNS runs (default 5).
+ * of the production build, served locally and gzipped as a web host serves it (the simulation
+ * counts the bytes sent), in Debian's Chromium: the performance score and its paints, median and
+ * range of `--runs` runs (default 5).
  *   npm run bench:lighthouse [-- --path '#/restaurents' --runs 5 --dist <production build> --no-build]
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { request as httpRequest, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -24,6 +28,49 @@ const { values } = parseArgs({
 });
 const runs = Math.max(1, Number(values.runs) || 5);
 const dist = resolve(values.dist);
+
+const TEXT = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/;
+
+/** A front for `upstream` that gzips its text answers, as a web host does. */
+function gzipping(upstream: string): Promise<{ url: string; close(): Promise<void> }> {
+  const target = new URL(upstream);
+  const server = createServer((req, res) => {
+    const forward = httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: req.url,
+        method: req.method,
+        headers: req.headers,
+      },
+      async (answer) => {
+        const chunks: Buffer[] = [];
+        for await (const chunk of answer) chunks.push(chunk as Buffer);
+        let body = Buffer.concat(chunks);
+        const headers = { ...answer.headers };
+        const type = String(headers['content-type'] ?? '');
+        if (TEXT.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+          body = gzipSync(body);
+          headers['content-encoding'] = 'gzip';
+          headers['content-length'] = String(body.length);
+        }
+        res.writeHead(answer.statusCode ?? 502, headers);
+        res.end(body);
+      },
+    );
+    forward.on('error', () => res.destroy());
+    req.pipe(forward);
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      done({
+        url: `http://127.0.0.1:${port}/`,
+        close: () => new Promise<void>((closed) => server.close(() => closed())),
+      });
+    }),
+  );
+}
 
 /** The figures of one audit: the score out of 100, the paints and blocking time in ms. */
 interface Audit {
@@ -54,7 +101,8 @@ async function main(): Promise<void> {
     offDir: 'fixtures/off',
     port: 0,
   });
-  const url = server.url + values.path;
+  const host = await gzipping(server.url);
+  const url = host.url + values.path;
   const audits: Audit[] = [];
   try {
     for (let run = 0; run < runs; run++) {
@@ -85,6 +133,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
+    await host.close();
     await server.close();
   }
   const line = (name: string, pick: (audit: Audit) => number, unit = ' ms', digits = 0) => {

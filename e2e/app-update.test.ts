@@ -120,3 +120,22 @@ test('"Plus tard" puts the notice away until the next version', async ({ page })
   await expect(banner(page)).toHaveCount(0);
   await expect(page.locator('meta[name="deployed-version"]')).toHaveCount(0);
 });
+
+test('a browser still running the worker of earlier versions lets it go, with its caches', async ({
+  page,
+}) => {
+  // Any file of the app: the page itself registers nothing
+  await page.goto(`${server.url}manifest.webmanifest`);
+  await page.evaluate(async () => {
+    await (await caches.open('ngsw:/:db:control')).put('/state', new Response('{}'));
+    await navigator.serviceWorker.register('ngsw-worker.js');
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => ({
+        registered: !!(await navigator.serviceWorker.getRegistration()),
+        caches: (await caches.keys()).filter((name) => name.startsWith('ngsw:')),
+      })),
+    )
+    .toEqual({ registered: false, caches: [] });
+});
