@@ -22,6 +22,7 @@ import { chromium, type BrowserContext } from '@playwright/test';
 
 import { startE2eServer } from '../e2e/support/e2e-server';
 import { initialScripts } from '../tools/offline-worker/build-worker';
+import { longestBetween, watchLongFrames } from './long-frames';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/support/settings';
 import {
   launchProfile,
@@ -84,6 +85,8 @@ interface StartTimes {
   message: number;
   /** The first frame with the tabs bar's scan button laid out: home answers a tap. */
   usable: number;
+  /** The longest animation frame from the navigation to usable (apps only). */
+  longestFrame: number;
 }
 
 async function timeToMessage(
@@ -113,6 +116,7 @@ async function timeToMessage(
     requestAnimationFrame(check);
   })();`);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await watchLongFrames(page);
   await page.goto(url);
   // The reference pages have no tabs bar
   const handle = await page.waitForFunction(
@@ -122,8 +126,13 @@ async function timeToMessage(
     { timeout: 60_000, polling: 50 },
   );
   const [message, usable] = (await handle.jsonValue()) as [number, number];
+  let longestFrame = NaN;
+  if (withTabs) {
+    await page.waitForTimeout(200); // the frames' entries come a moment after they end
+    longestFrame = (await longestBetween(page, 0, usable)).frame;
+  }
   await page.close();
-  return { message, usable };
+  return { message, usable, longestFrame };
 }
 
 /** In a fresh browser process on `profile`: the first read of the store, at the same slowdown. */
@@ -181,6 +190,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const times: number[][] = builds.map(() => []);
   const usable: number[][] = builds.map(() => []);
+  const frames: number[][] = builds.map(() => []);
   const inContext = async (url: string, withTabs: boolean) => {
     // The probe is evaluated as text, which the app's content policy forbids to its own scripts:
     // the policy is lifted for the bench's evaluation, the app runs the same.
@@ -218,6 +228,7 @@ async function main(): Promise<void> {
         const start = await inContext(servers[index].url, !!builds[index].app);
         times[index].push(start.message);
         usable[index].push(start.usable);
+        frames[index].push(start.longestFrame);
       }
     }
     const seeded: string[] = [];
@@ -267,7 +278,8 @@ async function main(): Promise<void> {
     const list = usable[index];
     console.log(
       `  ${entry.name.padEnd(8)} usable (the scan button laid out) after ${median(list).toFixed(0)} ms ` +
-        `(${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms)`,
+        `(${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms), longest frame until ` +
+        `then ${median(frames[index]).toFixed(0)} ms (worst ${Math.max(...frames[index]).toFixed(0)} ms)`,
     );
   }
   for (const [index, entry] of builds.entries()) {
