@@ -4,11 +4,12 @@
  * router and the message) and the page `ng new` starts with, its heading set to the message, all
  * three through the app's build script (scripts/build.mjs). Also the initial JavaScript (every
  * chunk loaded before the first screen), raw and gzip bytes.
- *   npm run bench:startup [-- --runs 15 --keep --store db|list]
+ *   npm run bench:startup [-- --runs 15 --keep --store db|list --before <earlier build's browser folder>]
  * and the app with no history and with 40,000 products in its database (`--store list`: about
  * 4,400 in the local-store list of builds before the database).
  * The message's own entrance animation (a designed 1 s delay) is not counted: the time is that of
- * the first frame in which the message is laid out.
+ * the first frame in which the message is laid out. The app's home counts as usable from the first
+ * frame with the tabs bar's scan button, which comes once the page has taken over home.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -20,6 +21,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext } from '@playwright/test';
 
 import { startE2eServer } from '../e2e/support/e2e-server';
+import { initialScripts } from '../tools/offline-worker/build-worker';
+import { longestBetween, watchLongFrames } from './long-frames';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/support/settings';
 import {
   launchProfile,
@@ -37,6 +40,7 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '15' },
     keep: { type: 'boolean', default: false },
     store: { type: 'string', default: 'db' },
+    before: { type: 'string' },
   },
 });
 const runs = Math.max(1, Number(values.runs) || 15);
@@ -45,6 +49,8 @@ const out = join(tmpdir(), `zelmaro-bench-startup-${process.pid}`);
 interface Build {
   name: string;
   dir: string;
+  /** An app with the tabs bar, timed to usable too. */
+  app?: boolean;
 }
 
 function build(name: string, extra: string[]): Build {
@@ -55,63 +61,78 @@ function build(name: string, extra: string[]): Build {
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (done.status !== 0) throw new Error(`The ${name} build failed`);
-  return { name, dir: join(dir, 'browser') };
+  return { name, dir: join(dir, 'browser'), app: extra.length === 0 };
 }
 
 /**
  * The JavaScript needed before the first screen: the scripts of index.html and every chunk they
  * import statically, transitively (the builder preloads only some of them).
  */
-function initialScripts(root: string): { files: string[]; raw: number; gzip: number } {
-  const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
-  const files = new Set<string>();
+function initialJavaScript(root: string): { files: string[]; raw: number; gzip: number } {
+  const files = initialScripts(root);
   let raw = 0;
   let gzip = 0;
-  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
-    if (files.has(file)) continue;
-    files.add(file);
+  for (const file of files) {
     const bytes = readFileSync(join(root, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
-    // Static imports only: `import{…}from"./x.js"` and `import"./x.js"`, never `import("./x.js")`.
-    for (const match of bytes
-      .toString('utf8')
-      .matchAll(/import(?:[^(;"']*?from)?\s*["']\.\/([^"']+\.js)["']/g)) {
-      pending.push(match[1]);
-    }
   }
-  return { files: [...files], raw, gzip };
+  return { files, raw, gzip };
 }
 
-async function timeToMessage(context: BrowserContext, url: string): Promise<number> {
+interface StartTimes {
+  /** The first frame with the message laid out. */
+  message: number;
+  /** The first frame with the tabs bar's scan button laid out: home answers a tap. */
+  usable: number;
+  /** The longest animation frame from the navigation to usable (apps only). */
+  longestFrame: number;
+}
+
+async function timeToMessage(
+  context: BrowserContext,
+  url: string,
+  withTabs: boolean,
+): Promise<StartTimes> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   // A script text, not a function: tsx's name helpers do not exist inside the page.
   await page.addInitScript(`(() => {
     const message = ${JSON.stringify(MESSAGE)};
+    const laidOut = (element) => element && element.getBoundingClientRect().height > 0;
     // Any space counts as one (the home screen writes "halal&nbsp;!").
     // Checked on every frame from the first one: the time is that of the first frame painted
-    // with the message laid out.
+    // with the message laid out, and of the first with the scan button.
     const check = () => {
       const shown = [...document.querySelectorAll('h1, .message')].some(
-        (element) => element.textContent.replace(/\\s+/g, " ").includes(message) && element.getBoundingClientRect().height > 0,
+        (element) => element.textContent.replace(/\\s+/g, " ").includes(message) && laidOut(element),
       );
-      if (shown) window.messageShownAt = performance.now();
-      else requestAnimationFrame(check);
+      if (shown) window.messageShownAt ??= performance.now();
+      if (laidOut(document.querySelector('app-tabsbar [aria-label="Scanner un produit"]')))
+        window.usableAt ??= performance.now();
+      if (!window.messageShownAt || !window.usableAt) requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`);
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await watchLongFrames(page);
   await page.goto(url);
-  const handle = await page.waitForFunction('window.messageShownAt', undefined, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  const ms = (await handle.jsonValue()) as number;
+  // The reference pages have no tabs bar
+  const handle = await page.waitForFunction(
+    `window.messageShownAt && (${withTabs} ? window.usableAt : true) && ` +
+      '[window.messageShownAt, window.usableAt ?? NaN]',
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  const [message, usable] = (await handle.jsonValue()) as [number, number];
+  let longestFrame = NaN;
+  if (withTabs) {
+    await page.waitForTimeout(200); // the frames' entries come a moment after they end
+    longestFrame = (await longestBetween(page, 0, usable)).frame;
+  }
   await page.close();
-  return ms;
+  return { message, usable, longestFrame };
 }
 
 /** In a fresh browser process on `profile`: the first read of the store, at the same slowdown. */
@@ -151,20 +172,26 @@ async function main(): Promise<void> {
     `bench/${folder}/index.html`,
     '--ts-config',
     `bench/${folder}/tsconfig.json`,
+    // Plain pages started by their script: the app's build-time render is the app's alone
+    '--no-server',
   ];
   // The app; a bare page (router and one message); the page `ng new` starts with.
-  const builds = [
+  const builds: Build[] = [
     build('app', []),
     build('bare', reference('startup-bare')),
     build('scaffold', reference('startup-scaffold')),
   ];
+  // An earlier production build of the app, timed in the same rounds (`--before <browser folder>`)
+  if (values.before) builds.push({ name: 'before', dir: values.before, app: true });
 
   const servers = await Promise.all(
     builds.map((entry) => startE2eServer({ root: entry.dir, offDir: 'fixtures/off', port: 0 })),
   );
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const times: number[][] = builds.map(() => []);
-  const inContext = async (url: string) => {
+  const usable: number[][] = builds.map(() => []);
+  const frames: number[][] = builds.map(() => []);
+  const inContext = async (url: string, withTabs: boolean) => {
     // The probe is evaluated as text, which the app's content policy forbids to its own scripts:
     // the policy is lifted for the bench's evaluation, the app runs the same.
     const context = await browser.newContext({
@@ -172,7 +199,7 @@ async function main(): Promise<void> {
       bypassCSP: true,
     });
     try {
-      return await timeToMessage(context, url);
+      return await timeToMessage(context, url, withTabs);
     } finally {
       await context.close();
     }
@@ -193,11 +220,15 @@ async function main(): Promise<void> {
   try {
     // One warm-up load each, then the pages in turn so that drift hits all alike; each round
     // starts with the next page, so that none always comes first or after the same one.
-    for (const server of servers) await inContext(server.url);
+    for (const [index, server] of servers.entries())
+      await inContext(server.url, !!builds[index].app);
     for (let run = 0; run < runs; run++) {
       for (let step = 0; step < servers.length; step++) {
         const index = (run + step) % servers.length;
-        times[index].push(await inContext(servers[index].url));
+        const start = await inContext(servers[index].url, !!builds[index].app);
+        times[index].push(start.message);
+        usable[index].push(start.usable);
+        frames[index].push(start.longestFrame);
       }
     }
     const seeded: string[] = [];
@@ -216,7 +247,7 @@ async function main(): Promise<void> {
           const index = (run + step) % seeded.length;
           const context = await launchProfile(seeded[index], { bypassCSP: true });
           try {
-            const time = await timeToMessage(context, appUrl);
+            const time = (await timeToMessage(context, appUrl, true)).message;
             if (run > 0) storeRuns[index].times.push(time); // the first round warms the caches
           } finally {
             await context.close();
@@ -243,9 +274,19 @@ async function main(): Promise<void> {
     );
   }
   for (const [index, entry] of builds.entries()) {
+    if (!entry.app) continue;
+    const list = usable[index];
+    console.log(
+      `  ${entry.name.padEnd(8)} usable (the scan button laid out) after ${median(list).toFixed(0)} ms ` +
+        `(${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms), longest frame until ` +
+        `then ${median(frames[index]).toFixed(0)} ms (worst ${Math.max(...frames[index]).toFixed(0)} ms)`,
+    );
+  }
+  for (const [index, entry] of builds.entries()) {
     if (index === 0) continue;
     const ratio = medians[0] / medians[index];
-    console.log(`  app / ${entry.name}: ${ratio.toFixed(2)}× (target ≤ 1.30×)`);
+    const target = entry.app ? '' : ' (target ≤ 1.30×)';
+    console.log(`  app / ${entry.name}: ${ratio.toFixed(2)}×${target}`);
   }
 
   console.log(
@@ -267,7 +308,7 @@ async function main(): Promise<void> {
 
   console.log('\nInitial JavaScript (index.html scripts and their static imports):');
   for (const entry of builds) {
-    const size = initialScripts(entry.dir);
+    const size = initialJavaScript(entry.dir);
     console.log(
       `  ${entry.name.padEnd(8)} ${kB(size.raw)} raw, ${kB(size.gzip)} gzip in ${size.files.length} files` +
         (entry.name === 'app' ? ' (target ≤ 120 kB gzip)' : ''),

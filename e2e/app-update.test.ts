@@ -32,16 +32,18 @@ test.afterEach(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-/** Deploys a new version: index.html changes, and the worker's manifest with it. */
+/** Deploys a new version: index.html changes, and the worker's list of files with it. */
 function deployNewVersion(): void {
   const index = readFileSync(join(root, 'index.html'), 'utf8').replace(
     '</head>',
     '<meta name="deployed-version" content="2"></head>',
   );
   writeFileSync(join(root, 'index.html'), index);
-  const manifest = JSON.parse(readFileSync(join(root, 'ngsw.json'), 'utf8'));
-  manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
-  writeFileSync(join(root, 'ngsw.json'), JSON.stringify(manifest));
+  const revision = createHash('md5').update(index).digest('hex');
+  const worker = readFileSync(join(root, 'offline-worker.js'), 'utf8')
+    .replace(/("?url"?:"index\.html","?revision"?:")\w+/, `$1${revision}`)
+    .replace(/("?version"?:")\w+/, `$1${revision.slice(0, 16)}`);
+  writeFileSync(join(root, 'offline-worker.js'), worker);
 }
 
 /** Until the worker controls the page and has the app in its caches. */
@@ -51,10 +53,7 @@ async function appKept(page: Page): Promise<void> {
       () =>
         page.evaluate(async () => {
           if (!navigator.serviceWorker.controller) return 'not controlling';
-          const state = await (await fetch('ngsw/state')).text();
-          return /Driver state: NORMAL/.test(state) && (await caches.match('index.html'))
-            ? 'kept'
-            : 'caching';
+          return (await caches.match('index.html')) ? 'kept' : 'caching';
         }),
       { timeout: 30_000 },
     )
@@ -64,8 +63,8 @@ async function appKept(page: Page): Promise<void> {
 const banner = (page: Page) => page.getByRole('status', { name: 'Mise à jour' });
 
 /**
- * The user comes back to the app, which asks the worker whether a new version is out; again
- * until the notice shows, as the app's worker client loads in its own time after registration.
+ * The user comes back to the app, which asks whether a new version is out; again until the
+ * notice shows, as the new worker takes its time to keep the new version.
  */
 async function comeBackUntilTold(page: Page): Promise<void> {
   await expect
@@ -120,4 +119,23 @@ test('"Plus tard" puts the notice away until the next version', async ({ page })
   await banner(page).getByRole('button', { name: 'Plus tard' }).click();
   await expect(banner(page)).toHaveCount(0);
   await expect(page.locator('meta[name="deployed-version"]')).toHaveCount(0);
+});
+
+test('a browser still running the worker of earlier versions lets it go, with its caches', async ({
+  page,
+}) => {
+  // Any file of the app: the page itself registers nothing
+  await page.goto(`${server.url}manifest.webmanifest`);
+  await page.evaluate(async () => {
+    await (await caches.open('ngsw:/:db:control')).put('/state', new Response('{}'));
+    await navigator.serviceWorker.register('ngsw-worker.js');
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => ({
+        registered: !!(await navigator.serviceWorker.getRegistration()),
+        caches: (await caches.keys()).filter((name) => name.startsWith('ngsw:')),
+      })),
+    )
+    .toEqual({ registered: false, caches: [] });
 });

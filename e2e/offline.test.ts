@@ -17,8 +17,6 @@ async function appKept(page: Page): Promise<void> {
       () =>
         page.evaluate(async () => {
           if (!navigator.serviceWorker.controller) return 'not controlling';
-          const state = await (await fetch('ngsw/state')).text();
-          if (!/Driver state: NORMAL/.test(state)) return state;
           const keys = (
             await Promise.all(
               (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
@@ -45,8 +43,8 @@ async function appKept(page: Page): Promise<void> {
 /** One visit with a scan, then the network goes and the app is opened again. */
 async function visitThenGoOffline(page: Page): Promise<void> {
   await openApp(page, 'home');
-  // The worker is set up once the first screen is quiet and takes the page when it is active;
-  // the restaurant files are fetched through it after that: wait for all of it first.
+  // The worker is set up once the first screen is stable and takes the page when it is active;
+  // the other screens and the restaurant files follow: wait for all of it first.
   await appKept(page);
   await page.getByRole('button', { name: 'Scanner un produit' }).click();
   await expect.poll(() => page.evaluate(() => window.fakeBridge!.scanner().enabled)).toBe(true);

@@ -1,9 +1,11 @@
 import {
   ApplicationConfig,
+  mergeApplicationConfig,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideClientHydration, withNoHttpTransferCache } from '@angular/platform-browser';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -26,21 +28,33 @@ import { providePhoneSetUp } from './shell/start-up';
 // The Firebase app itself is made on first use (analytics, sign-in); only its settings are handed over.
 registerFirebase(AppConfig.FIREBASE);
 
-export const appConfig: ApplicationConfig = {
+/** What the page and the build-time render of the home screen have in common. */
+export const commonConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    // The build's render marks its nodes for the page to take over; nothing is fetched there.
+    provideClientHydration(withNoHttpTransferCache()),
+    // The screens marked `keep` (the history) are kept between visits, not built anew.
+    { provide: RouteReuseStrategy, useExisting: KeptScreens },
+    provideHttpClient(withFetch()),
+  ],
+};
+
+/**
+ * The page: it takes over the home screen rendered at build time (index.html) as it stands, then
+ * starts what only a browser or the phone has.
+ */
+export const appConfig: ApplicationConfig = mergeApplicationConfig(commonConfig, {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZonelessChangeDetection(),
     provideBridge(AppConfig.BRIDGE),
     provideRouter(routes, withHashLocation(), withPreloading(MainScreensPreloading)),
     // A restaurants address fetches its files side by side from the start
     provideRestaurantsLinkStart(),
-    // The screens marked `keep` (the history) are kept between visits, not built anew.
-    { provide: RouteReuseStrategy, useExisting: KeptScreens },
-    provideHttpClient(withFetch()),
     providePhoneSetUp(),
     // Stored verdicts of older rules are judged again once start-up is over.
     provideHistoryUpkeep(),
     // The phone app carries its files already: no worker inside it.
     provideOfflineApp(AppConfig.OFFLINE_APP && !Capacitor.isNativePlatform()),
   ],
-};
+});

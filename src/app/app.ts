@@ -3,9 +3,11 @@ import {
   Component,
   DestroyRef,
   EnvironmentInjector,
+  PLATFORM_ID,
   inject,
   signal,
 } from '@angular/core';
+import { isPlatformBrowser } from '@angular/common';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -46,6 +48,8 @@ export class App {
   private barsAsked: Subscription | undefined;
 
   constructor() {
+    // Rendered at build time, the home screen is the whole page: the rest comes in the browser
+    if (!isPlatformBrowser(inject(PLATFORM_ID))) return;
     const subscription = inject(Router).events.subscribe((event) => {
       const settled =
         event instanceof NavigationEnd ||

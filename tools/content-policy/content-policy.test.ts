@@ -48,6 +48,8 @@ describe('content policy', () => {
     expect(directive(production, 'frame-src')).toEqual(['https://zelmaro.firebaseapp.com']);
     expect(directive(production, 'img-src')).toEqual(
       expect.arrayContaining([
+        // The icons, inside the style sheet
+        'data:',
         'https://images.openfoodfacts.org',
         'https://static.openfoodfacts.org',
         'https://tile.openstreetmap.org',

@@ -17,9 +17,11 @@
  *                                   plain file: a nonce every reader knows protects nothing. With
  *                                   no script able to run and pictures, fonts and connections
  *                                   held to the hosts below, a style can only change the look.
- *   img-src     'self'          the app's pictures, product pictures from `pictureHosts` (over
- *               picture hosts       HTTPS), map tiles from the `tileUrl` host and, where
- *               tile host           analytics is sent, Google's tag host (its fallback pixel).
+ *   img-src     'self'          the app's pictures, the icons, which come inside the style sheet
+ *               data:               as data addresses (a picture cannot run anything), product
+ *               picture hosts       pictures from `pictureHosts` (over HTTPS), map tiles from the
+ *               tile host           `tileUrl` host and, where analytics is sent, Google's tag host
+ *                                   (its fallback pixel).
  *   font-src    'self'          the icon font.
  *   connect-src 'self'          the app's own files (data files, the decoder's .wasm), the Open
  *               Open Food Facts     Food Facts address (`OPEN_FOOD_FACTS_URL`), the directory
@@ -97,7 +99,7 @@ export function policyDirectives(settings: PolicySettings): [string, string[]][]
       unique([...APP_ITSELF, "'wasm-unsafe-eval'", analytics, originOf(scripts.signIn)]),
     ],
     ['style-src', [...APP_ITSELF, "'unsafe-inline'"]],
-    ['img-src', unique([...APP_ITSELF, ...pictures, tiles, analytics])],
+    ['img-src', unique([...APP_ITSELF, 'data:', ...pictures, tiles, analytics])],
     ['font-src', APP_ITSELF],
     [
       'connect-src',

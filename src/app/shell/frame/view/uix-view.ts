@@ -1,5 +1,5 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
+import { DOCUMENT, isPlatformBrowser } from '@angular/common';
+import { Component, DestroyRef, ElementRef, PLATFORM_ID, inject } from '@angular/core';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 
 import { DEVICE, PLATFORM } from '../../../core/bridge/tokens';
@@ -27,6 +27,8 @@ export class UixView {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   constructor() {
+    // The device and the travelled history are the page's own, never the build's render
+    if (!isPlatformBrowser(inject(PLATFORM_ID))) return;
     this.putDeviceClasses();
     const subscription = this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) this.onNavigationEnd(event);
