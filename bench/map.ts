@@ -35,7 +35,13 @@ function probe() {
     clustersShown?: number;
     goMap(): void;
     wentAt?: number;
+    frames: number[][];
   };
+  // Long animation frames, to find the longest one from the navigation to the clusters
+  w.frames = [];
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries()) w.frames.push([frame.startTime, frame.duration]);
+  }).observe({ type: 'long-animation-frame', buffered: true });
   const watch = () => {
     w.markersShown = w.clustersShown = undefined;
     let seen = false;
@@ -94,6 +100,8 @@ function generatedDirectory(count: number): unknown[] {
 }
 
 interface Visit {
+  /** A page loaded at home, to home's message on screen. */
+  startup: number;
   first: number;
   again: number;
   direct: number;
@@ -101,11 +109,15 @@ interface Visit {
   firstClusters: number;
   againClusters: number;
   directClusters: number;
+  /** The longest animation frame of the first visit from home and of the direct link. */
+  firstFrame: number;
+  directFrame: number;
 }
 
 interface Shown {
   markers: number;
   clusters: number;
+  longestFrame: number;
 }
 
 async function visit(page: Page, go = true): Promise<Shown> {
@@ -120,11 +132,19 @@ async function visit(page: Page, go = true): Promise<Shown> {
           markersShown?: number;
           clustersShown?: number;
           wentAt: number;
+          frames: number[][];
         };
         const giveUpAt = performance.now() + 120_000;
         const check = () => {
           if (w.markersShown !== undefined && w.clustersShown !== undefined) {
-            done({ markers: w.markersShown - w.wentAt, clusters: w.clustersShown - w.wentAt });
+            const frames = w.frames.filter(
+              ([start]) => start >= w.wentAt && start < w.clustersShown!,
+            );
+            done({
+              markers: w.markersShown - w.wentAt,
+              clusters: w.clustersShown - w.wentAt,
+              longestFrame: Math.max(0, ...frames.map(([, d]) => d)),
+            });
           } else if (performance.now() > giveUpAt) {
             fail(new Error('No markers on the map after 120 s'));
           } else {
@@ -161,14 +181,47 @@ async function run(browser: Browser, url: string, directory?: string): Promise<V
   const again = await visit(page);
   await context.close();
   const direct = await directLink(browser, url, directory);
+  const startup = await startUp(browser, url, directory);
   return {
+    startup,
     first: first.markers,
     again: again.markers,
     direct: direct.markers,
     firstClusters: first.clusters,
     againClusters: again.clusters,
     directClusters: direct.clusters,
+    firstFrame: first.longestFrame,
+    directFrame: direct.longestFrame,
   };
+}
+
+/**
+ * Start-up alone: the page loaded at home, slowed down from its first byte, to the first frame
+ * with home's message laid out (as the start-up bench times it).
+ */
+async function startUp(browser: Browser, url: string, directory?: string): Promise<number> {
+  const { context, page, cdp } = await openPage(browser, directory);
+  await page.addInitScript(() => {
+    const check = () => {
+      const shown = [...document.querySelectorAll('page-home h1, page-home .message')].some(
+        (element) => element.getBoundingClientRect().height > 0,
+      );
+      if (shown)
+        (window as unknown as { messageShownAt: number }).messageShownAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${url}#/home`);
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { messageShownAt?: number }).messageShownAt,
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  const shownAt = (await handle.jsonValue()) as number;
+  await context.close();
+  return shownAt;
 }
 
 /** The page loaded at the map's address, slowed down from its first byte. */
@@ -222,13 +275,19 @@ async function main(): Promise<void> {
         `    from home, first visit: ${figures('first')}; again: ${figures('again')} ` +
           `(target <= ${target} ms)`,
       );
+      const startup = median(visits.map((v) => v.startup));
       console.log(
-        `    direct link: ${figures('direct')}, ${(direct / fromHome).toFixed(2)}x from home ` +
-          `(target <= 2x)`,
+        `    direct link: ${figures('direct')}, ${(direct / fromHome).toFixed(2)}x from home; ` +
+          `start-up alone ${figures('startup')}: direct link ${(direct / (startup + fromHome)).toFixed(2)}x ` +
+          `(start-up + from home) (target <= 1.2x)`,
       );
       console.log(
         `    the whole directory's clusters: from home, first visit ${figures('firstClusters')}; ` +
           `again ${figures('againClusters')}; direct link ${figures('directClusters')}`,
+      );
+      console.log(
+        `    longest animation frame to the clusters: from home, first visit ${figures('firstFrame')}; ` +
+          `direct link ${figures('directFrame')}`,
       );
     }
   } finally {

@@ -71,12 +71,22 @@ export function generatedDirectory(count: number): object[] {
  * than the screen); a task queued from an animation frame callback runs after that frame's paint.
  */
 function probe() {
-  const w = window as unknown as { settledAt?: number; cardsAt?: number; tasks: number[][] };
-  // Every long task of the page, to find the longest one while the screen is in use
+  const w = window as unknown as {
+    settledAt?: number;
+    cardsAt?: number;
+    tasks: number[][];
+    frames: number[][];
+  };
+  // Every long task and long animation frame of the page, to find the longest one while the
+  // screen is in use (work in a fetch's continuation shows only as a long frame)
   w.tasks = [];
+  w.frames = [];
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) w.tasks.push([task.startTime, task.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries()) w.frames.push([frame.startTime, frame.duration]);
+  }).observe({ type: 'long-animation-frame', buffered: true });
   const original = window.setTimeout;
   window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
     if (delay !== 300 || typeof handler !== 'function') return original(handler, delay, ...rest);
@@ -175,7 +185,12 @@ async function typeQuery(page: Page, query: string): Promise<KeyFigure[]> {
 
 interface Figures {
   firsts: number[];
+  /** From the start of the page load to the first 25 cards painted. */
+  loads: number[];
+  /** The first key typed, a second after the cards: the search index ready or not. */
+  firstKeys: number[];
   longest: number[];
+  longestFrames: number[];
   keys: number[];
   presented: number[];
   searches: number[];
@@ -189,7 +204,10 @@ async function measure(
 ): Promise<Figures> {
   const figures: Figures = {
     firsts: [],
+    loads: [],
+    firstKeys: [],
     longest: [],
+    longestFrames: [],
     keys: [],
     presented: [],
     searches: [],
@@ -207,17 +225,20 @@ async function measure(
     await page.waitForFunction(() => (window as { cardsAt?: number }).cardsAt, null, {
       timeout: 60_000,
     });
-    const first = await page.evaluate(() => {
-      const w = window as unknown as { settledAt: number; cardsAt: number };
-      return w.cardsAt - w.settledAt;
+    const [first, loaded] = await page.evaluate(() => {
+      const w = window as unknown as { settledAt?: number; cardsAt: number };
+      // Without a pause (the answer known already) the signal is the page's start
+      return [w.cardsAt - (w.settledAt ?? 0), w.cardsAt];
     });
     await page.waitForTimeout(1000); // pictures and the sections settle
     const typed: KeyFigure[] = [];
     for (const query of QUERIES) typed.push(...(await typeQuery(page, query)));
-    // The longest task from the signal to the last key: the screen frozen that long
-    const longest = await page.evaluate(() => {
-      const w = window as unknown as { settledAt: number; tasks: number[][] };
-      return Math.max(0, ...w.tasks.filter(([start]) => start >= w.settledAt).map(([, d]) => d));
+    // The longest task and frame from the page's start to the last key: the screen frozen that
+    // long (a cold start at a big directory reads it before the signal)
+    const [longest, longestFrame] = await page.evaluate(() => {
+      const w = window as unknown as { tasks: number[][]; frames: number[][] };
+      const longestOf = (entries: number[][]) => Math.max(0, ...entries.map(([, d]) => d));
+      return [longestOf(w.tasks), longestOf(w.frames)];
     });
     await context.close();
 
@@ -225,7 +246,10 @@ async function measure(
     if (i > 0) {
       // the first run warms the caches
       figures.firsts.push(first);
+      figures.loads.push(loaded);
+      figures.firstKeys.push(typed[0].key);
       figures.longest.push(longest);
+      figures.longestFrames.push(longestFrame);
       figures.keys.push(...typed.map((f) => f.key));
       figures.presented.push(...typed.map((f) => f.presented));
       figures.searches.push(...typed.map((f) => f.search));
@@ -278,7 +302,8 @@ async function positionToDistances(
 const msOrNever = (value: number) => (Number.isFinite(value) ? ms(value) : 'never (10 s)');
 
 function report(name: string, figures: Figures): void {
-  const { firsts, longest, keys, presented, searches, positions } = figures;
+  const { firsts, loads, firstKeys, longest, longestFrames, keys, presented, searches, positions } =
+    figures;
   console.log(
     `Restaurants screen, ${name}, ${CPU_SLOWDOWN}x CPU slowdown, ${firsts.length} runs, ` +
       `queries ${QUERIES.map((q) => `"${q}"`).join(', ')} typed key by key`,
@@ -288,7 +313,16 @@ function report(name: string, figures: Figures): void {
       ` (target <= ${TARGET_FIRST_MS} ms)`,
   );
   console.log(
-    `  longest task from the signal to the last key: median ${ms(median(longest))}, worst ${ms(worst(longest))}`,
+    `  page load -> first 25 cards painted: median ${ms(median(loads))}, worst ${ms(worst(loads))}`,
+  );
+  console.log(
+    `  first key -> results painted: median ${ms(median(firstKeys))}, worst ${ms(worst(firstKeys))}` +
+      ` (target <= ${TARGET_FIRST_MS} ms)`,
+  );
+  console.log(
+    `  longest animation frame from the page's start to the last key: median ${ms(median(longestFrames))}, ` +
+      `worst ${ms(worst(longestFrames))} (target <= 50 ms); longest task: median ${ms(median(longest))}, ` +
+      `worst ${ms(worst(longest))}`,
   );
   console.log(
     `  key -> results painted: median ${ms(median(keys))}, worst ${ms(worst(keys))}` +
