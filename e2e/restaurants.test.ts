@@ -342,6 +342,55 @@ test.describe('search', () => {
     await expect(favoris(page)).toHaveCount(1);
   });
 
+  test('a user in Paris: equal matches nearest first; "paris 11" is the 11e; a typo in a town still means that town', async ({
+    page,
+  }) => {
+    const town: Row[] = [
+      { name: 'Kebab du Rhône', location: '45.7578, 4.8320', adress: '4 rue Mercière, 69002 Lyon' },
+      { name: 'Kebab Roubaix', location: '50.6927, 3.1778', adress: '8 Grande Rue, 59100 Roubaix' },
+      {
+        name: 'Kebab Oberkampf',
+        location: '48.8650, 2.3770',
+        adress: '11 rue Oberkampf, 75011 Paris',
+      },
+      {
+        name: 'Kebab Nation',
+        location: '48.8480, 2.3960',
+        adress: '11 place de la Nation, 75012 Paris',
+      },
+      {
+        name: 'Tacos Wazemmes',
+        location: '50.6250, 3.0500',
+        adress: '2 rue des Sarrazins, 59000 Lille',
+      },
+      {
+        name: 'Tacos de l’Île',
+        location: '43.6000, 1.4400',
+        adress: '3 rue de l’Île, 31000 Toulouse',
+      },
+      {
+        name: 'Tacos Boulogne',
+        location: '48.8400, 2.2400',
+        adress: '1 rue des Lilas, 92100 Boulogne',
+      },
+    ];
+    await openResto(page, { position: ME }, { directory: town, store: { [LOCATION]: 'GRANTED' } });
+    await expect(nearby(page)).toHaveCount(2);
+    await field(page).fill('kebab');
+    await expect(cards(page).locator('.name')).toHaveText([
+      'Kebab Oberkampf',
+      'Kebab Nation',
+      'Kebab Roubaix',
+      'Kebab du Rhône',
+    ]);
+    await field(page).fill('kebab paris 11');
+    await expect(cards(page).locator('.name')).toHaveText(['Kebab Oberkampf']);
+    await field(page).fill('tacos lile');
+    await expect(cards(page).locator('.name')).toHaveText(['Tacos Wazemmes']);
+    await field(page).fill('tacso lille');
+    await expect(cards(page).locator('.name')).toHaveText(['Tacos Wazemmes']);
+  });
+
   test('a row with hostile markup shows as text and runs nothing', async ({ page }) => {
     await openResto(
       page,

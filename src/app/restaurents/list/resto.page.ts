@@ -18,6 +18,7 @@ import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { RestoCardDefault } from '../cards/resto-card-default';
 import { RestoPlaceholder } from '../cards/resto-placeholder';
 import { afterPaint } from '../after-paint';
+import { greatCircleMetres, isKnownPosition } from '../geo';
 import { RestoPermission } from '../permission/resto-permission';
 import { PositionService } from '../position.service';
 import { RestaurantService } from '../restaurant.service';
@@ -79,6 +80,15 @@ export class RestoPage implements AfterViewInit {
   /** The sections' restaurants, chosen each time they are made; an empty one is not made. */
   protected readonly favoris = signal<Restaurant[]>([]);
   protected readonly nearby = signal<Restaurant[]>([]);
+
+  /** Search results of equal relevance come nearest first once the position is known. */
+  protected readonly positionRevision = this.positions.revision;
+  protected readonly distanceOf = (record: Restaurant): number | undefined => {
+    const me = this.positions.getMyPosition();
+    if (!isKnownPosition(me) || !record.location) return undefined;
+    const metres = greatCircleMetres(me, this.restaurants.pointOf(record));
+    return Number.isFinite(metres) ? metres : undefined;
+  };
 
   protected readonly actions: NavbarAction[] = [
     { icon: 'map', label: 'Carte des restaurants', onClick: () => this.openMap() },
