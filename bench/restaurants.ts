@@ -1,8 +1,9 @@
 /**
  * Restaurants screen figures, in Chromium at 4x CPU slowdown, with the shipped directory and
  * with a generated one of 50,000 rows (BENCH_ROWS changes the count):
- * - from the location question's settled signal to the frame that shows the first 25 cards
- *   (in a plain browser the signal comes when the 300 ms pause ends);
+ * - from the start of the page load to the frame that shows the first 25 cards, and from the
+ *   location question's settled signal (the end of a 300 ms pause where the list waits for one,
+ *   else the page's start);
  * - each keystroke of a typed query (real key presses), from the key to the frame that shows its
  *   results; the browser's event timing of the key (to its own frame presented on screen: results
  *   that wait for the search index come later, and count in the first figure only); and the fuzzy
@@ -88,12 +89,13 @@ function probe() {
     for (const frame of list.getEntries()) w.frames.push([frame.startTime, frame.duration]);
   }).observe({ type: 'long-animation-frame', buffered: true });
   const original = window.setTimeout;
+  // The 300 ms pause of a browser, where there is one before the list (builds before this one
+  // held the list until its end)
   window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
     if (delay !== 300 || typeof handler !== 'function') return original(handler, delay, ...rest);
     return original(() => {
-      w.settledAt = performance.now();
+      if (w.cardsAt === undefined) w.settledAt = performance.now();
       (handler as (...args: unknown[]) => void)(...rest);
-      requestAnimationFrame(watchCards);
     }, delay);
   }) as typeof window.setTimeout;
   const cardsShown = () => {
@@ -105,6 +107,7 @@ function probe() {
     if (cardsShown()) original(() => (w.cardsAt = performance.now()), 0);
     else requestAnimationFrame(watchCards);
   };
+  requestAnimationFrame(watchCards);
 }
 
 interface KeyFigure {

@@ -184,11 +184,14 @@ test.describe('location question', () => {
     await expect(modal(page)).toBeVisible();
   });
 
-  test('in a plain browser no sheet: the position is asked for after 300 ms', async ({ page }) => {
+  test('in a plain browser no sheet: the list at once, the position asked for 300 ms later', async ({
+    page,
+  }) => {
     await openResto(page, { platform: 'web', position: ME }, { directory: rows(5, 5) });
     await expect(cards(page)).toHaveCount(5);
     await expect(modal(page)).toHaveCount(0);
-    expect(await page.evaluate(() => window.fakeBridge!.positionRequests())).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.fakeBridge!.positionRequests())).toBe(1);
+    await expect(nearby(page)).toHaveCount(5);
     expect(await stored(page, LOCATION)).toBeNull();
   });
 

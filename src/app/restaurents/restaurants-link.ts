@@ -37,6 +37,8 @@ export function provideRestaurantsLinkStart(
     );
     const directory = service.then((restaurants) => restaurants.load());
     if (LIST_PATH.test(address)) {
+      // The list's own code beside the routes', not after them
+      void import('./list/resto.page');
       // The list shows the directory by name: a city's directory takes a while to sort
       void Promise.all([service, directory]).then(([restaurants]) => restaurants.sortByName());
     }

@@ -4,6 +4,9 @@ import { DirectoryLoadedGuard } from './guards/directory-loaded.guard';
 import { RestaurantGuard } from './guards/restaurant.guard';
 import { RestaurantLocationGuard } from './guards/restaurant-location.guard';
 
+/** The restaurants list's own address (the router's form). */
+const LIST_URL = /^\/restaurents\/?(\?|#|$)/;
+
 /** The restaurant screens under "restaurents": the list, one restaurant, the map. */
 export const RestoModule: Routes = [
   {
@@ -20,8 +23,9 @@ export const RestoModule: Routes = [
       {
         path: 'map',
         // Fetched, with the directory, once the first screen is idle: the map's first opening
-        // then waits for no file and clusters nothing
-        data: { preload: true },
+        // then waits for no file and clusters nothing. Not on the list: Leaflet's code would take
+        // its start's network and main thread for a screen that may never be opened
+        data: { preload: (url: string) => !LIST_URL.test(url) },
         loadChildren: () => import('./map/map.routes').then((m) => m.MapPageModule),
       },
       {

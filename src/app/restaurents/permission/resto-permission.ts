@@ -48,8 +48,10 @@ export class RestoPermission {
 
   handle(): void {
     if (!this.platform.isNative()) {
-      // A browser asks with its own prompt when the position is requested
-      this.later(() => this.getUserPosition());
+      // A browser asks with its own prompt when the position is requested, and the list needs
+      // nothing of the answer: it is built at once, the request comes once the screen is up
+      this.settle();
+      this.later(() => void this.positionRequest.ask());
       return;
     }
     const answer = this.positionRequest.storedAnswer();
