@@ -19,6 +19,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import { median, ms, openBenchApp, openBenchPage, worst } from './bench-app';
+import { watchLongFrames } from './long-frames';
 
 const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-map');
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU'] ?? 4);
@@ -35,13 +36,7 @@ function probe() {
     clustersShown?: number;
     goMap(): void;
     wentAt?: number;
-    frames: number[][];
   };
-  // Long animation frames, to find the longest one from the navigation to the clusters
-  w.frames = [];
-  new PerformanceObserver((list) => {
-    for (const frame of list.getEntries()) w.frames.push([frame.startTime, frame.duration]);
-  }).observe({ type: 'long-animation-frame', buffered: true });
   const watch = () => {
     w.markersShown = w.clustersShown = undefined;
     let seen = false;
@@ -132,18 +127,15 @@ async function visit(page: Page, go = true): Promise<Shown> {
           markersShown?: number;
           clustersShown?: number;
           wentAt: number;
-          frames: number[][];
+          benchFrames: { longest(from: number, to: number): { frame: number } };
         };
         const giveUpAt = performance.now() + 120_000;
         const check = () => {
           if (w.markersShown !== undefined && w.clustersShown !== undefined) {
-            const frames = w.frames.filter(
-              ([start]) => start >= w.wentAt && start < w.clustersShown!,
-            );
             done({
               markers: w.markersShown - w.wentAt,
               clusters: w.clustersShown - w.wentAt,
-              longestFrame: Math.max(0, ...frames.map(([, d]) => d)),
+              longestFrame: w.benchFrames.longest(w.wentAt, w.clustersShown).frame,
             });
           } else if (performance.now() > giveUpAt) {
             fail(new Error('No markers on the map after 120 s'));
@@ -164,6 +156,7 @@ async function openPage(browser: Browser, directory?: string) {
     context: { serviceWorkers: 'block' },
   });
   await opened.page.addInitScript(probe);
+  await watchLongFrames(opened.page);
   await opened.page.addInitScript(() => localStorage.setItem('zelmaro_intro', 'true'));
   return opened;
 }

@@ -22,6 +22,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { median, ms, openBenchApp, openBenchPage, worst } from './bench-app';
+import { blame, longestBetween, watchLongFrames } from './long-frames';
 
 const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-restaurants');
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU'] ?? 4);
@@ -72,22 +73,7 @@ export function generatedDirectory(count: number): object[] {
  * than the screen); a task queued from an animation frame callback runs after that frame's paint.
  */
 function probe() {
-  const w = window as unknown as {
-    settledAt?: number;
-    cardsAt?: number;
-    tasks: number[][];
-    frames: number[][];
-  };
-  // Every long task and long animation frame of the page, to find the longest one while the
-  // screen is in use (work in a fetch's continuation shows only as a long frame)
-  w.tasks = [];
-  w.frames = [];
-  new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) w.tasks.push([task.startTime, task.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const frame of list.getEntries()) w.frames.push([frame.startTime, frame.duration]);
-  }).observe({ type: 'long-animation-frame', buffered: true });
+  const w = window as unknown as { settledAt?: number; cardsAt?: number };
   const original = window.setTimeout;
   // The 300 ms pause of a browser, where there is one before the list (builds before this one
   // held the list until its end)
@@ -194,6 +180,8 @@ interface Figures {
   firstKeys: number[];
   longest: number[];
   longestFrames: number[];
+  /** The scripts the browser blames for each run's longest frame. */
+  blamed: string[];
   keys: number[];
   presented: number[];
   searches: number[];
@@ -211,6 +199,7 @@ async function measure(
     firstKeys: [],
     longest: [],
     longestFrames: [],
+    blamed: [],
     keys: [],
     presented: [],
     searches: [],
@@ -223,6 +212,7 @@ async function measure(
       window.fakeBridgeConfig = { platform: 'web', position: 'error' };
     });
     await page.addInitScript(probe);
+    await watchLongFrames(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${url}#/restaurents`);
     await page.waitForFunction(() => (window as { cardsAt?: number }).cardsAt, null, {
@@ -236,13 +226,11 @@ async function measure(
     await page.waitForTimeout(1000); // pictures and the sections settle
     const typed: KeyFigure[] = [];
     for (const query of QUERIES) typed.push(...(await typeQuery(page, query)));
-    // The longest task and frame from the page's start to the last key: the screen frozen that
-    // long (a cold start at a big directory reads it before the signal)
-    const [longest, longestFrame] = await page.evaluate(() => {
-      const w = window as unknown as { tasks: number[][]; frames: number[][] };
-      const longestOf = (entries: number[][]) => Math.max(0, ...entries.map(([, d]) => d));
-      return [longestOf(w.tasks), longestOf(w.frames)];
-    });
+    // The longest frame and task from the page's start to the last key: the screen frozen that
+    // long (a cold start at a big directory reads it before the first cards)
+    const longestSeen = await longestBetween(page);
+    const [longest, longestFrame] = [longestSeen.task, longestSeen.frame];
+    const blamed = blame(longestSeen.frameEntry);
     await context.close();
 
     const position = await positionToDistances(browser, url, directory);
@@ -253,6 +241,7 @@ async function measure(
       figures.firstKeys.push(typed[0].key);
       figures.longest.push(longest);
       figures.longestFrames.push(longestFrame);
+      figures.blamed.push(blamed);
       figures.keys.push(...typed.map((f) => f.key));
       figures.presented.push(...typed.map((f) => f.presented));
       figures.searches.push(...typed.map((f) => f.search));
@@ -327,6 +316,7 @@ function report(name: string, figures: Figures): void {
       `worst ${ms(worst(longestFrames))} (target <= 50 ms); longest task: median ${ms(median(longest))}, ` +
       `worst ${ms(worst(longest))}`,
   );
+  console.log(`    longest frames' scripts: ${figures.blamed.map((b) => b || '?').join(' | ')}`);
   console.log(
     `  key -> results painted: median ${ms(median(keys))}, worst ${ms(worst(keys))}` +
       ` (target <= ${TARGET_KEY_MS} ms; ${keys.length} keys)`,
