@@ -5,6 +5,7 @@ import { APP_CONFIG } from '../core/app-config';
 import { ArrayUtils } from '../core/array-utils';
 import { LocalStore } from '../core/local-store';
 import { DIRECTORY_PATH } from './directory-file';
+import { parseDirectoryText } from './directory-parse';
 import { readDirectoryInSlices } from './directory-rows';
 import { DirectoryUpdates } from './directory-updates';
 import { greatCircleMetres, isKnownPosition, isNearby, parseCoords } from './geo';
@@ -52,7 +53,8 @@ export const DIRECTORY_SOURCE = new InjectionToken<() => Promise<unknown>>('DIRE
         cancel();
         return copy;
       }
-      return JSON.parse(await shipped) as unknown;
+      // A city's file is read off the page's thread
+      return parseDirectoryText(await shipped);
     };
   },
 });
