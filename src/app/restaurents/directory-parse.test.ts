@@ -1,4 +1,4 @@
-import { parseDirectoryText, WORKER_FROM_CHARS } from './directory-parse';
+import { parseDirectoryText, parseHere, WORKER_FROM_BYTES } from './directory-parse';
 import { DIRECTORY_BATCH, type DirectoryPiece } from './directory-pieces';
 
 /** A stand-in worker that answers as the real one does, or fails as one that cannot load. */
@@ -11,7 +11,7 @@ function fakeWorker(fails = false) {
     terminate() {
       this.terminated = true;
     },
-    postMessage(text: string) {
+    postMessage(file: ArrayBuffer | string) {
       setTimeout(() => {
         if (fails) return this.onerror!({ preventDefault() {} } as ErrorEvent);
         const send = (data: DirectoryPiece) => {
@@ -20,7 +20,7 @@ function fakeWorker(fails = false) {
         };
         let parsed: unknown;
         try {
-          parsed = JSON.parse(text);
+          parsed = parseHere(file);
         } catch (error) {
           return send({ kind: 'error', message: (error as Error).message });
         }
@@ -38,14 +38,17 @@ const bigList = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ name: `Restaurant ${i}`, pad: 'x'.repeat(400) }));
 
 describe('parseDirectoryText', () => {
-  it('reads a big file in a worker, in batches, to the same rows', async () => {
+  it('reads a big file in a worker, in batches, to the same rows, from its bytes or its text', async () => {
     const rows = bigList(2_500);
     const text = JSON.stringify(rows);
-    expect(text.length).toBeGreaterThan(WORKER_FROM_CHARS);
-    const worker = fakeWorker();
-    expect(await parseDirectoryText(text, () => worker as unknown as Worker)).toEqual(rows);
-    expect(worker.messages).toBe(4);
-    expect(worker.terminated).toBe(true);
+    const bytes = new TextEncoder().encode(text).buffer;
+    expect(bytes.byteLength).toBeGreaterThan(WORKER_FROM_BYTES);
+    for (const file of [bytes, text]) {
+      const worker = fakeWorker();
+      expect(await parseDirectoryText(file, () => worker as unknown as Worker)).toEqual(rows);
+      expect(worker.messages).toBe(4);
+      expect(worker.terminated).toBe(true);
+    }
   });
 
   it.each([

@@ -38,10 +38,11 @@ export const DIRECTORY_SOURCE = new InjectionToken<() => Promise<unknown>>('DIRE
     const updates = inject(DirectoryUpdates);
     return async () => {
       let cancel = () => {};
-      // As text: a file a copy replaces is never parsed
-      const shipped = new Promise<string>((resolve, reject) => {
+      // As bytes: a file a copy replaces is never parsed, and a city's file is decoded and read
+      // off the page's thread
+      const shipped = new Promise<ArrayBuffer>((resolve, reject) => {
         const request = http
-          .get(DIRECTORY_PATH, { responseType: 'text' })
+          .get(DIRECTORY_PATH, { responseType: 'arraybuffer' })
           .subscribe({ next: resolve, error: reject });
         cancel = () => request.unsubscribe();
       });
@@ -53,7 +54,6 @@ export const DIRECTORY_SOURCE = new InjectionToken<() => Promise<unknown>>('DIRE
         cancel();
         return copy;
       }
-      // A city's file is read off the page's thread
       return parseDirectoryText(await shipped);
     };
   },
