@@ -141,6 +141,27 @@ export class RestaurantService {
     return [...this.firstByName.first];
   }
 
+  /** Whether `getFirstByName(count)` answers at once. */
+  hasFirstByName(count: number): boolean {
+    return (
+      this.byName !== undefined ||
+      (this.firstByName?.count === count && this.firstByName.records === this.records)
+    );
+  }
+
+  /**
+   * Finds `getFirstByName(count)`'s records a slice at a time, so that a city's directory is no
+   * long task; kept for `getFirstByName`.
+   */
+  async findFirstByName(count: number): Promise<void> {
+    if (this.hasFirstByName(count)) return;
+    const records = this.records;
+    const first = await ArrayUtils.firstByInSlices(records, 'name', count);
+    if (this.records === records && !this.hasFirstByName(count)) {
+      this.firstByName = { count, records, first };
+    }
+  }
+
   /**
    * Sorts the records by name for `getAllByName` a slice at a time, so that a city's directory of
    * tens of thousands of names is no long task; resolves once that order is kept.
