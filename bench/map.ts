@@ -19,6 +19,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import { median, ms, openBenchApp, openBenchPage, worst } from './bench-app';
+import { watchLongFrames } from './long-frames';
 
 const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-map');
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU'] ?? 4);
@@ -94,6 +95,8 @@ function generatedDirectory(count: number): unknown[] {
 }
 
 interface Visit {
+  /** A page loaded at home, to home's message on screen. */
+  startup: number;
   first: number;
   again: number;
   direct: number;
@@ -101,11 +104,15 @@ interface Visit {
   firstClusters: number;
   againClusters: number;
   directClusters: number;
+  /** The longest animation frame of the first visit from home and of the direct link. */
+  firstFrame: number;
+  directFrame: number;
 }
 
 interface Shown {
   markers: number;
   clusters: number;
+  longestFrame: number;
 }
 
 async function visit(page: Page, go = true): Promise<Shown> {
@@ -120,11 +127,16 @@ async function visit(page: Page, go = true): Promise<Shown> {
           markersShown?: number;
           clustersShown?: number;
           wentAt: number;
+          benchFrames: { longest(from: number, to: number): { frame: number } };
         };
         const giveUpAt = performance.now() + 120_000;
         const check = () => {
           if (w.markersShown !== undefined && w.clustersShown !== undefined) {
-            done({ markers: w.markersShown - w.wentAt, clusters: w.clustersShown - w.wentAt });
+            done({
+              markers: w.markersShown - w.wentAt,
+              clusters: w.clustersShown - w.wentAt,
+              longestFrame: w.benchFrames.longest(w.wentAt, w.clustersShown).frame,
+            });
           } else if (performance.now() > giveUpAt) {
             fail(new Error('No markers on the map after 120 s'));
           } else {
@@ -144,6 +156,7 @@ async function openPage(browser: Browser, directory?: string) {
     context: { serviceWorkers: 'block' },
   });
   await opened.page.addInitScript(probe);
+  await watchLongFrames(opened.page);
   await opened.page.addInitScript(() => localStorage.setItem('zelmaro_intro', 'true'));
   return opened;
 }
@@ -161,14 +174,47 @@ async function run(browser: Browser, url: string, directory?: string): Promise<V
   const again = await visit(page);
   await context.close();
   const direct = await directLink(browser, url, directory);
+  const startup = await startUp(browser, url, directory);
   return {
+    startup,
     first: first.markers,
     again: again.markers,
     direct: direct.markers,
     firstClusters: first.clusters,
     againClusters: again.clusters,
     directClusters: direct.clusters,
+    firstFrame: first.longestFrame,
+    directFrame: direct.longestFrame,
   };
+}
+
+/**
+ * Start-up alone: the page loaded at home, slowed down from its first byte, to the first frame
+ * with home's message laid out (as the start-up bench times it).
+ */
+async function startUp(browser: Browser, url: string, directory?: string): Promise<number> {
+  const { context, page, cdp } = await openPage(browser, directory);
+  await page.addInitScript(() => {
+    const check = () => {
+      const shown = [...document.querySelectorAll('page-home h1, page-home .message')].some(
+        (element) => element.getBoundingClientRect().height > 0,
+      );
+      if (shown)
+        (window as unknown as { messageShownAt: number }).messageShownAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${url}#/home`);
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { messageShownAt?: number }).messageShownAt,
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  const shownAt = (await handle.jsonValue()) as number;
+  await context.close();
+  return shownAt;
 }
 
 /** The page loaded at the map's address, slowed down from its first byte. */
@@ -222,13 +268,19 @@ async function main(): Promise<void> {
         `    from home, first visit: ${figures('first')}; again: ${figures('again')} ` +
           `(target <= ${target} ms)`,
       );
+      const startup = median(visits.map((v) => v.startup));
       console.log(
-        `    direct link: ${figures('direct')}, ${(direct / fromHome).toFixed(2)}x from home ` +
-          `(target <= 2x)`,
+        `    direct link: ${figures('direct')}, ${(direct / fromHome).toFixed(2)}x from home; ` +
+          `start-up alone ${figures('startup')}: direct link ${(direct / (startup + fromHome)).toFixed(2)}x ` +
+          `(start-up + from home) (target <= 1.2x)`,
       );
       console.log(
         `    the whole directory's clusters: from home, first visit ${figures('firstClusters')}; ` +
           `again ${figures('againClusters')}; direct link ${figures('directClusters')}`,
+      );
+      console.log(
+        `    longest animation frame to the clusters: from home, first visit ${figures('firstFrame')}; ` +
+          `direct link ${figures('directFrame')}`,
       );
     }
   } finally {

@@ -1,8 +1,9 @@
 /**
  * Restaurants screen figures, in Chromium at 4x CPU slowdown, with the shipped directory and
  * with a generated one of 50,000 rows (BENCH_ROWS changes the count):
- * - from the location question's settled signal to the frame that shows the first 25 cards
- *   (in a plain browser the signal comes when the 300 ms pause ends);
+ * - from the start of the page load to the frame that shows the first 25 cards, and from the
+ *   location question's settled signal (the end of a 300 ms pause where the list waits for one,
+ *   else the page's start);
  * - each keystroke of a typed query (real key presses), from the key to the frame that shows its
  *   results; the browser's event timing of the key (to its own frame presented on screen: results
  *   that wait for the search index come later, and count in the first figure only); and the fuzzy
@@ -21,6 +22,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { median, ms, openBenchApp, openBenchPage, worst } from './bench-app';
+import { blame, longestBetween, watchLongFrames } from './long-frames';
 
 const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-restaurants');
 const CPU_SLOWDOWN = Number(process.env['BENCH_CPU'] ?? 4);
@@ -71,19 +73,15 @@ export function generatedDirectory(count: number): object[] {
  * than the screen); a task queued from an animation frame callback runs after that frame's paint.
  */
 function probe() {
-  const w = window as unknown as { settledAt?: number; cardsAt?: number; tasks: number[][] };
-  // Every long task of the page, to find the longest one while the screen is in use
-  w.tasks = [];
-  new PerformanceObserver((list) => {
-    for (const task of list.getEntries()) w.tasks.push([task.startTime, task.duration]);
-  }).observe({ type: 'longtask', buffered: true });
+  const w = window as unknown as { settledAt?: number; cardsAt?: number };
   const original = window.setTimeout;
+  // The 300 ms pause of a browser, where there is one before the list (builds before this one
+  // held the list until its end)
   window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
     if (delay !== 300 || typeof handler !== 'function') return original(handler, delay, ...rest);
     return original(() => {
-      w.settledAt = performance.now();
+      if (w.cardsAt === undefined) w.settledAt = performance.now();
       (handler as (...args: unknown[]) => void)(...rest);
-      requestAnimationFrame(watchCards);
     }, delay);
   }) as typeof window.setTimeout;
   const cardsShown = () => {
@@ -95,6 +93,7 @@ function probe() {
     if (cardsShown()) original(() => (w.cardsAt = performance.now()), 0);
     else requestAnimationFrame(watchCards);
   };
+  requestAnimationFrame(watchCards);
 }
 
 interface KeyFigure {
@@ -175,7 +174,14 @@ async function typeQuery(page: Page, query: string): Promise<KeyFigure[]> {
 
 interface Figures {
   firsts: number[];
+  /** From the start of the page load to the first 25 cards painted. */
+  loads: number[];
+  /** The first key typed, a second after the cards: the search index ready or not. */
+  firstKeys: number[];
   longest: number[];
+  longestFrames: number[];
+  /** The scripts the browser blames for each run's longest frame. */
+  blamed: string[];
   keys: number[];
   presented: number[];
   searches: number[];
@@ -189,7 +195,11 @@ async function measure(
 ): Promise<Figures> {
   const figures: Figures = {
     firsts: [],
+    loads: [],
+    firstKeys: [],
     longest: [],
+    longestFrames: [],
+    blamed: [],
     keys: [],
     presented: [],
     searches: [],
@@ -202,30 +212,36 @@ async function measure(
       window.fakeBridgeConfig = { platform: 'web', position: 'error' };
     });
     await page.addInitScript(probe);
+    await watchLongFrames(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${url}#/restaurents`);
     await page.waitForFunction(() => (window as { cardsAt?: number }).cardsAt, null, {
       timeout: 60_000,
     });
-    const first = await page.evaluate(() => {
-      const w = window as unknown as { settledAt: number; cardsAt: number };
-      return w.cardsAt - w.settledAt;
+    const [first, loaded] = await page.evaluate(() => {
+      const w = window as unknown as { settledAt?: number; cardsAt: number };
+      // Without a pause (the answer known already) the signal is the page's start
+      return [w.cardsAt - (w.settledAt ?? 0), w.cardsAt];
     });
     await page.waitForTimeout(1000); // pictures and the sections settle
     const typed: KeyFigure[] = [];
     for (const query of QUERIES) typed.push(...(await typeQuery(page, query)));
-    // The longest task from the signal to the last key: the screen frozen that long
-    const longest = await page.evaluate(() => {
-      const w = window as unknown as { settledAt: number; tasks: number[][] };
-      return Math.max(0, ...w.tasks.filter(([start]) => start >= w.settledAt).map(([, d]) => d));
-    });
+    // The longest frame and task from the page's start to the last key: the screen frozen that
+    // long (a cold start at a big directory reads it before the first cards)
+    const longestSeen = await longestBetween(page);
+    const [longest, longestFrame] = [longestSeen.task, longestSeen.frame];
+    const blamed = blame(longestSeen.frameEntry);
     await context.close();
 
     const position = await positionToDistances(browser, url, directory);
     if (i > 0) {
       // the first run warms the caches
       figures.firsts.push(first);
+      figures.loads.push(loaded);
+      figures.firstKeys.push(typed[0].key);
       figures.longest.push(longest);
+      figures.longestFrames.push(longestFrame);
+      figures.blamed.push(blamed);
       figures.keys.push(...typed.map((f) => f.key));
       figures.presented.push(...typed.map((f) => f.presented));
       figures.searches.push(...typed.map((f) => f.search));
@@ -278,7 +294,8 @@ async function positionToDistances(
 const msOrNever = (value: number) => (Number.isFinite(value) ? ms(value) : 'never (10 s)');
 
 function report(name: string, figures: Figures): void {
-  const { firsts, longest, keys, presented, searches, positions } = figures;
+  const { firsts, loads, firstKeys, longest, longestFrames, keys, presented, searches, positions } =
+    figures;
   console.log(
     `Restaurants screen, ${name}, ${CPU_SLOWDOWN}x CPU slowdown, ${firsts.length} runs, ` +
       `queries ${QUERIES.map((q) => `"${q}"`).join(', ')} typed key by key`,
@@ -288,8 +305,18 @@ function report(name: string, figures: Figures): void {
       ` (target <= ${TARGET_FIRST_MS} ms)`,
   );
   console.log(
-    `  longest task from the signal to the last key: median ${ms(median(longest))}, worst ${ms(worst(longest))}`,
+    `  page load -> first 25 cards painted: median ${ms(median(loads))}, worst ${ms(worst(loads))}`,
   );
+  console.log(
+    `  first key -> results painted: median ${ms(median(firstKeys))}, worst ${ms(worst(firstKeys))}` +
+      ` (target <= ${TARGET_FIRST_MS} ms)`,
+  );
+  console.log(
+    `  longest animation frame from the page's start to the last key: median ${ms(median(longestFrames))}, ` +
+      `worst ${ms(worst(longestFrames))} (target <= 50 ms); longest task: median ${ms(median(longest))}, ` +
+      `worst ${ms(worst(longest))}`,
+  );
+  console.log(`    longest frames' scripts: ${figures.blamed.map((b) => b || '?').join(' | ')}`);
   console.log(
     `  key -> results painted: median ${ms(median(keys))}, worst ${ms(worst(keys))}` +
       ` (target <= ${TARGET_KEY_MS} ms; ${keys.length} keys)`,

@@ -126,6 +126,60 @@ test.describe('restaurant map', () => {
     await expectView(page, [48.8707, 2.3645], 14);
   });
 
+  // Opened from a link or a reload, the restaurants screen has not asked for the position
+  for (const [look, platform, stored] of [
+    ['Android, location allowed', 'android', { zelmaro_access_location: 'GRANTED' }],
+    ['iOS, location allowed', 'ios', { zelmaro_access_location: 'GRANTED' }],
+    ['a browser, which asks with its own prompt', 'web', {}],
+  ] as const) {
+    test(`"map" opened from a link asks for the position itself (${look})`, async ({ page }) => {
+      await storeBeforeStart(page, stored);
+      await openMap(page, 'restaurents/map', {
+        platform,
+        position: { latitude: ME[0], longitude: ME[1] },
+      });
+      await expect(mapOf(page).locator('img[alt="Ma position"]')).toHaveCount(1);
+      await expectView(page, ME, 5);
+      await page.getByRole('button', { name: 'Me localiser' }).click();
+      await expectView(page, ME, 14);
+      await expect(mapOf(page).getByRole('status')).toBeHidden();
+      expect(await page.evaluate(() => window.fakeBridge!.positionRequests())).toBe(1);
+    });
+  }
+
+  test('"map/:id" from a link: the position asked for shows the user, the view stays on the restaurant', async ({
+    page,
+  }) => {
+    await storeBeforeStart(page, { zelmaro_access_location: 'GRANTED' });
+    await openMap(page, 'restaurents/map/1', { position: 'pending' });
+    await expect.poll(() => page.evaluate(() => window.fakeBridge!.positionRequests())).toBe(1);
+    await page.evaluate(([lat, lon]) => window.fakeBridge!.deliverPosition(lat, lon), ME);
+    await expect(mapOf(page).locator('img[alt="Ma position"]')).toHaveCount(1);
+    await expectView(page, GRILL, 14);
+  });
+
+  test('a position known later from "Me localiser": asked on the tap, the view goes there', async ({
+    page,
+  }) => {
+    await storeBeforeStart(page, { zelmaro_access_location: 'GRANTED' });
+    await openMap(page, 'restaurents/map', { position: 'error' });
+    await expect(mapOf(page).locator('img[alt="Ma position"]')).toHaveCount(0);
+    // The phone finds the position only now
+    await page.evaluate(() => window.fakeBridge!.deliverPosition(48.8707, 2.3645));
+    await page.getByRole('button', { name: 'Me localiser' }).click();
+    await expectView(page, [48.8707, 2.3645], 14);
+    expect(await page.evaluate(() => window.fakeBridge!.positionRequests())).toBe(2);
+  });
+
+  test('"map" from a link with the location refused asks for nothing', async ({ page }) => {
+    await storeBeforeStart(page, { zelmaro_access_location: 'DENIED' });
+    await openMap(page, 'restaurents/map', { position: { latitude: ME[0], longitude: ME[1] } });
+    await page.getByRole('button', { name: 'Me localiser' }).click();
+    await expect(mapOf(page).getByRole('status')).toHaveText(/Votre position n’est pas connue/);
+    expect(await page.evaluate(() => window.fakeBridge!.positionRequests())).toBe(0);
+    await expectView(page, FALLBACK_CENTRE, 5);
+  });
+
   test('the attribution names OpenStreetMap and Zelmaro, each a link', async ({ page }) => {
     await openMap(page, 'restaurents/map');
     const attribution = page.locator('.leaflet-control-attribution');

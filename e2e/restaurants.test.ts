@@ -184,11 +184,14 @@ test.describe('location question', () => {
     await expect(modal(page)).toBeVisible();
   });
 
-  test('in a plain browser no sheet: the position is asked for after 300 ms', async ({ page }) => {
+  test('in a plain browser no sheet: the list at once, the position asked for 300 ms later', async ({
+    page,
+  }) => {
     await openResto(page, { platform: 'web', position: ME }, { directory: rows(5, 5) });
     await expect(cards(page)).toHaveCount(5);
     await expect(modal(page)).toHaveCount(0);
-    expect(await page.evaluate(() => window.fakeBridge!.positionRequests())).toBe(1);
+    await expect.poll(() => page.evaluate(() => window.fakeBridge!.positionRequests())).toBe(1);
+    await expect(nearby(page)).toHaveCount(5);
     expect(await stored(page, LOCATION)).toBeNull();
   });
 
@@ -340,6 +343,55 @@ test.describe('search', () => {
     await expect(title(page)).toHaveText('Tous les restaurants');
     await expect(cards(page)).toHaveCount(25);
     await expect(favoris(page)).toHaveCount(1);
+  });
+
+  test('a user in Paris: equal matches nearest first; "paris 11" is the 11e; a typo in a town still means that town', async ({
+    page,
+  }) => {
+    const town: Row[] = [
+      { name: 'Kebab du Rhône', location: '45.7578, 4.8320', adress: '4 rue Mercière, 69002 Lyon' },
+      { name: 'Kebab Roubaix', location: '50.6927, 3.1778', adress: '8 Grande Rue, 59100 Roubaix' },
+      {
+        name: 'Kebab Oberkampf',
+        location: '48.8650, 2.3770',
+        adress: '11 rue Oberkampf, 75011 Paris',
+      },
+      {
+        name: 'Kebab Nation',
+        location: '48.8480, 2.3960',
+        adress: '11 place de la Nation, 75012 Paris',
+      },
+      {
+        name: 'Tacos Wazemmes',
+        location: '50.6250, 3.0500',
+        adress: '2 rue des Sarrazins, 59000 Lille',
+      },
+      {
+        name: 'Tacos de l’Île',
+        location: '43.6000, 1.4400',
+        adress: '3 rue de l’Île, 31000 Toulouse',
+      },
+      {
+        name: 'Tacos Boulogne',
+        location: '48.8400, 2.2400',
+        adress: '1 rue des Lilas, 92100 Boulogne',
+      },
+    ];
+    await openResto(page, { position: ME }, { directory: town, store: { [LOCATION]: 'GRANTED' } });
+    await expect(nearby(page)).toHaveCount(2);
+    await field(page).fill('kebab');
+    await expect(cards(page).locator('.name')).toHaveText([
+      'Kebab Oberkampf',
+      'Kebab Nation',
+      'Kebab Roubaix',
+      'Kebab du Rhône',
+    ]);
+    await field(page).fill('kebab paris 11');
+    await expect(cards(page).locator('.name')).toHaveText(['Kebab Oberkampf']);
+    await field(page).fill('tacos lile');
+    await expect(cards(page).locator('.name')).toHaveText(['Tacos Wazemmes']);
+    await field(page).fill('tacso lille');
+    await expect(cards(page).locator('.name')).toHaveText(['Tacos Wazemmes']);
   });
 
   test('a row with hostile markup shows as text and runs nothing', async ({ page }) => {

@@ -26,23 +26,26 @@ describe('sortInSlices', () => {
 });
 
 describe('ArrayUtils.firstBy', () => {
-  it.each([0, 1, 3, 25, 2_000])('gives the first %i of sortBy, equals in their order', (count) => {
-    const names = [
-      'Élan',
-      'zèbre',
-      'Crêperie 10',
-      'crêperie 9',
-      'Abricot',
-      'éclair',
-      '',
-      'abricot',
-    ];
-    const rows = Array.from({ length: 1_200 }, (_, i) => ({
-      name: names[(i * 7) % names.length],
-      i,
-    }));
-    expect(ArrayUtils.firstBy(rows, 'name', count)).toEqual(
-      ArrayUtils.sortBy(rows, 'name').slice(0, count),
-    );
-  });
+  it.each([0, 1, 3, 25, 2_000])(
+    'gives the first %i of sortBy, equals in their order, at once or in slices',
+    async (count) => {
+      const names = [
+        'Élan',
+        'zèbre',
+        'Crêperie 10',
+        'crêperie 9',
+        'Abricot',
+        'éclair',
+        '',
+        'abricot',
+      ];
+      const rows = Array.from({ length: 1_200 }, (_, i) => ({
+        name: names[(i * 7) % names.length],
+        i,
+      }));
+      const expected = ArrayUtils.sortBy(rows, 'name').slice(0, count);
+      expect(ArrayUtils.firstBy(rows, 'name', count)).toEqual(expected);
+      expect(await ArrayUtils.firstByInSlices(rows, 'name', count)).toEqual(expected);
+    },
+  );
 });

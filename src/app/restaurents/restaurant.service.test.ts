@@ -233,6 +233,13 @@ describe('RestaurantService lists of the restaurants screen', () => {
 describe('DIRECTORY_SOURCE', () => {
   const SHIPPED = [{ name: 'Grill Atlas' }];
   const COPY = [{ name: 'Grill Atlas' }, { name: 'Pizza Roma' }];
+  /** The file as the app asks for it: its bytes. */
+  const bytes = (text: string) => {
+    const encoded = new TextEncoder().encode(text);
+    const buffer = new ArrayBuffer(encoded.length);
+    new Uint8Array(buffer).set(encoded);
+    return buffer;
+  };
 
   /** The real source, with a copy lookup that answers when told to. */
   function setUpSource() {
@@ -257,7 +264,7 @@ describe('DIRECTORY_SOURCE', () => {
   it('asks for the shipped file while the copy is looked for, and reads it when there is none', async () => {
     const { read, http, answerLookup } = setUpSource();
     const request = http.expectOne(DIRECTORY_PATH);
-    request.flush(JSON.stringify(SHIPPED));
+    request.flush(bytes(JSON.stringify(SHIPPED)));
     answerLookup(undefined);
     expect(await read).toEqual(SHIPPED);
   });
@@ -272,7 +279,7 @@ describe('DIRECTORY_SOURCE', () => {
 
   it('answers the copy found when the shipped file failed meanwhile, with no error left over', async () => {
     const { read, http, answerLookup } = setUpSource();
-    http.expectOne(DIRECTORY_PATH).flush('', { status: 404, statusText: 'Not Found' });
+    http.expectOne(DIRECTORY_PATH).flush(bytes(''), { status: 404, statusText: 'Not Found' });
     answerLookup(COPY);
     expect(await read).toEqual(COPY);
     // A rejection no one handles fails the run
@@ -282,7 +289,7 @@ describe('DIRECTORY_SOURCE', () => {
   it('fails on a shipped file that is not JSON', async () => {
     const { read, http, answerLookup } = setUpSource();
     answerLookup(undefined);
-    http.expectOne(DIRECTORY_PATH).flush('<html>');
+    http.expectOne(DIRECTORY_PATH).flush(bytes('<html>'));
     await expect(read).rejects.toThrow(SyntaxError);
   });
 });

@@ -5,6 +5,7 @@ import { APP_CONFIG } from '../core/app-config';
 import { ArrayUtils } from '../core/array-utils';
 import { LocalStore } from '../core/local-store';
 import { DIRECTORY_PATH } from './directory-file';
+import { parseDirectoryText } from './directory-parse';
 import { readDirectoryInSlices } from './directory-rows';
 import { DirectoryUpdates } from './directory-updates';
 import { greatCircleMetres, isKnownPosition, isNearby, parseCoords } from './geo';
@@ -37,10 +38,11 @@ export const DIRECTORY_SOURCE = new InjectionToken<() => Promise<unknown>>('DIRE
     const updates = inject(DirectoryUpdates);
     return async () => {
       let cancel = () => {};
-      // As text: a file a copy replaces is never parsed
-      const shipped = new Promise<string>((resolve, reject) => {
+      // As bytes: a file a copy replaces is never parsed, and a city's file is decoded and read
+      // off the page's thread
+      const shipped = new Promise<ArrayBuffer>((resolve, reject) => {
         const request = http
-          .get(DIRECTORY_PATH, { responseType: 'text' })
+          .get(DIRECTORY_PATH, { responseType: 'arraybuffer' })
           .subscribe({ next: resolve, error: reject });
         cancel = () => request.unsubscribe();
       });
@@ -52,7 +54,7 @@ export const DIRECTORY_SOURCE = new InjectionToken<() => Promise<unknown>>('DIRE
         cancel();
         return copy;
       }
-      return JSON.parse(await shipped) as unknown;
+      return parseDirectoryText(await shipped);
     };
   },
 });
@@ -137,6 +139,27 @@ export class RestaurantService {
       };
     }
     return [...this.firstByName.first];
+  }
+
+  /** Whether `getFirstByName(count)` answers at once. */
+  hasFirstByName(count: number): boolean {
+    return (
+      this.byName !== undefined ||
+      (this.firstByName?.count === count && this.firstByName.records === this.records)
+    );
+  }
+
+  /**
+   * Finds `getFirstByName(count)`'s records a slice at a time, so that a city's directory is no
+   * long task; kept for `getFirstByName`.
+   */
+  async findFirstByName(count: number): Promise<void> {
+    if (this.hasFirstByName(count)) return;
+    const records = this.records;
+    const first = await ArrayUtils.firstByInSlices(records, 'name', count);
+    if (this.records === records && !this.hasFirstByName(count)) {
+      this.firstByName = { count, records, first };
+    }
   }
 
   /**

@@ -12,6 +12,8 @@ import { preloadDirectory } from './directory-file';
 const RESTAURANTS_PATH = /^#?\/?restaurents(\/|$)/;
 const MAP_PATH = /^#?\/?restaurents\/map(\/|$)/;
 const LIST_PATH = /^#?\/?restaurents\/?(\?|$)/;
+/** The list's batch: its first cards are found ahead of its code. */
+const LIST_BATCH = 25;
 
 /**
  * A page opened at a restaurants address (a shared link, a reload) would fetch its files one after
@@ -37,8 +39,13 @@ export function provideRestaurantsLinkStart(
     );
     const directory = service.then((restaurants) => restaurants.load());
     if (LIST_PATH.test(address)) {
+      // The list's own code beside the routes', not after them
+      void import('./list/resto.page');
       // The list shows the directory by name: a city's directory takes a while to sort
-      void Promise.all([service, directory]).then(([restaurants]) => restaurants.sortByName());
+      void Promise.all([service, directory]).then(([restaurants]) => {
+        void restaurants.findFirstByName(LIST_BATCH);
+        void restaurants.sortByName();
+      });
     }
     if (!MAP_PATH.test(address)) return;
     void import('./map/map.routes');

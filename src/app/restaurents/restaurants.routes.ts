@@ -4,8 +4,22 @@ import { DirectoryLoadedGuard } from './guards/directory-loaded.guard';
 import { RestaurantGuard } from './guards/restaurant.guard';
 import { RestaurantLocationGuard } from './guards/restaurant-location.guard';
 
+/** The restaurants list's own address (the router's form). */
+const LIST_URL = /^\/restaurents\/?(\?|#|$)/;
+
 /** The restaurant screens under "restaurents": the list, one restaurant, the map. */
 export const RestoModule: Routes = [
+  {
+    // The whole map opens without waiting for the directory: the map itself is made while the
+    // file is read, and the clusters come as soon as it is. Fetched, with the directory, once the
+    // first screen is idle: the map's first opening then waits for no file and clusters nothing.
+    // Not on the list: Leaflet's code would take its start's network and main thread for a screen
+    // that may never be opened
+    path: 'map',
+    pathMatch: 'full',
+    data: { preload: (url: string) => !LIST_URL.test(url) },
+    loadChildren: () => import('./map/map.routes').then((m) => m.MapPageModule),
+  },
   {
     path: '',
     canActivate: [DirectoryLoadedGuard],
@@ -16,13 +30,6 @@ export const RestoModule: Routes = [
         path: 'item/:id',
         canActivate: [RestaurantGuard],
         loadChildren: () => import('./detail/detail.routes').then((m) => m.DetailPageModule),
-      },
-      {
-        path: 'map',
-        // Fetched, with the directory, once the first screen is idle: the map's first opening
-        // then waits for no file and clusters nothing
-        data: { preload: true },
-        loadChildren: () => import('./map/map.routes').then((m) => m.MapPageModule),
       },
       {
         path: 'map/:id',

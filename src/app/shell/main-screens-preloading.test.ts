@@ -25,6 +25,20 @@ describe('MainScreensPreloading', () => {
     expect(loaded).toEqual(['chunk']);
   });
 
+  it('asks a route that decides by the address on screen when the moment comes', async () => {
+    vi.useFakeTimers();
+    const preloading = TestBed.inject(MainScreensPreloading);
+    const load = vi.fn(() => of('chunk'));
+    const asked: string[] = [];
+    const when = (wanted: boolean) => (url: string) => (asked.push(url), wanted);
+    preloading.preload({ path: 'a', data: { preload: when(false) } }, load).subscribe();
+    preloading.preload({ path: 'b', data: { preload: when(true) } }, load).subscribe();
+    expect(asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(asked).toEqual(['/', '/']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('marks the screens of the scan flow, the additives and the restaurants (for their map)', () => {
     const marked = routes.filter((route) => route.data?.['preload']).map((route) => route.path);
     expect(marked).toEqual([

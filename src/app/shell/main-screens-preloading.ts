@@ -1,11 +1,17 @@
-import { ApplicationRef, Injectable, inject } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
+import { ApplicationRef, Injectable, Injector, inject } from '@angular/core';
+import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { EMPTY, Observable, filter, first, shareReplay, switchMap, tap } from 'rxjs';
 
 import { LocalStore } from '../core/local-store';
 
 /** How long the app waits for an idle moment after start-up before it fetches anyway. */
 const IDLE_TIMEOUT_MS = 3000;
+
+/**
+ * A route's `data.preload`: true, or a test of the address on screen when the moment comes (a
+ * screen that must not share its start with a heavy one's code).
+ */
+export type PreloadWhen = boolean | ((url: string) => boolean);
 
 /**
  * Fetches the code of the routes marked `data: { preload: true }` (the screens of the scan flow,
@@ -17,6 +23,7 @@ const IDLE_TIMEOUT_MS = 3000;
 @Injectable({ providedIn: 'root' })
 export class MainScreensPreloading implements PreloadingStrategy {
   private readonly store = inject(LocalStore);
+  private readonly injector = inject(Injector);
   private readonly settled = inject(ApplicationRef).isStable.pipe(
     filter(Boolean),
     first(),
@@ -26,8 +33,13 @@ export class MainScreensPreloading implements PreloadingStrategy {
   );
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    if (!route.data?.['preload']) return EMPTY;
-    return this.settled.pipe(switchMap(() => load()));
+    const when = route.data?.['preload'] as PreloadWhen | undefined;
+    if (!when) return EMPTY;
+    return this.settled.pipe(
+      switchMap(() =>
+        typeof when !== 'function' || when(this.injector.get(Router).url) ? load() : EMPTY,
+      ),
+    );
   }
 }
 

@@ -11,7 +11,32 @@ export const BLANK_PICTURE = 'assets/img/resto-blank.png';
  * drops any other name), so the value cannot leave the app's assets or break out of `url()`.
  */
 export function cardBackground(item: Restaurant): string {
-  return `url("${item.image ? PICTURES + item.image : BLANK_PICTURE}")`;
+  return `url("${pictureOf(item)}")`;
+}
+
+/** The card's picture file, for a request made ahead of the card. */
+export function pictureOf(item: Restaurant): string {
+  return item.image ? PICTURES + item.image : BLANK_PICTURE;
+}
+
+/**
+ * Asks for a picture now, ahead of everything else the page still fetches: the first card's is the
+ * screen's largest paint. Once per picture and page.
+ */
+export function preloadPicture(doc: Document, href: string): void {
+  if (
+    [...doc.head.querySelectorAll('link[data-picture-preload]')].some(
+      (l) => l.getAttribute('href') === href,
+    )
+  )
+    return;
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.setAttribute('fetchpriority', 'high');
+  link.setAttribute('href', href);
+  link.dataset['picturePreload'] = '';
+  doc.head.append(link);
 }
 
 /** "1.50 KM", or '' when there is no distance to show (absent, not a number, or 0). */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
 import { RestaurantService } from '../restaurant.service';
 import { RestoCard } from './resto-card';
@@ -31,12 +31,13 @@ import { RestoCard } from './resto-card';
   host: { class: 'resto-card default' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RestoCardDefault extends RestoCard implements OnInit {
+export class RestoCardDefault extends RestoCard {
   private readonly restaurants = inject(RestaurantService);
   /** The list wraps its batch itself (`wrapAll`); a card placed alone refreshes its record. */
   readonly wrapped = input(false);
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
     if (!this.wrapped()) this.restaurants.wrap(this.item());
+    super.ngOnInit();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
 import { RestaurantService } from '../restaurant.service';
 import { RestoCard } from './resto-card';
@@ -29,11 +29,12 @@ import { RestoCard } from './resto-card';
   host: { class: 'resto-card vertical' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RestoCardVertical extends RestoCard implements OnInit {
+export class RestoCardVertical extends RestoCard {
   private readonly restaurants = inject(RestaurantService);
   readonly wrapped = input(false);
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
     if (!this.wrapped()) this.restaurants.wrap(this.item());
+    super.ngOnInit();
   }
 }

@@ -18,6 +18,7 @@ import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { RestoCardDefault } from '../cards/resto-card-default';
 import { RestoPlaceholder } from '../cards/resto-placeholder';
 import { afterPaint } from '../after-paint';
+import { greatCircleMetres, isKnownPosition } from '../geo';
 import { RestoPermission } from '../permission/resto-permission';
 import { PositionService } from '../position.service';
 import { RestaurantService } from '../restaurant.service';
@@ -74,11 +75,24 @@ export class RestoPage implements AfterViewInit {
   readonly stackTitle = signal(ALL_TITLE);
   /** The settled signal came: the list is built (even if the directory is empty). */
   readonly ready = signal(false);
+  /** The first cards are made (a city's directory takes a moment to find its first names). */
+  private readonly prepared = signal(false);
+  /** The list is on screen: the question settled and the first cards made. */
+  protected readonly shown = computed(() => this.ready() && this.prepared());
   /** Changes each time the sections must be made again. */
   readonly sectionsRound = signal(0);
   /** The sections' restaurants, chosen each time they are made; an empty one is not made. */
   protected readonly favoris = signal<Restaurant[]>([]);
   protected readonly nearby = signal<Restaurant[]>([]);
+
+  /** Search results of equal relevance come nearest first once the position is known. */
+  protected readonly positionRevision = this.positions.revision;
+  protected readonly distanceOf = (record: Restaurant): number | undefined => {
+    const me = this.positions.getMyPosition();
+    if (!isKnownPosition(me) || !record.location) return undefined;
+    const metres = greatCircleMetres(me, this.restaurants.pointOf(record));
+    return Number.isFinite(metres) ? metres : undefined;
+  };
 
   protected readonly actions: NavbarAction[] = [
     { icon: 'map', label: 'Carte des restaurants', onClick: () => this.openMap() },
@@ -122,12 +136,22 @@ export class RestoPage implements AfterViewInit {
   private prepare(): void {
     // The local store opens on its first read
     this.restaurants.getAllFavoris();
-    this.makeFirstCards();
-    this.preparedAt = this.positions.revision();
+    if (this.restaurants.hasFirstByName(this.limit)) {
+      this.makeFirstCards();
+    } else {
+      // A city's directory: its first names are found a slice at a time, the placeholders shown
+      void this.restaurants.findFirstByName(this.limit).then(() => {
+        if (!this.destroyed && !this.prepared()) this.makeFirstCards();
+      });
+    }
     // A city's directory may still be in its sort: its first cards show meanwhile, the search and
     // the further batches come with the whole order
     void this.restaurants.sortByName().then(() => {
       if (this.destroyed || this.stack().length) return;
+      if (!this.prepared()) {
+        this.makeFirstCards();
+        return;
+      }
       this.stack.set(this.restaurants.getAllByName());
       if (!this.results().length && this.stackTitle() === ALL_TITLE) {
         this.remaining.set(this.stack().length > this.restaurents().length);
@@ -137,6 +161,8 @@ export class RestoPage implements AfterViewInit {
 
   /** The list's first batch, from the whole order where it is there, else from its start alone. */
   private makeFirstCards(): void {
+    this.prepared.set(true);
+    this.preparedAt = this.positions.revision();
     if (this.restaurants.isSortedByName()) {
       this.stack.set(this.restaurants.getAllByName());
       this.restaurents.set([]);
@@ -151,7 +177,7 @@ export class RestoPage implements AfterViewInit {
   private onSettled(): void {
     if (this.destroyed) return;
     // Cards made before a position came have no distance yet: they are made again
-    if (this.preparedAt !== this.positions.revision()) this.makeFirstCards();
+    if (this.prepared() && this.preparedAt !== this.positions.revision()) this.makeFirstCards();
     this.ready.set(true);
     this.makeSections();
   }

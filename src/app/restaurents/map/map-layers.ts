@@ -97,7 +97,8 @@ export class RestaurantMapLayers {
    */
   whenClustered(): Promise<L.MarkerClusterGroup> {
     this.hurry();
-    return this.cluster();
+    // The whole map may open before the directory is read
+    return this.restaurants.load().then(() => this.cluster());
   }
 
   /**

@@ -17,6 +17,7 @@ import { APP_CONFIG } from '../../core/app-config';
 import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
 import { TabsbarService } from '../../shell/frame/tabsbar/tabsbar.service';
 import { isKnownPosition } from '../geo';
+import { PositionRequest } from '../permission/position-request';
 import { PositionService } from '../position.service';
 import type { GeoPoint, Restaurant } from '../restaurant';
 import { RestaurantService } from '../restaurant.service';
@@ -59,6 +60,7 @@ const isPoint = (point: GeoPoint) => Number.isFinite(point.lat) && Number.isFini
 export class RestoMapPage {
   private readonly restaurants = inject(RestaurantService);
   private readonly positionService = inject(PositionService);
+  private readonly positionRequest = inject(PositionRequest);
   private readonly tabsbarService = inject(TabsbarService);
   private readonly config = inject(APP_CONFIG);
   private readonly layers = inject(RestaurantMapLayers);
@@ -91,6 +93,8 @@ export class RestoMapPage {
   private overviewTimer: ReturnType<typeof setTimeout> | undefined;
   private overview: MapOverview | undefined;
   private closed = false;
+  /** The user has dragged or zoomed: a position found later no longer moves the view. */
+  private viewTouched = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -124,6 +128,9 @@ export class RestoMapPage {
 
     const subscription = this.positionService.listen((point) => this.showPosition(point));
     if (isKnownPosition(this.position)) this.userMarker = setUserMarker(this.position);
+    // Opened before the restaurants screen had the position (a link, a reload): ask for it here
+    // when the user allowed it, and centre on it as this map would have been
+    else if (this.positionRequest.allowed()) void this.askPosition(!this.restaurent);
     if (this.restaurent) {
       const entry = setMarkerData(this.restaurent, this.parse);
       this.selectedMarker = wrapMarker(entry, this.navigate, true);
@@ -144,6 +151,7 @@ export class RestoMapPage {
 
   onMapReady(map: L.Map): void {
     this.map = map;
+    map.once('dragstart zoomstart', () => (this.viewTouched = true));
     map.attributionControl.setPrefix(false);
     this.watchView(map);
     this.watchTiles(this.tiles);
@@ -178,9 +186,24 @@ export class RestoMapPage {
     if (isKnownPosition(me)) {
       this.map?.setView([me.lat, me.lon], CLOSE_ZOOM);
       if (this.notice() === UNKNOWN_POSITION) this.showNotice('');
+    } else if (this.positionRequest.allowed()) {
+      void this.positionRequest.ask().then((point) => {
+        if (this.closed) return;
+        if (point) this.map?.setView([point.lat, point.lon], CLOSE_ZOOM);
+        else this.showNotice(UNKNOWN_POSITION, NOTICE_MS);
+      });
     } else {
       this.showNotice(UNKNOWN_POSITION, NOTICE_MS);
     }
+  }
+
+  /** The position asked for by the map itself; `centre`: the view goes there unless moved. */
+  private async askPosition(centre: boolean): Promise<void> {
+    const point = await this.positionRequest.ask();
+    // The marker itself comes with the position's stream (`showPosition`)
+    if (!point || !centre || this.closed || this.viewTouched) return;
+    if (this.map) this.map.setView([point.lat, point.lon], this.map.getZoom(), { animate: false });
+    else this.mapOptions.center = L.latLng(point.lat, point.lon);
   }
 
   centerSelected(): void {

@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import { APP_CONFIG } from '../../core/app-config';
 import { LOCATION_PERMISSIONS } from '../../core/bridge/ports/permissions.port';
-import { GEOLOCATION, PERMISSIONS, PLATFORM } from '../../core/bridge/tokens';
-import { LocalStore } from '../../core/local-store';
+import { PERMISSIONS, PLATFORM } from '../../core/bridge/tokens';
 import { AppModal } from '../../shell/overlays/modal/app-modal';
-import { PositionService } from '../position.service';
-
-/** The stored answer to the location question. */
-export type LocationAccess = 'GRANTED' | 'DENIED';
+import { PositionRequest } from './position-request';
 
 /** Pause before the question (or, in a browser, the position request) once the screen is up. */
 export const PERMISSION_DELAY_MS = 300;
@@ -29,10 +24,7 @@ export const PERMISSION_DELAY_MS = 300;
 export class RestoPermission {
   private readonly platform = inject(PLATFORM);
   private readonly permissions = inject(PERMISSIONS);
-  private readonly geolocation = inject(GEOLOCATION);
-  private readonly store = inject(LocalStore);
-  private readonly position = inject(PositionService);
-  private readonly locationKey = inject(APP_CONFIG).KEYS.LOCATION;
+  private readonly positionRequest = inject(PositionRequest);
 
   /** The question's sheet is open: the screen behind it is out of reach. */
   readonly asking = signal(false);
@@ -56,11 +48,13 @@ export class RestoPermission {
 
   handle(): void {
     if (!this.platform.isNative()) {
-      // A browser asks with its own prompt when the position is requested
-      this.later(() => this.getUserPosition());
+      // A browser asks with its own prompt when the position is requested, and the list needs
+      // nothing of the answer: it is built at once, the request comes once the screen is up
+      this.settle();
+      this.later(() => void this.positionRequest.ask());
       return;
     }
-    const answer = this.storedAnswer();
+    const answer = this.positionRequest.storedAnswer();
     if (answer === 'GRANTED') this.getUserPosition();
     else if (answer === 'DENIED') this.settle();
     else this.later(() => this.modal?.open());
@@ -78,7 +72,7 @@ export class RestoPermission {
       this.settle();
       return;
     }
-    this.remember(granted ? 'GRANTED' : 'DENIED');
+    this.positionRequest.remember(granted ? 'GRANTED' : 'DENIED');
     if (granted) this.getUserPosition();
     else this.settle();
     this.modal?.close();
@@ -86,7 +80,7 @@ export class RestoPermission {
 
   /** "Non merci" */
   cancel(): void {
-    this.remember('DENIED');
+    this.positionRequest.remember('DENIED');
     this.settle();
     this.modal?.close();
   }
@@ -97,21 +91,8 @@ export class RestoPermission {
 
   /** Asks for the position and lets the list be built at once; the position comes when it comes. */
   getUserPosition(): void {
-    this.geolocation.getCurrentPosition().then(
-      ({ coords }) => this.position.setMyPosition({ lat: coords.latitude, lon: coords.longitude }),
-      () => undefined,
-    );
+    void this.positionRequest.ask();
     this.settle();
-  }
-
-  private storedAnswer(): LocationAccess | undefined {
-    const stored = this.store.get<unknown>(this.locationKey);
-    return stored === 'GRANTED' || stored === 'DENIED' ? stored : undefined;
-  }
-
-  private remember(answer: LocationAccess): void {
-    // A store that refuses the write only means the question comes again next time
-    this.store.set(this.locationKey, answer).subscribe({ error: () => undefined });
   }
 
   private settle(): void {

@@ -42,6 +42,10 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
   readonly data = input<readonly T[]>([]);
   /** The field of the records holding their address, if any (postcode and town match exactly). */
   readonly placeKey = input<string | undefined>(undefined);
+  /** A record's distance from the user in metres, where known: equal matches come nearest first. */
+  readonly distanceOf = input<((record: T) => number | undefined) | undefined>(undefined);
+  /** Changes with each new position of the user: the distances are read again. */
+  readonly distanceRevision = input(0);
 
   readonly onsubmit = output<SearchEvent<T>>();
 
@@ -58,6 +62,8 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
   /** The query that waits for the index. */
   private waiting: string | undefined;
   private stopped = false;
+  /** The position's revision the index's order of distances was made for. */
+  private orderedAt = 0;
 
   constructor() {
     // The records are read into the index a slice at a time once the bar has been painted, the
@@ -107,10 +113,19 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
 
   private search(query: string): void {
     const start = performance.now();
+    if (query) this.orderByDistance();
     const results = query ? this.searchIndex().search(query) : [];
     // The search's own time, for the browser's performance tools (and the restaurants bench)
     if (query) performance.measure('resto-search', { start });
     this.onsubmit.emit({ results, query });
+  }
+
+  /** Reads the distances again when the user has moved since the last search. */
+  private orderByDistance(): void {
+    const revision = this.distanceRevision();
+    if (revision === this.orderedAt) return;
+    this.orderedAt = revision;
+    this.searchIndex().nearestFirst(this.distanceOf());
   }
 
   onSubmit(): void {

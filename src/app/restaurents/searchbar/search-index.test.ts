@@ -61,16 +61,74 @@ describe('SearchIndex places', () => {
     { name: 'Tacos Ville', adress: '8 rue Oberkampf, 75011 Paris' },
     { name: 'Tacos Nation', adress: '2 place de la Nation, 75012 Paris' },
     { name: 'Grill Onze', adress: '1 rue de la Roquette, 75011 Paris' },
+    { name: 'Tacos du Onze', adress: '11 rue de Lyon, 75012 Paris' },
+    { name: 'Tacos de l’Île', adress: '3 rue de l’Île, 31000 Toulouse' },
+    { name: 'Tacos Lilas', adress: '5 rue de Paris, 93260 Les Lilas' },
+    { name: 'Kebab Vieux Port', adress: '2 quai du Port, 13002 Marseille' },
   ];
   const placeIndex = new SearchIndex(places, ['name', 'adress'], { placeKey: 'adress' });
   it.each([
     ['tacos lille', ['Tacos Lille Centre']],
     ['75011', ['Tacos Ville', 'Grill Onze']],
     ['7501', []],
-    ['tacso 75012', ['Tacos Nation']],
-    ['tacos paris', ['Tacos Ville', 'Tacos Nation']],
+    ['tacso 75012', ['Tacos Nation', 'Tacos du Onze']],
+    ['tacos paris', ['Tacos Ville', 'Tacos Nation', 'Tacos du Onze', 'Tacos Lilas']],
+    // A typo in the town's name is still that town, not any word like it; a typo elsewhere
+    // leaves the town exact
+    ['tacos lile', ['Tacos Lille Centre']],
+    ['tacso lille', ['Tacos Lille Centre']],
+    ['tacos lila', ['Tacos Lilas']],
+    // A number beside a town of arrondissements is the arrondissement, not a house number
+    ['paris 11', ['Tacos Ville', 'Grill Onze']],
+    ['tacos paris 11e', ['Tacos Ville']],
+    ['11eme paris', ['Tacos Ville', 'Grill Onze']],
+    ['marseille 2', ['Kebab Vieux Port']],
+    ['paris 12', ['Tacos Nation', 'Tacos du Onze']],
+    // Without a town, a number is the address's own
+    ['11 rue', ['Tacos du Onze']],
   ])('matches postcodes and town names exactly: %j', (query, found) => {
     expect(placeIndex.search(query).map((match) => match.item.name)).toEqual(found);
+  });
+});
+
+describe('SearchIndex nearest first', () => {
+  const kebab = (name: string, km?: number) => ({ name, description: 'Kebab', km });
+  const records = [
+    kebab('Kebab Lyon', 390),
+    kebab('Kebab Roubaix', 210),
+    kebab('Kebab sans position'),
+    kebab('Kebab Oberkampf', 1.2),
+    { name: 'Chez Nour', description: 'Grillades, kebab', km: 0.5 },
+    kebab('Kebab Bastille', 0.8),
+  ];
+  const order = (index: SearchIndex<(typeof records)[number]>, query: string) =>
+    index.search(query).map((match) => match.item.name);
+
+  it('gives matches of equal relevance nearest first, the unknown distances last', () => {
+    const index = new SearchIndex(records, ['name', 'description']);
+    expect(order(index, 'kebab')).toEqual([
+      'Kebab Lyon',
+      'Kebab Roubaix',
+      'Kebab sans position',
+      'Kebab Oberkampf',
+      'Kebab Bastille',
+      'Chez Nour',
+    ]);
+    index.nearestFirst((record) => (record.km === undefined ? undefined : record.km * 1000));
+    // The name's match still comes before the description's, however near
+    expect(order(index, 'kebab')).toEqual([
+      'Kebab Bastille',
+      'Kebab Oberkampf',
+      'Kebab Roubaix',
+      'Kebab Lyon',
+      'Kebab sans position',
+      'Chez Nour',
+    ]);
+    // A new position orders them again; no position, catalogue order
+    index.nearestFirst((record) => (record.km === undefined ? undefined : 1e6 - record.km));
+    expect(order(index, 'kebab').slice(0, 2)).toEqual(['Kebab Lyon', 'Kebab Roubaix']);
+    index.nearestFirst(undefined);
+    expect(order(index, 'kebab')[0]).toBe('Kebab Lyon');
   });
 });
 

@@ -105,7 +105,52 @@ export const QUERY_WORDS = 8;
 const WORD_LIMIT = 40;
 
 /** A French postcode in an address, and the town's words after it ("75011 Paris"). */
-const POSTCODE_TOWN = /\b\d{5}\b(.*)$/;
+const POSTCODE_TOWN = /\b(\d{5})\b(.*)$/;
+
+/**
+ * The town and arrondissement a postcode names, for the towns that have them: "75011" is Paris'
+ * 11e, which a user types "paris 11".
+ */
+function arrondissementOf(postcode: number): [town: string, number: number] | undefined {
+  if (postcode >= 75001 && postcode <= 75020) return ['paris', postcode - 75000];
+  if (postcode === 75116) return ['paris', 16];
+  if (postcode >= 69001 && postcode <= 69009) return ['lyon', postcode - 69000];
+  if (postcode >= 13001 && postcode <= 13016) return ['marseille', postcode - 13000];
+  return undefined;
+}
+
+/** "11", "11e", "1er", "11eme", "11ieme" (accents folded): a number a town's arrondissement may be. */
+const ORDINAL = /^(\d{1,2})(?:e|er|eme|ieme)?$/;
+
+/** The word that holds an arrondissement's records: a space keeps it apart from every real word. */
+const arrondissementWord = (town: string, number: number) => `${town} ${number}`;
+
+/**
+ * Whether `word` is `town` with one typo (two in a long name): a letter changed, added, missing,
+ * or two neighbours swapped. A few letters typed of a longer name are no typo of it.
+ */
+function isTypoOf(word: string, town: string): boolean {
+  const allowed = town.length >= 8 ? 2 : 1;
+  if (word.length < 4 || Math.abs(word.length - town.length) > allowed) return false;
+  // Optimal string alignment distance, row by row
+  let before = new Array<number>(town.length + 1).fill(0);
+  let previous = Array.from({ length: town.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= word.length; i++) {
+    const row = [i];
+    let best = i;
+    for (let j = 1; j <= town.length; j++) {
+      const cost = word[i - 1] === town[j - 1] ? 0 : 1;
+      let value = Math.min(previous[j] + 1, row[j - 1] + 1, previous[j - 1] + cost);
+      if (i > 1 && j > 1 && word[i - 1] === town[j - 2] && word[i - 2] === town[j - 1])
+        value = Math.min(value, before[j - 2] + 1);
+      row.push(value);
+      best = Math.min(best, value);
+    }
+    if (best > allowed) return false;
+    [before, previous] = [previous, row];
+  }
+  return previous[town.length] <= allowed;
+}
 
 /**
  * The words of the query whose scores are kept, one list of the records' scores each (a few
@@ -166,6 +211,8 @@ export class SearchIndex<T extends object> {
   private readonly towns = new Set<string>();
   /** How many records have been read into the index so far. */
   private read = 0;
+  /** The records nearest first, when their distances are known (`nearestFirst`). */
+  private order: Uint32Array | undefined;
 
   /**
    * The records are read into the index as they are needed: all at once by the first search, or
@@ -200,32 +247,43 @@ export class SearchIndex<T extends object> {
     const placeKey = this.options.placeKey;
     this.keys.forEach((key, field) => {
       const folded = foldedText(record[key]);
-      if (key === placeKey) this.readTown(folded);
       const penalty = field * FIELD_PENALTY;
+      if (key === placeKey) this.readTown(folded, index, penalty);
       for (const word of folded.match(WORD) ?? []) {
         if (word.length > WORD_LIMIT) continue;
-        let posting = this.postings.get(word);
-        if (!posting) {
-          this.postings.set(word, (posting = { records: [], penalties: [] }));
-          this.addToVocabulary(word);
-        }
-        // Fields are read in order: the record's first mention of the word is its best
-        const last = posting.records.length - 1;
-        if (posting.records[last] === index) continue;
-        posting.records.push(index);
-        posting.penalties.push(penalty);
+        this.post(word, index, penalty);
       }
     });
-    if (placeKey && !this.keys.includes(placeKey)) this.readTown(foldedText(record[placeKey]));
+    if (placeKey && !this.keys.includes(placeKey)) {
+      this.readTown(foldedText(record[placeKey]), index, this.keys.length * FIELD_PENALTY);
+    }
   }
 
-  private readTown(folded: string): void {
+  /** The record holds the word, first in the field of that penalty. */
+  private post(word: string, index: number, penalty: number): void {
+    let posting = this.postings.get(word);
+    if (!posting) {
+      this.postings.set(word, (posting = { records: [], penalties: [] }));
+      this.addToVocabulary(word);
+    }
+    // Fields are read in order: the record's first mention of the word is its best
+    const last = posting.records.length - 1;
+    if (posting.records[last] === index) return;
+    posting.records.push(index);
+    posting.penalties.push(penalty);
+  }
+
+  private readTown(folded: string, index: number, penalty: number): void {
     const town = POSTCODE_TOWN.exec(folded);
-    for (const word of town?.[1].match(/\p{L}+/gu) ?? []) this.towns.add(word);
+    if (!town) return;
+    for (const word of town[2].match(/\p{L}+/gu) ?? []) this.towns.add(word);
+    const arrondissement = arrondissementOf(Number(town[1]));
+    if (arrondissement) this.post(arrondissementWord(...arrondissement), index, penalty);
   }
 
   private addToVocabulary(word: string): void {
-    if (/^\d+$/.test(word)) return;
+    // Numbers and arrondissements only match exactly
+    if (/^\d+$|\s/.test(word)) return;
     const at = this.words.push(word) - 1;
     for (const pair of letterPairs(word)) {
       let holders = this.pairs.get(pair);
@@ -254,9 +312,44 @@ export class SearchIndex<T extends object> {
     return found;
   }
 
+  /**
+   * Matches of equal score come nearest first from now on: `metres` gives each record's distance,
+   * undefined where it has none (those come last, in catalogue order); without it, catalogue
+   * order again. Called again when the position changes.
+   */
+  nearestFirst(metres: ((record: T) => number | undefined) | undefined): void {
+    if (!metres) {
+      this.order = undefined;
+      return;
+    }
+    const count = this.records.length;
+    // Distance and index in one number, so that the engine's own numeric sort orders them: whole
+    // metres (to 4,000 km and more) above 2^20 records
+    const INDEX_BITS = 2 ** 20;
+    const FAR = 2 ** 32 - 1;
+    const keys = new Float64Array(count);
+    for (let index = 0; index < count; index++) {
+      const distance = metres(this.records[index]);
+      const rounded =
+        distance === undefined || !Number.isFinite(distance) || distance < 0
+          ? FAR
+          : Math.min(FAR - 1, Math.round(distance));
+      keys[index] = rounded * INDEX_BITS + index;
+    }
+    if (count < INDEX_BITS) {
+      keys.sort();
+      this.order = Uint32Array.from(keys, (key) => key % INDEX_BITS);
+    } else {
+      const order = Array.from({ length: count }, (_, index) => index);
+      order.sort((a, b) => keys[a] - keys[b] || a - b);
+      this.order = Uint32Array.from(order);
+    }
+  }
+
   search(query: string): SearchMatch<T>[] {
     this.readSome(() => false);
-    const terms = searchWords(String(query).slice(0, QUERY_LIMIT)).slice(0, QUERY_WORDS);
+    const words = searchWords(String(query).slice(0, QUERY_LIMIT)).slice(0, QUERY_WORDS);
+    const terms = this.withArrondissements(words);
     if (terms.length === 0) return [];
     // Each record's total over the words; a record missing one word stays NaN
     const totals = Float64Array.from(this.termScores(terms[0]));
@@ -277,7 +370,10 @@ export class SearchIndex<T extends object> {
     const buckets = new Map<number, number[]>();
     let last = NaN;
     let bucket: number[] = [];
-    for (let index = 0; index < totals.length; index++) {
+    // Read nearest first when the distances are known: each bucket is then in that order
+    const order = this.order?.length === totals.length ? this.order : undefined;
+    for (let at = 0; at < totals.length; at++) {
+      const index = order ? order[at] : at;
       const total = totals[index];
       if (Number.isNaN(total)) continue;
       // Neighbouring records often share their score
@@ -297,6 +393,28 @@ export class SearchIndex<T extends object> {
     return out;
   }
 
+  /**
+   * The query's words, a number beside a town of arrondissements read as that arrondissement
+   * ("paris 11": the 11e, not a house number 11), where the directory has one.
+   */
+  private withArrondissements(words: string[]): string[] {
+    const towns = words.filter((word) => this.towns.has(word));
+    return words.map((word) => {
+      const number = ORDINAL.exec(word)?.[1];
+      if (!number) return word;
+      const arrondissement = towns
+        .map((town) => arrondissementWord(town, Number(number)))
+        .find((candidate) => this.postings.has(candidate));
+      return arrondissement ?? word;
+    });
+  }
+
+  /** The towns a word names with a typo; none when the word is a word of the records itself. */
+  private townsLike(term: string): string[] {
+    if (this.postings.has(term)) return [];
+    return [...this.towns].filter((town) => isTypoOf(term, town));
+  }
+
   /** Each record's best score for one word of the query (0 is a perfect match; NaN: no match). */
   private termScores(term: string): Float64Array {
     const known = this.termCache.get(term);
@@ -304,14 +422,19 @@ export class SearchIndex<T extends object> {
     const scores = new Float64Array(this.records.length).fill(NaN);
     // A number (a postcode, a street number) or a town's name is meant as it is: "lille" is not
     // "ville", "75011" is not "75010"
-    const exact = /^\d+$/.test(term) || this.towns.has(term);
+    // (and "paris 11" is the arrondissement); a town's name with a typo is that town alone, not
+    // every word that looks like it
+    const exact = /^\d+$|\s/.test(term) || this.towns.has(term);
+    const towns = exact ? [] : this.townsLike(term);
     const matches = exact
       ? this.postings.has(term)
         ? [{ item: term, score: 0 }]
         : []
-      : new Fuse(this.candidates(term.slice(0, WORD_LIMIT)), FUSE_OPTIONS).search(
-          term.slice(0, WORD_LIMIT),
-        );
+      : towns.length
+        ? towns.map((town) => ({ item: town, score: THRESHOLD / 2 }))
+        : new Fuse(this.candidates(term.slice(0, WORD_LIMIT)), FUSE_OPTIONS).search(
+            term.slice(0, WORD_LIMIT),
+          );
     for (const { item: word, score = 0 } of matches) {
       const { records, penalties } = this.postings.get(word)!;
       for (let i = 0; i < records.length; i++) {
