@@ -174,6 +174,17 @@ test.describe('product screen', () => {
     await expect(screen(page).getByText('Porc, Fruits à coque')).toBeVisible();
   });
 
+  test('traces and places of manufacture read in French, never as raw keys', async ({ page }) => {
+    await start(page);
+    await scanToProduct(page, '3228857000852'); // traces as tags only: "en:eggs, en:milk…"
+    await expect(screen(page)).toContainText('Œufs, Lait, Fruits à coque, Graines de sésame, Soja');
+    await expect(screen(page)).not.toContainText(/En:|en:/);
+    await expect(fact(page, 'Lieux de fabrication')).toContainText('France');
+    await start(page);
+    await scanToProduct(page, '7791875000020'); // "Mar del plata,Argentina"
+    await expect(fact(page, 'Lieux de fabrication')).toContainText('Mar del plata, Argentine');
+  });
+
   test('haram and doubtful additives: every deciding additive has its open row', async ({
     page,
   }) => {

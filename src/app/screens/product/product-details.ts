@@ -11,7 +11,7 @@ import {
 } from '../../analysis/engine';
 import { ArrayUtils } from '../../core/array-utils';
 import { Utils } from '../../core/utils';
-import { frenchNames } from './french-names';
+import { frenchNames, frenchPlaces } from './french-names';
 
 /** Heading and entries of the block that explains a verdict. */
 export interface ProductProblems {
@@ -139,7 +139,17 @@ export function displayCopy(entry: Product): Product {
   )
     .map(displayEntry)
     .filter(Boolean);
-  product.traces = (product.traces ?? []).map(displayEntry);
+  // Traces by their tags' French names, then what the label's own text adds (the rules read
+  // that text: a trace that decided the verdict always shows).
+  product.traces = frenchNames('allergens', [
+    ...(product.tracesTags ?? []),
+    ...(product.traces ?? []).map(displayText),
+  ])
+    .map(displayEntry)
+    .filter(Boolean);
+  if (product.manufacturingPlaces !== undefined) {
+    product.manufacturingPlaces = frenchPlaces(product.manufacturingPlaces).join(', ') || undefined;
+  }
   return product;
 }
 
