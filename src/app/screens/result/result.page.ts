@@ -116,7 +116,9 @@ export class ResultPage {
   }
 
   rescan(): void {
-    void this.router.navigateByUrl('/scan');
+    // The scan takes this result's place in the browser's history: a step back from the next
+    // result leads where this one would have, not to this verdict looked up again.
+    void this.router.navigateByUrl('/scan', { replaceUrl: true });
   }
 
   protected openProduct(): void {

@@ -5,6 +5,7 @@ import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { DEVICE, PLATFORM } from '../../../core/bridge/tokens';
 import { isKeptScreen } from '../../kept-screens';
 import { deviceClasses, Device, osFromUserAgent } from '../device';
+import { BackNavigation } from '../back-navigation';
 import { ViewHistory } from '../view-history';
 
 /**
@@ -27,6 +28,8 @@ export class UixView {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   constructor() {
+    // Marks each step of the browser's history from the first one on.
+    inject(BackNavigation);
     this.putDeviceClasses();
     const subscription = this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) this.onNavigationEnd(event);
