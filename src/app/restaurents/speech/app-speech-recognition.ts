@@ -16,7 +16,7 @@ import { AppDialog } from '../../shell/overlays/dialog/app-dialog';
 
 export const SPEECH_MESSAGES = [
   'Dites quelque chose',
-  "Je n'ai pas compris. Veuillez répéter.",
+  'Je n’ai pas compris. Veuillez répéter.',
 ] as const;
 
 /** What the search can take of one phrase: a recogniser's answer of any length is cut to it. */

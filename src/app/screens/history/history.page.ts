@@ -296,7 +296,7 @@ export class HistoryPage implements OnInit, KeptScreen {
     from(
       this.alert.fire({
         title: 'Confirmer',
-        text: "Voulez-vous vider l'historique des produits scannés\u00a0?",
+        text: 'Voulez-vous vider l’historique des produits scannés\u00a0?',
         showCancelButton: true,
         cancelButtonText: 'Annuler',
         confirmButtonText: 'Vider',
@@ -305,13 +305,13 @@ export class HistoryPage implements OnInit, KeptScreen {
       .pipe(
         filter((answer) => answer.value),
         concatMap(() =>
-          withLoader(this.loader, "Vidage de l'historique...", () =>
+          withLoader(this.loader, 'Vidage de l’historique…', () =>
             this.history.clear().pipe(tap(() => this.emptied())),
           ),
         ),
       )
       .subscribe({
-        error: () => void this.alert.fire("L'historique n'a pas pu être vidé."),
+        error: () => void this.alert.fire('L’historique n’a pas pu être vidé.'),
       });
   }
 

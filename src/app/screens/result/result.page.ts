@@ -31,6 +31,12 @@ export const NOT_A_PRODUCT_DELAY_MS = 2000;
 export const NAME_LENGTH = 55;
 export const MESSAGE_LENGTH = 80;
 
+const BADGE_NAMES: Readonly<Record<string, string>> = {
+  halal: 'Halal',
+  haram: 'Haram',
+  mouhba: 'Mouhba',
+};
+
 const EMPTY_RESULT: ProductResult = {
   type: '' as ResultType,
   message: '',
@@ -62,7 +68,7 @@ export class ResultPage {
 
   protected readonly scanning = signal(true);
   protected readonly productExist = signal(false);
-  protected readonly loaderMessage = signal('Recherche du produit...');
+  protected readonly loaderMessage = signal('Recherche du produit…');
   protected readonly result = signal<ProductResult>(EMPTY_RESULT);
   protected readonly product = signal<Product | undefined>(undefined);
   /** A picture that cannot be loaded (no network for images) is left out, not shown broken. */
@@ -84,6 +90,8 @@ export class ResultPage {
   });
   /** A product read without any code cannot be found again by the product screen. */
   protected readonly hasDetails = computed(() => Number.isFinite(this.product()?.code));
+  /** The badge's word for a screen reader. */
+  protected readonly badgeName = computed(() => BADGE_NAMES[this.result().type] ?? '');
   protected readonly shortMessage = computed(() =>
     cutAtWord(this.result().message, MESSAGE_LENGTH),
   );

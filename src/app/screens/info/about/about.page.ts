@@ -35,7 +35,7 @@ export class AboutPage {
   readonly openFoodFactsSite = this.config.OPEN_FOOD_FACTS_SITE_URL;
   readonly links: readonly InfoLink[] = [
     { icon: 'play', title: 'Revoir la présentation', link: '/intro', state: INTRO_AGAIN },
-    { icon: 'document', title: "Conditions d'utilisation", link: '/conditions' },
+    { icon: 'document', title: 'Conditions d’utilisation', link: '/conditions' },
     { icon: 'lock', title: 'Politique de confidentialité', link: '/terms' },
   ];
 

@@ -44,7 +44,7 @@ export class MenuPage {
     ],
     [
       { icon: 'info', title: 'À propos', link: '/about' },
-      { icon: 'document', title: "Conditions d'utilisation", link: '/conditions' },
+      { icon: 'document', title: 'Conditions d’utilisation', link: '/conditions' },
       { icon: 'lock', title: 'Politique de confidentialité', link: '/terms' },
     ],
   ];
