@@ -211,7 +211,7 @@ test.describe('product screen', () => {
       'E330',
     ]);
     await expect(screen(page).locator('.additives additif-item').first()).toContainText(
-      'E120 - Haram',
+      'E120 – Haram',
     );
     // A packaging entry in brackets shows without them and without a capital.
     await expect(fact(page, 'Conditionnement').locator('.fact-value')).toHaveText(
@@ -351,9 +351,7 @@ test.describe('deleting from the product screen', () => {
     await scanToProduct(page, CODE);
     await trash(page).click();
     await popup(page).getByRole('button', { name: 'Supprimer' }).click();
-    await expect(page.locator('app-loader .loader-message')).toHaveText(
-      'Suppression du produit...',
-    );
+    await expect(page.locator('app-loader .loader-message')).toHaveText('Suppression du produit…');
     await expectPath(page, '/history');
     await expect(page.locator('app-loader .loader')).toHaveCount(0);
     expect((await storedHistory(page)).map((p) => p.code)).toEqual([3302740609022]);

@@ -1,5 +1,6 @@
 import { Directive, computed, inject, input, signal } from '@angular/core';
 
+import { frenchText } from '../../core/french-text';
 import { openingLabel, openingState } from '../opening-hours';
 import type { Restaurant } from '../restaurant';
 import { afterPaint } from '../after-paint';
@@ -38,6 +39,7 @@ export abstract class RestoCard {
     return distanceText(this.item().distance);
   });
   protected readonly cut = cut;
+  protected readonly french = frenchText;
   protected readonly link = detailLink;
 
   constructor() {

@@ -56,9 +56,9 @@ describe('additif-item', () => {
   });
 
   it.each([
-    ['halal', ' - Halal'],
-    ['douteux', ' - Douteux'],
-    ['', ' - '],
+    ['halal', ' – Halal'],
+    ['douteux', ' – Douteux'],
+    ['', ' – '],
   ])('with showCategory, status %j reads %j', async (status, shown) => {
     const { text } = await render(additive({ status }), { showCategory: true });
     expect(text('.item-status')).toBe(shown);
