@@ -278,7 +278,9 @@ test.describe('history screen', () => {
       'Voulez-vous vider l’historique des produits scannés\u00a0?',
     );
     await expect(popup(page).locator('.swal2-confirm')).toHaveText('Vider');
-    await popup(page).getByRole('button', { name: 'Annuler' }).click();
+    // The focus waits on "Annuler": Enter pressed by habit empties nothing
+    await expect(popup(page).getByRole('button', { name: 'Annuler' })).toBeFocused();
+    await page.keyboard.press('Enter');
     await expect(popup(page)).toHaveCount(0);
     // Focus is back on the button that opened the alert, which is still on show
     await expect(trash(page)).toBeFocused();

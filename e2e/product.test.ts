@@ -423,7 +423,7 @@ test.describe('product screen in French', () => {
       });
       await expect(allergens.locator('+ p')).toHaveText('Lait, Fruits à coque, Soja');
       await expect(screen(page).locator('.ingredients')).toContainText(
-        'cacao maigre 7,4%, LAIT écrémé en poudre 6,6%',
+        'cacao maigre 7,4\u00a0%, LAIT écrémé en poudre 6,6\u00a0%',
       );
       await expect(screen(page)).not.toContainText(/\b(En|en):/);
       await settled(page);

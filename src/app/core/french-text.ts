@@ -27,7 +27,7 @@ export function kilometres(km: number): string {
 
 /** "De Harrys", "D’Auchan": the "de" before a brand, elided before a vowel. */
 export function fromBrand(brand: string | undefined): string {
-  const name = (brand ?? '').trim();
+  const name = frenchText((brand ?? '').trim());
   return /^[aeiouyàâäéèêëîïôöùûüœæ]/i.test(name) ? `D’${name}` : `De ${name}`;
 }
 

@@ -300,6 +300,8 @@ export class HistoryPage implements OnInit, KeptScreen {
         showCancelButton: true,
         cancelButtonText: 'Annuler',
         confirmButtonText: 'Vider',
+        // What cannot be undone is not one key press away
+        focusCancel: true,
       }),
     )
       .pipe(

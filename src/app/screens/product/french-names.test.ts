@@ -29,7 +29,7 @@ describe('French names on the product screen', () => {
       text: 'Lait, Fruits à coque, Soja',
     });
     expect(ingredientsParagraph(shown)).toMatch(
-      /^Sucre, huile de palme, NOISETTES 13%, cacao maigre 7,4%, LAIT écrémé en poudre 6,6%,/,
+      /^Sucre, huile de palme, NOISETTES 13\u00a0%, cacao maigre 7,4\u00a0%, LAIT écrémé en poudre 6,6\u00a0%,/,
     );
   });
 
@@ -82,7 +82,7 @@ describe('French names on the product screen', () => {
     expect(shown.countries).toBe('Belgique, France, États-Unis');
     expect(shown.packaging).toEqual(['Plastique', 'Pot en verre']);
     expect(shown.allergens).toEqual(['Soja', 'Lait', 'Noisettes']);
-    expect(ingredientsParagraph(shown)).toBe('Sucre, Cacao maigre 7, 4%');
+    expect(ingredientsParagraph(shown)).toBe('Sucre, Cacao maigre 7, 4\u00a0%');
   });
 
   it.each<[Parameters<typeof frenchName>[0], string, string]>([

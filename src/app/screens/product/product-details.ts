@@ -10,6 +10,7 @@ import {
   Product,
 } from '../../analysis/engine';
 import { ArrayUtils } from '../../core/array-utils';
+import { frenchText } from '../../core/french-text';
 import { Utils } from '../../core/utils';
 import { frenchNames, frenchPlaces } from './french-names';
 
@@ -164,7 +165,7 @@ function tagsOr(tags: readonly string[] | undefined, names: readonly string[] = 
  */
 export function ingredientsParagraph(product: Product): string {
   const text = product.ingredientsText?.replace(/_/g, '').replace(/\s+/g, ' ').trim();
-  return text || (product.ingredients ?? []).join(', ');
+  return frenchText(text || (product.ingredients ?? []).join(', '));
 }
 
 /** The stored amount in French decimal form ("4,3"); nothing when Open Food Facts gave none. */
@@ -262,7 +263,7 @@ export function productFacts(product: Product): ProductFact[] {
   ];
   return facts
     .filter((fact): fact is [string, string] => !!fact[1])
-    .map(([label, value]) => ({ label, value }));
+    .map(([label, value]) => ({ label, value: frenchText(value) }));
 }
 
 export interface TextBlock {
@@ -280,7 +281,7 @@ export function textBlocks(product: Product): TextBlock[] {
   ];
   return blocks
     .filter((block): block is [string, string] => !!block[1])
-    .map(([title, text]) => ({ title, text }));
+    .map(([title, text]) => ({ title, text: frenchText(text) }));
 }
 
 function joined(list: readonly string[] | undefined): string | undefined {

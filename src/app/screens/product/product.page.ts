@@ -72,6 +72,7 @@ export class ProductPage {
         showCancelButton: true,
         cancelButtonText: 'Annuler',
         confirmButtonText: 'Supprimer',
+        focusCancel: true,
       }),
     )
       .pipe(
