@@ -267,8 +267,8 @@ for (const platform of PLATFORMS) {
         }
         await page.screenshot({ path: `${SHOTS}/${platform}-${screen.name}.png` });
 
-        // The zoom lock is kept: the app is a phone app.
-        const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+        // Pinch zoom stays: a reader who needs larger text can have it.
+        const results = await new AxeBuilder({ page }).analyze();
         const byImpact = (impact: string) =>
           results.violations.filter((violation) => violation.impact === impact);
         const figures = {
