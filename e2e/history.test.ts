@@ -88,7 +88,7 @@ async function rowsAfter(page: Page, count: number, since: number): Promise<numb
         : false,
     count,
   );
-  return (await handle.jsonValue()) - since;
+  return ((await handle.jsonValue()) as number) - since;
 }
 
 test.describe('history screen', () => {

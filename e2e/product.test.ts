@@ -354,7 +354,7 @@ test.describe('deleting from the product screen', () => {
     await expect(page.locator('app-loader .loader-message')).toHaveText('Suppression du produit…');
     await expectPath(page, '/history');
     await expect(page.locator('app-loader .loader')).toHaveCount(0);
-    expect((await storedHistory(page)).map((p) => p.code)).toEqual([3302740609022]);
+    expect((await storedHistory(page)).map((p) => p['code'])).toEqual([3302740609022]);
     await expect(page.locator('history-item')).toHaveCount(1);
 
     // The product's route now leads to the history.

@@ -30,7 +30,7 @@ const ROWS = [
   directoryRow({ name: 'Le Vieux Port', location: '43.2951, 5.3744', adress: 'Marseille' }),
 ];
 const GRILL = [48.871234, 2.365432] as const;
-const WITH_LOCATION = ROWS.filter((row) => row.location).length;
+const WITH_LOCATION = ROWS.filter((row) => row['location']).length;
 
 async function openMap(page: Page, path: string, config: FakeBridgeConfig = {}): Promise<void> {
   await serveDirectory(page, ROWS);

@@ -24,7 +24,7 @@ import { PositionService } from '../position.service';
 import type { Restaurant } from '../restaurant';
 import { RestaurantService } from '../restaurant.service';
 import { DetailRalates } from './detail-ralates';
-import { OutsideLink } from '../../screens/info/shared/outside-link';
+import { OutsideLink } from '../../shell/frame/outside-link';
 import { APP_CONFIG } from '../../core/app-config';
 import { mailHref, phoneHref, phoneText, reportHref, webHref, webText } from './contact-actions';
 

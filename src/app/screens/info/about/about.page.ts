@@ -6,7 +6,7 @@ import { UixBlockTitle } from '../../../shell/frame/block-title/uix-block-title'
 import { AppNavbar } from '../../../shell/frame/navbar/app-navbar';
 import { INTRO_AGAIN } from '../../../shell/guards/intro.guard';
 import { InfoLink, InfoLinks } from '../shared/info-links';
-import { OutsideLink } from '../shared/outside-link';
+import { OutsideLink } from '../../../shell/frame/outside-link';
 import { PACKAGE_VERSION } from './package-version';
 
 const RELEASE_VERSION = '1.0.0';

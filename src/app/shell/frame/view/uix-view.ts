@@ -4,7 +4,7 @@ import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 
 import { DEVICE, PLATFORM } from '../../../core/bridge/tokens';
 import { isKeptScreen } from '../../kept-screens';
-import { deviceClasses, Device, osFromUserAgent } from '../device';
+import { deviceClasses, Device, osFromUserAgent } from '../../../core/device';
 import { BackNavigation } from '../back-navigation';
 import { ViewHistory } from '../view-history';
 
