@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 // The app's own tests under src/ run through `ng test`.
 export default defineConfig({
   test: {
-    include: ['tools/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['tools/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
   },
 });

@@ -77,8 +77,10 @@ async function main(): Promise<void> {
     const factory = new IDBFactory();
     const seed = await openHistoryDb(factory);
     for (let from = 0; from < size; from += 1_000) {
+      // A new database holds nothing the seed could collide with.
       await seed.copy(
         Array.from({ length: Math.min(1_000, size - from) }, (_, i) => productNumber(from + i)),
+        new Map(),
       );
     }
     const history = historyOver(factory);

@@ -51,6 +51,18 @@ const SCREENS: Screen[] = [
   { name: 'result', path: 'result/3017620422003', ready: 'page-result .more-button' },
   { name: 'result-haram', path: 'result/3173289209598', ready: 'page-result .more-button' },
   { name: 'result-not-listed', path: 'result/12345678', ready: 'page-result .rescan-button' },
+  { name: 'result-mouhba', path: 'result/3596710387557', ready: 'page-result .badge-gloss' },
+  {
+    name: 'history-clear-confirm',
+    path: 'result/3017620422003',
+    ready: 'page-result .more-button',
+    then: async (page) => {
+      await page.evaluate(() => (window.location.hash = '#/history'));
+      await expect(page.locator('page-history history-item').first()).toBeVisible();
+      await page.locator('page-history app-navbar .action-button').click();
+      await expect(page.locator('.swal2-popup')).toBeVisible();
+    },
+  },
   {
     name: 'product',
     path: 'result/3017620422003',
@@ -211,6 +223,29 @@ function smallTargetsAndTexts(page: Page) {
   });
 }
 
+/**
+ * Shown texts (and the names, placeholders and labels a screen reader says) that still carry a
+ * straight apostrophe between letters or three dots for an ellipsis.
+ */
+async function straightTypography(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const wrong = /[A-Za-zÀ-ÿ]'[A-Za-zÀ-ÿ]|\.\.\./;
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest('script, style, [hidden], [aria-hidden="true"]')) continue;
+      if (wrong.test(node.textContent ?? '')) found.add(node.textContent!.trim());
+    }
+    for (const element of document.querySelectorAll('[aria-label], [placeholder], [alt], [title]'))
+      for (const name of ['aria-label', 'placeholder', 'alt', 'title']) {
+        const value = element.getAttribute(name);
+        if (value && wrong.test(value)) found.add(`${name}: ${value}`);
+      }
+    return [...found];
+  });
+}
+
 for (const platform of PLATFORMS) {
   test.describe(`accessibility (${platform})`, () => {
     for (const screen of SCREENS) {
@@ -232,8 +267,8 @@ for (const platform of PLATFORMS) {
         }
         await page.screenshot({ path: `${SHOTS}/${platform}-${screen.name}.png` });
 
-        // The zoom lock is kept: the app is a phone app.
-        const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+        // Pinch zoom stays: a reader who needs larger text can have it.
+        const results = await new AxeBuilder({ page }).analyze();
         const byImpact = (impact: string) =>
           results.violations.filter((violation) => violation.impact === impact);
         const figures = {
@@ -279,6 +314,7 @@ for (const platform of PLATFORMS) {
           }));
         expect(blocking).toEqual([]);
         expect(await smallTargetsAndTexts(page)).toEqual({ targets: [], texts: [] });
+        expect(await straightTypography(page)).toEqual([]);
       });
     }
   });

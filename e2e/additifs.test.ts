@@ -96,8 +96,8 @@ test.describe('additive lists', () => {
   }) => {
     await openList(page, 'haram');
     const e120 = rowOf(page, 'E120');
-    await expect(e120.locator('.item-name')).toHaveText('Cochenille, acide carminique, car...');
-    await expect(e120.locator('.item-type')).toHaveText('Colorant rouge');
+    await expect(e120.locator('.item-name')).toHaveText('Cochenille, acide carminique, car…');
+    await expect(e120.locator('.item-type')).toHaveText('Colorants rouges');
     const chevron = e120.locator('.item-chevron');
     await expect(chevron).toBeVisible();
     expect(await contentHeight(e120)).toBe(0);
@@ -127,7 +127,7 @@ test.describe('additive lists', () => {
   });
 
   test('a name of exactly 33 characters is shown whole and is no accordion', async ({ page }) => {
-    const name = "Palmitate et stéarate d'ascorbyle";
+    const name = 'Palmitate et stéarate d’ascorbyle';
     expect(name).toHaveLength(33);
     await openList(page, 'mouhba');
     const e304 = rowOf(page, 'E304');

@@ -77,8 +77,8 @@ function watchConsole(page: Page) {
 }
 
 /** The stored history's text itself, before the app starts (on the first load only). */
-function storeTextBeforeStart(page: Page, text: string): Promise<void> {
-  return page.addInitScript(
+async function storeTextBeforeStart(page: Page, text: string): Promise<void> {
+  await page.addInitScript(
     ([key, value]) => {
       if (sessionStorage.getItem('e2e-stored')) return;
       sessionStorage.setItem('e2e-stored', '1');

@@ -160,14 +160,14 @@ test.describe('overlays', () => {
   }) => {
     await openHome(page, 'android');
     const loader = page.locator('app-loader .loader');
-    await page.evaluate(() => window.overlayProbe!.showLoader('Suppression du produit...'));
+    await page.evaluate(() => window.overlayProbe!.showLoader('Suppression du produit…'));
     await expect(loader).toBeVisible();
-    await expect(loader).toContainText('Suppression du produit...');
+    await expect(loader).toContainText('Suppression du produit…');
     await expect(loader).toHaveCSS('z-index', '9999');
     await page.evaluate(() => window.overlayProbe!.hideLoader());
     await expect(loader).toHaveCount(0);
     await page.evaluate(() => window.overlayProbe!.showLoader());
-    await expect(loader).toContainText('Suppression du produit...');
+    await expect(loader).toContainText('Suppression du produit…');
     await page.screenshot({ path: 'e2e/screenshots/loader-android.png' });
     await page.evaluate(() => window.overlayProbe!.hideLoader());
     await expect(loader).toHaveCount(0);
@@ -180,7 +180,7 @@ test.describe('overlays', () => {
     const answer = page.evaluate(() =>
       window.overlayProbe!.fireAlert({
         title: '<b>Confirmer</b>',
-        text: "Voulez-vous vider l'historique des produits scannés ?",
+        text: 'Voulez-vous vider l’historique des produits scannés ?',
         showCancelButton: true,
         confirmButtonText: 'Vider',
         cancelButtonText: 'Annuler',
@@ -189,7 +189,7 @@ test.describe('overlays', () => {
     const alert = page.locator('.swal2-popup.uix-alert');
     await expect(alert.locator('.swal2-title')).toHaveText('<b>Confirmer</b>');
     await expect(alert.locator('.swal2-html-container')).toHaveText(
-      "Voulez-vous vider l'historique des produits scannés ?",
+      'Voulez-vous vider l’historique des produits scannés ?',
     );
     const cancel = await alert.getByRole('button', { name: 'Annuler' }).boundingBox();
     const confirm = await alert.getByRole('button', { name: 'Vider' }).boundingBox();

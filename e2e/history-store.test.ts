@@ -38,7 +38,7 @@ test.describe('the history store', () => {
     await openApp(page, 'history');
 
     await expect(rows(page).locator('.name')).toHaveText(['Ancien 3', 'Ancien 2', 'Ancien 1']);
-    expect((await storedHistory(page)).map((entry) => entry.code)).toEqual([100, 101, 102]);
+    expect((await storedHistory(page)).map((entry) => entry['code'])).toEqual([100, 101, 102]);
     const left = await page.evaluate(() => [
       localStorage.getItem('zelmaro_history'),
       localStorage.getItem('zelmaro_favoris'),

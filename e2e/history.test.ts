@@ -88,7 +88,7 @@ async function rowsAfter(page: Page, count: number, since: number): Promise<numb
         : false,
     count,
   );
-  return (await handle.jsonValue()) - since;
+  return ((await handle.jsonValue()) as number) - since;
 }
 
 test.describe('history screen', () => {
@@ -229,7 +229,7 @@ test.describe('history screen', () => {
     await openHistory(page, history);
     const [latest, second, third, fourth] = [0, 1, 2, 3].map((i) => rows(page).nth(i));
 
-    await expect(latest.locator('.name')).toHaveText('Pâte à tartiner aux noisettes...');
+    await expect(latest.locator('.name')).toHaveText('Pâte à tartiner aux noisettes…');
     await expect(latest.locator('.brand')).toHaveCount(0); // the fourth product has no brand
     await expect(second.locator('.name')).toHaveText('Trente caractères pile poil !!');
     await expect(second.locator('.brand')).toHaveText('De Marque 3');
@@ -263,7 +263,7 @@ test.describe('history screen', () => {
     await requestPath(page, '/history');
     await expect(rows(page)).toHaveCount(3);
     const first = rows(page).first();
-    await expect(first.locator('.name')).toHaveText('Jambon supérieur sans couenne...');
+    await expect(first.locator('.name')).toHaveText('Jambon supérieur sans couenne…');
     await expect(first.locator('.verdict')).toHaveText('Haram');
     await expect(first.locator('.time')).toHaveText(/^\s*à l’instant\s*$/);
   });
@@ -275,10 +275,12 @@ test.describe('history screen', () => {
     await trash(page).click();
     await expect(popup(page).locator('.swal2-title')).toHaveText('Confirmer');
     await expect(popup(page).locator('.swal2-html-container')).toHaveText(
-      "Voulez-vous vider l'historique des produits scannés\u00a0?",
+      'Voulez-vous vider l’historique des produits scannés\u00a0?',
     );
     await expect(popup(page).locator('.swal2-confirm')).toHaveText('Vider');
-    await popup(page).getByRole('button', { name: 'Annuler' }).click();
+    // The focus waits on "Annuler": Enter pressed by habit empties nothing
+    await expect(popup(page).getByRole('button', { name: 'Annuler' })).toBeFocused();
+    await page.keyboard.press('Enter');
     await expect(popup(page)).toHaveCount(0);
     // Focus is back on the button that opened the alert, which is still on show
     await expect(trash(page)).toBeFocused();
@@ -287,9 +289,7 @@ test.describe('history screen', () => {
 
     await trash(page).click();
     await popup(page).getByRole('button', { name: 'Vider' }).click();
-    await expect(page.locator('app-loader .loader-message')).toHaveText(
-      "Vidage de l'historique...",
-    );
+    await expect(page.locator('app-loader .loader-message')).toHaveText('Vidage de l’historique…');
     await expect(screen(page).getByText('Aucun produit scanné')).toBeVisible();
     await expect(page.locator('app-loader .loader')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);

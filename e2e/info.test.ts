@@ -33,7 +33,7 @@ test.describe('menu', () => {
         'Scanner sans connexion',
         'Nous contacter',
         'À propos',
-        "Conditions d'utilisation",
+        'Conditions d’utilisation',
         'Politique de confidentialité',
       ]);
       await expect(page.locator('page-menu app-navbar .back-button')).toBeVisible();
@@ -80,7 +80,7 @@ test.describe('menu', () => {
     ['Historique', '/history', 'page-history'],
     ['Nous contacter', '/contact', 'page-contact'],
     ['À propos', '/about', 'page-about'],
-    ["Conditions d'utilisation", '/conditions', 'page-conditions'],
+    ['Conditions d’utilisation', '/conditions', 'page-conditions'],
     ['Politique de confidentialité', '/terms', 'page-terms'],
   ] as const) {
     test(`"${row}" opens ${path}, and back returns to the menu`, async ({ page }) => {
@@ -282,7 +282,7 @@ test.describe('about', () => {
   }
 
   for (const [row, path, screen] of [
-    ["Conditions d'utilisation", '/conditions', 'page-conditions'],
+    ['Conditions d’utilisation', '/conditions', 'page-conditions'],
     ['Politique de confidentialité', '/terms', 'page-terms'],
   ] as const) {
     test(`"${row}" opens ${path}, and back returns to the about screen`, async ({ page }) => {
@@ -344,7 +344,7 @@ test.describe('contact', () => {
 
 test.describe('text screens', () => {
   for (const [path, screen, title, words] of [
-    ['conditions', 'page-conditions', "Conditions d'utilisation", 'vérifiez toujours'],
+    ['conditions', 'page-conditions', 'Conditions d’utilisation', 'vérifiez toujours'],
     ['terms', 'page-terms', 'Politique de confidentialité', 'restent sur votre téléphone'],
   ] as const) {
     test(`"${path}" shows "${title}" and its three paragraphs`, async ({ page }) => {

@@ -12,7 +12,7 @@ test('a lookup ends with the no-connection alert as soon as the phone goes offli
 }) => {
   await openApp(page, 'home');
   await page.evaluate((code) => (window.location.hash = `#/result/${code}`), OFF_NEVER);
-  await expect(page.locator('page-result .loader-message')).toHaveText('Recherche du produit...');
+  await expect(page.locator('page-result .loader-message')).toHaveText('Recherche du produit…');
   await page.waitForTimeout(500);
   await expect(page.locator('.swal2-popup')).toHaveCount(0);
 

@@ -174,6 +174,17 @@ test.describe('product screen', () => {
     await expect(screen(page).getByText('Porc, Fruits à coque')).toBeVisible();
   });
 
+  test('traces and places of manufacture read in French, never as raw keys', async ({ page }) => {
+    await start(page);
+    await scanToProduct(page, '3228857000852'); // traces as tags only: "en:eggs, en:milk…"
+    await expect(screen(page)).toContainText('Œufs, Lait, Fruits à coque, Graines de sésame, Soja');
+    await expect(screen(page)).not.toContainText(/En:|en:/);
+    await expect(fact(page, 'Lieux de fabrication')).toContainText('France');
+    await start(page);
+    await scanToProduct(page, '7791875000020'); // "Mar del plata,Argentina"
+    await expect(fact(page, 'Lieux de fabrication')).toContainText('Mar del plata, Argentine');
+  });
+
   test('haram and doubtful additives: every deciding additive has its open row', async ({
     page,
   }) => {
@@ -200,7 +211,7 @@ test.describe('product screen', () => {
       'E330',
     ]);
     await expect(screen(page).locator('.additives additif-item').first()).toContainText(
-      'E120 - Haram',
+      'E120 – Haram',
     );
     // A packaging entry in brackets shows without them and without a capital.
     await expect(fact(page, 'Conditionnement').locator('.fact-value')).toHaveText(
@@ -340,12 +351,10 @@ test.describe('deleting from the product screen', () => {
     await scanToProduct(page, CODE);
     await trash(page).click();
     await popup(page).getByRole('button', { name: 'Supprimer' }).click();
-    await expect(page.locator('app-loader .loader-message')).toHaveText(
-      'Suppression du produit...',
-    );
+    await expect(page.locator('app-loader .loader-message')).toHaveText('Suppression du produit…');
     await expectPath(page, '/history');
     await expect(page.locator('app-loader .loader')).toHaveCount(0);
-    expect((await storedHistory(page)).map((p) => p.code)).toEqual([3302740609022]);
+    expect((await storedHistory(page)).map((p) => p['code'])).toEqual([3302740609022]);
     await expect(page.locator('history-item')).toHaveCount(1);
 
     // The product's route now leads to the history.
@@ -414,7 +423,7 @@ test.describe('product screen in French', () => {
       });
       await expect(allergens.locator('+ p')).toHaveText('Lait, Fruits à coque, Soja');
       await expect(screen(page).locator('.ingredients')).toContainText(
-        'cacao maigre 7,4%, LAIT écrémé en poudre 6,6%',
+        'cacao maigre 7,4\u00a0%, LAIT écrémé en poudre 6,6\u00a0%',
       );
       await expect(screen(page)).not.toContainText(/\b(En|en):/);
       await settled(page);

@@ -113,7 +113,17 @@ test.describe('restaurant detail', () => {
       'Samedi',
       'Dimanche',
     ]);
-    await expect(rows.locator('dd')).toHaveText(Object.values(WEEK));
+    // The hours as French writes them; a text that reads as no hours is shown as written.
+    const lunchAndEvening = '12\u00a0h\u00a0– 14\u00a0h\u00a030, 19\u00a0h\u00a0– 23\u00a0h';
+    await expect(rows.locator('dd')).toHaveText([
+      lunchAndEvening,
+      lunchAndEvening,
+      'Fermé',
+      lunchAndEvening,
+      '12\u00a0h\u00a0– 14\u00a0h\u00a030, 19\u00a0h\u00a0– 2\u00a0h',
+      '19\u00a0h\u00a0– 2\u00a0h',
+      'Sur réservation',
+    ]);
     await expect(screen.locator('.informations .row')).toHaveText([
       'Téléphone01 42 00 00 00',
       'Adresse e-mailbonjour@grill-du-canal.example',
@@ -144,7 +154,7 @@ test.describe('restaurant detail', () => {
     await expectPath(page, '/restaurents/item/1');
 
     await expect(screen.locator('.where .distance')).toHaveCount(0);
-    await expect(screen.getByRole('button', { name: "Obtenir l'itinéraire" })).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Obtenir l’itinéraire' })).toHaveCount(0);
     await expect(screen.getByText('Autres restaurants proches')).toHaveCount(0);
   });
 
@@ -235,7 +245,7 @@ test.describe('restaurant detail', () => {
   }) => {
     await openDetailWithPosition(page, 1);
     const screen = detail(page);
-    await expect(screen.locator('.where .distance')).toHaveText('1.20 KM');
+    await expect(screen.locator('.where .distance')).toHaveText('1,20\u00a0km');
     // Within 5 km by haversineKm, in catalogue order: never the one on show, 5.000 in, 5.001 out
     const nearby = screen.locator('detail-ralates');
     await expect(nearby.getByRole('heading', { level: 2 })).toHaveText(
@@ -245,7 +255,7 @@ test.describe('restaurant detail', () => {
       'Chez Nour',
       'À cinq kilomètres',
     ]);
-    await screen.getByRole('button', { name: "Obtenir l'itinéraire" }).click();
+    await screen.getByRole('button', { name: 'Obtenir l’itinéraire' }).click();
     await expectPath(page, '/restaurents/map/1');
   });
 
@@ -256,7 +266,7 @@ test.describe('restaurant detail', () => {
     const screen = detail(page);
     await expect.poll(() => screen.locator('.uix-content').evaluate((e) => e.scrollTop)).toBe(0);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Chez Nour');
-    await expect(screen.locator('.where .distance')).toHaveText('0.73 KM');
+    await expect(screen.locator('.where .distance')).toHaveText('0,73\u00a0km');
     await expect(screen.locator('detail-ralates resto-card-vertical h3')).toHaveText([
       'Le Grill du Canal',
       'À cinq kilomètres',
@@ -266,7 +276,7 @@ test.describe('restaurant detail', () => {
   test('a restaurant without location has no distance even with a position', async ({ page }) => {
     await openDetailWithPosition(page, 5);
     await expect(detail(page).locator('.where .distance')).toHaveCount(0);
-    await expect(detail(page).getByRole('button', { name: "Obtenir l'itinéraire" })).toHaveCount(0);
+    await expect(detail(page).getByRole('button', { name: 'Obtenir l’itinéraire' })).toHaveCount(0);
   });
 
   test('a name and an address of thousands of characters keep the screen and the map usable', async ({
@@ -280,9 +290,9 @@ test.describe('restaurant detail', () => {
     await expect(screen).toHaveCSS('opacity', '1'); // the screen's slide-in is over
     await page.screenshot({ path: `${SHOTS}/resto-detail-long-android.png` });
     // The whole address is shown: the button comes after it
-    await screen.getByRole('button', { name: "Obtenir l'itinéraire" }).click();
+    await screen.getByRole('button', { name: 'Obtenir l’itinéraire' }).click();
     const popup = page.locator('.leaflet-popup');
-    await expect(popup.getByRole('button', { name: "Voir l'itinéraire" })).toBeInViewport();
+    await expect(popup.getByRole('button', { name: 'Obtenir l’itinéraire' })).toBeInViewport();
     const box = await popup.boundingBox();
     expect(box!.width).toBeLessThanOrEqual(412);
     expect(box!.height).toBeLessThan(500);
@@ -321,10 +331,16 @@ test.describe('open now', () => {
   // Paris is on summer time (UTC+2) in July 2026; the 6th is a Monday. Sunday's text does not
   // read, so Monday outside its own hours says nothing either (Sunday night might run on).
   for (const [when, at, mark, detailText, today] of [
-    ['Tuesday lunchtime', '2026-07-07T13:00:00+02:00', 'Ouvert', 'jusqu’à 14:30', 'Mardi'],
-    ['Tuesday afternoon', '2026-07-07T15:10:00+02:00', 'Fermé', 'ouvre à 19:00', 'Mardi'],
-    ['Tuesday night', '2026-07-07T23:30:00+02:00', 'Fermé', 'ouvre jeudi à 12:00', 'Mardi'],
-    ['Saturday past midnight', '2026-07-11T01:00:00+02:00', 'Ouvert', 'jusqu’à 02:00', 'Samedi'],
+    [
+      'Tuesday lunchtime',
+      '2026-07-07T13:00:00+02:00',
+      'Ouvert',
+      'jusqu’à 14\u00a0h\u00a030',
+      'Mardi',
+    ],
+    ['Tuesday afternoon', '2026-07-07T15:10:00+02:00', 'Fermé', 'ouvre à 19\u00a0h', 'Mardi'],
+    ['Tuesday night', '2026-07-07T23:30:00+02:00', 'Fermé', 'ouvre jeudi à 12\u00a0h', 'Mardi'],
+    ['Saturday past midnight', '2026-07-11T01:00:00+02:00', 'Ouvert', 'jusqu’à 2\u00a0h', 'Samedi'],
   ] as const) {
     test(`${when}: "${mark}" ${detailText}, today's row marked`, async ({ page }) => {
       await page.clock.setFixedTime(new Date(at));

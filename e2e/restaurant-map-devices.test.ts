@@ -108,7 +108,7 @@ test('"Me localiser" without a position says that the position is not known', as
   await expect(notice).toBeHidden();
   await page.getByRole('button', { name: 'Me localiser' }).click();
   await expect(notice).toHaveText(
-    'Votre position n’est pas connue : autorisez la localisation pour vous situer.',
+    'Votre position n’est pas connue\u00a0: autorisez la localisation pour vous situer.',
   );
   await expect(mapOf(page)).toHaveAttribute('data-zoom', '5');
 });
@@ -119,7 +119,7 @@ test('without tiles, the plain ground and a notice; tiles that come again take i
   await page.route('**/tiles/**', (route) => route.abort('internetdisconnected'));
   await openMap(page, 'restaurents/map/1');
   const notice = mapOf(page).getByRole('status');
-  await expect(notice).toHaveText('Fond de carte indisponible : vérifiez votre connexion.');
+  await expect(notice).toHaveText('Fond de carte indisponible\u00a0: vérifiez votre connexion.');
   // No broken picture: every tile that failed is out of sight
   const tiles = mapOf(page).locator('img.leaflet-tile');
   await expect.poll(() => tiles.count()).toBeGreaterThan(0);

@@ -30,7 +30,7 @@ const ROWS = [
   directoryRow({ name: 'Le Vieux Port', location: '43.2951, 5.3744', adress: 'Marseille' }),
 ];
 const GRILL = [48.871234, 2.365432] as const;
-const WITH_LOCATION = ROWS.filter((row) => row.location).length;
+const WITH_LOCATION = ROWS.filter((row) => row['location']).length;
 
 async function openMap(page: Page, path: string, config: FakeBridgeConfig = {}): Promise<void> {
   await serveDirectory(page, ROWS);
@@ -203,7 +203,7 @@ test.describe('restaurant map', () => {
     const popup = map.locator('.leaflet-popup');
     await expect(popup.getByRole('heading', { name: 'Le Grill du Canal' })).toBeVisible();
     await expect(popup.getByText('12 quai de Valmy, 75010 Paris')).toBeVisible();
-    await expect(popup.getByRole('button', { name: "Voir l'itinéraire" })).toBeVisible();
+    await expect(popup.getByRole('button', { name: 'Obtenir l’itinéraire' })).toBeVisible();
     // One marker of its own on the map; the clusters hold every other restaurant with a location
     await expect(map.locator('img.leaflet-marker-icon[alt="Le Grill du Canal"]')).toHaveCount(1);
     await expect(map).toHaveAttribute('data-clustered', String(WITH_LOCATION - 1));
@@ -252,18 +252,18 @@ test.describe('restaurant map', () => {
     ['iOS: Apple Maps', { platform: 'ios' }, { app: 'apple' }],
     ['no preferred app installed: the user\u2019s choice', { navigationApps: [] }, {}],
   ] as const) {
-    test(`"Voir l'itinéraire" hands the location to the navigation app (${phone})`, async ({
+    test(`'Obtenir l’itinéraire' hands the location to the navigation app (${phone})`, async ({
       page,
     }) => {
       await openMap(page, 'restaurents/map/1', config as FakeBridgeConfig);
-      await mapOf(page).getByRole('button', { name: "Voir l'itinéraire" }).click();
+      await mapOf(page).getByRole('button', { name: 'Obtenir l’itinéraire' }).click();
       await expect
         .poll(() => page.evaluate(() => window.fakeBridge!.navigations()))
         .toEqual([{ destination: [48.871234, 2.365432], ...expected }]);
       // A second opening of the same popup still answers, once per tap
       await mapOf(page).locator('.leaflet-popup-close-button').click();
       await mapOf(page).locator('img.leaflet-marker-icon[alt="Le Grill du Canal"]').click();
-      await mapOf(page).getByRole('button', { name: "Voir l'itinéraire" }).click();
+      await mapOf(page).getByRole('button', { name: 'Obtenir l’itinéraire' }).click();
       await expect.poll(() => page.evaluate(() => window.fakeBridge!.navigations().length)).toBe(2);
     });
   }
@@ -334,7 +334,7 @@ for (const platform of ['android', 'ios'] as const) {
     await page.screenshot({ path: `${SHOTS}/resto-map-clusters-${platform}.png` });
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.locator('resto-card-default').first().click();
-    await page.getByRole('button', { name: "Obtenir l'itinéraire" }).click();
+    await page.getByRole('button', { name: 'Obtenir l’itinéraire' }).click();
     await expect(map.locator('.leaflet-popup')).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/resto-map-popup-${platform}.png` });

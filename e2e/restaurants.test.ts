@@ -133,7 +133,7 @@ test.describe('location question', () => {
     await expect(modal(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(5);
     expect(await stored(page, LOCATION)).toBe('"DENIED"');
-    await expect(screen(page).getByText(/KM$/)).toHaveCount(0);
+    await expect(screen(page).getByText(/\d km$/)).toHaveCount(0);
 
     await page.reload();
     await expect(cards(page)).toHaveCount(5);
@@ -208,8 +208,8 @@ test.describe('location question', () => {
     await expect(nearby(page)).toHaveCount(0);
     await expect(cards(page).first().locator('.distance')).toHaveCount(0);
     await page.evaluate(() => window.fakeBridge!.deliverPosition(48.8649, 2.376));
-    await expect(cards(page).first().locator('.distance')).toHaveText('3.00 KM');
-    await expect(cards(page).nth(24).locator('.distance')).toHaveText(/^\d+\.\d\d KM$/);
+    await expect(cards(page).first().locator('.distance')).toHaveText('3,00\u00a0km');
+    await expect(cards(page).nth(24).locator('.distance')).toHaveText(/^\d+,\d\d\u00a0km$/);
     // A screenful, nearest first, and the way to the rest
     await expect(nearby(page)).toHaveCount(10);
     await expect(nearby(page).locator('.name').first()).toHaveText('Restaurant 030');
@@ -228,7 +228,7 @@ test.describe('location question', () => {
     await page.evaluate(() => window.fakeBridge!.deliverPosition(48.8649 + 0.0275, 2.376));
     await visitAgain(page);
     await expect(nearby(page).locator('.name').first()).toHaveText('Restaurant 001');
-    await expect(cards(page).first().locator('.distance')).toHaveText('0.06 KM');
+    await expect(cards(page).first().locator('.distance')).toHaveText('0,06\u00a0km');
   });
 });
 
@@ -251,9 +251,9 @@ test.describe('favourites and nearby', () => {
     await visitAgain(page);
     await expect(nearby(page).locator('.name')).toHaveText(nearest);
     // A favourite without address shows its distance alone
-    await expect(favoris(page).nth(1).locator('.adress')).toHaveText(/^\d+\.\d\d KM$/);
+    await expect(favoris(page).nth(1).locator('.adress')).toHaveText(/^\d+,\d\d\u00a0km$/);
     await expect(favoris(page).nth(0).locator('.adress')).toHaveText(
-      /^2 rue de la Paix, 75002\.\.\. - \d+\.\d\d KM$/,
+      /^2 rue de la Paix, 75002… · \d+,\d\d\u00a0km$/,
     );
     await expect(cards(page).nth(1).locator('.heart')).toBeVisible();
     await expect(cards(page).nth(0).locator('.heart')).toHaveCount(0);
@@ -455,7 +455,7 @@ test.describe('voice search', () => {
     await openResto(page, { platform: 'ios' }, { directory, store: { [LOCATION]: 'DENIED' } });
     await mic(page).click();
     await page.evaluate(() => window.fakeBridge!.speechError());
-    await expect(listening(page)).toContainText("Je n'ai pas compris. Veuillez répéter.");
+    await expect(listening(page)).toContainText('Je n’ai pas compris. Veuillez répéter.');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/resto-ios-speech-failed.png` });
     await listening(page).getByRole('button', { name: 'Réessayer' }).click();

@@ -18,6 +18,8 @@ mkdirSync(SHOTS, { recursive: true });
 
 const NOT_LISTED = 'Oups, ce produit n’est pas encore répertorié.';
 const LOOKUP_FAILED = 'Erreur inattendue, veuillez réessayer.';
+const NO_ANSWER_TEXT =
+  'Open Food Facts ne répond pas pour le moment. Veuillez réessayer dans un instant.';
 const NOT_A_PRODUCT_CODE = 'Ce code n’est pas un code-barres de produit.';
 
 /** Recorded products and the verdicts their documents lead to. */
@@ -205,7 +207,7 @@ test.describe('scan flow', () => {
       }).observe(document, { subtree: true, childList: true, attributes: true });
     });
     await start(page, 'result/abc');
-    await expect(page.locator('.loader-message')).toHaveText('Recherche du produit...');
+    await expect(page.locator('.loader-message')).toHaveText('Recherche du produit…');
     await expect(page.locator('.rescan-button')).toHaveCount(0);
     await verdictShown(page);
     const { searching, over } = await page.evaluate(
@@ -237,8 +239,13 @@ test.describe('scan flow', () => {
         await page.clock.fastForward(20_000);
       }
       await expect(alertBox(page)).toBeVisible();
-      await expect(page.locator('.swal2-title')).toHaveText('Oups…');
-      await expect(page.locator('.swal2-html-container')).toHaveText(LOOKUP_FAILED);
+      // A request that got no answer in time is told apart from a failure of the service.
+      await expect(page.locator('.swal2-title')).toHaveText(
+        code === OFF_NEVER ? 'Pas de réponse' : 'Oups…',
+      );
+      await expect(page.locator('.swal2-html-container')).toHaveText(
+        code === OFF_NEVER ? NO_ANSWER_TEXT : LOOKUP_FAILED,
+      );
       await expect(page.locator('.result-content')).toHaveClass(/searching/);
       await page.locator('.swal2-confirm').click();
       await expectPath(page, '/home');

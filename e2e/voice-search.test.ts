@@ -65,7 +65,7 @@ test('a listening that ends with nothing heard says so and offers "Réessayer"',
   await mic(page).click();
   await expect(dialog(page)).toContainText('Dites quelque chose');
   await page.evaluate(() => window.fakeBridge!.silence());
-  await expect(dialog(page)).toContainText("Je n'ai pas compris. Veuillez répéter.");
+  await expect(dialog(page)).toContainText('Je n’ai pas compris. Veuillez répéter.');
   await dialog(page).getByRole('button', { name: 'Réessayer' }).click();
   await expect(dialog(page)).toContainText('Dites quelque chose');
   expect(await page.evaluate(() => window.fakeBridge!.listeningRequests().length)).toBe(2);

@@ -2,9 +2,12 @@
 // Serves the app with no network: the Open Food Facts stand-in beside
 // `ng serve --configuration offline`, the build asking the stand-in's address.
 //   npm run start:offline [-- --off-port 4311] [-- other arguments of ng serve, e.g. --port 4300]
+//   PORT=4300 npm run start:offline   (the app's port; the command line's --port wins)
 // The stand-in's port (4310 unless --off-port says otherwise) goes to the stand-in, to the
 // build's settings and to its content policy. When either stops, or on Ctrl-C, both stop.
 import { spawn, spawnSync } from 'node:child_process';
+
+import { serveArguments } from './serve-arguments.mjs';
 
 const DEFAULT_OFF_PORT = '4310';
 
@@ -22,7 +25,7 @@ function readArguments(args) {
   if (!/^\d+$/.test(offPort) || port < 1 || port > 65535) {
     throw new Error(`--off-port takes a port number from 1 to 65535, not "${offPort}"`);
   }
-  return { offPort: String(port), rest };
+  return { offPort: String(port), rest: serveArguments(rest, process.env) };
 }
 
 let options;

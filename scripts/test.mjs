@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Runs every test suite of the project in turn (Angular unit tests, plain Node tests of the tools,
-// browser tests), then prints one summary line "N passed, M failed" summed over all of them.
+// Runs every test suite of the project in turn (the type check of the code that runs in Node,
+// Angular unit tests, plain Node tests of the tools, browser tests), then prints one summary line
+// "N passed, M failed" summed over all of them; the type check counts as one.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -9,6 +10,12 @@ rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
 const suites = [
+  {
+    // Benches, browser tests, tools and scripts: nothing else compiles them before they run.
+    name: 'types',
+    cmd: 'npx',
+    args: ['tsc', '-p', 'tsconfig.scripts.json'],
+  },
   {
     name: 'unit',
     cmd: 'npx',
@@ -49,7 +56,9 @@ for (const suite of suites) {
     stdio: 'inherit',
     env: { ...process.env, CI: 'true' },
   });
-  const counts = readCounts(suite.report);
+  const counts = suite.report
+    ? readCounts(suite.report)
+    : { passed: run.status === 0 ? 1 : 0, failed: run.status === 0 ? 0 : 1 };
   if (!counts) {
     console.error(`${suite.name}: no test report was written (exit code ${run.status})`);
     broken = true;

@@ -30,13 +30,13 @@ describe('ingredient families generator', () => {
 
   it('keeps the hand words and the taxonomy words they do not already catch', () => {
     const { words, ids } = buildFamilies(taxonomy);
-    expect(words.pork).toEqual(expect.arrayContaining(['porc', 'lard*', 'mortadel*']));
+    expect(words['pork']).toEqual(expect.arrayContaining(['porc', 'lard*', 'mortadel*']));
     // "viande de porc cuite" is caught by "porc": it is not kept
-    expect(words.pork).not.toContain('viande de porc cuite');
-    expect(words.meat).not.toContain('foie');
-    expect(words.alcohol).not.toContain('rose');
-    expect(ids.pork.every((id) => id.startsWith('en:'))).toBe(true);
-    expect(ids.gelatine).toContain('en:pork-gelatin');
+    expect(words['pork']).not.toContain('viande de porc cuite');
+    expect(words['meat']).not.toContain('foie');
+    expect(words['alcohol']).not.toContain('rose');
+    expect(ids['pork'].every((id) => id.startsWith('en:'))).toBe(true);
+    expect(ids['gelatine']).toContain('en:pork-gelatin');
   });
 
   it('reads every language of the taxonomy, other scripts too', () => {

@@ -250,7 +250,14 @@ export function readOpeningHours(text: string): Horaires | undefined {
   if (!spec || /\b(sunrise|sunset|dawn|dusk)\b/i.test(spec)) return undefined;
   let rules: OpeningHours;
   try {
-    rules = new OpeningHours(spec, FRANCE, { mode: 0, tag_key: 'opening_hours', locale: 'fr' });
+    rules = new OpeningHours(spec, FRANCE, {
+      mode: 0,
+      tag_key: 'opening_hours',
+      locale: 'fr',
+      // Its type asks for every member, the defaults as undefined
+      map_value: undefined,
+      warnings_severity: undefined,
+    });
   } catch {
     return undefined;
   }

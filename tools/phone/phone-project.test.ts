@@ -40,10 +40,8 @@ const ANDROID_REMOVED = [
 ];
 const IOS_USAGE_TEXTS = [
   'NSCameraUsageDescription',
+  // "While in use" only: the app never asks for the position in the background.
   'NSLocationWhenInUseUsageDescription',
-  // Never asked (the app asks for "while in use" only), but the store refuses a build whose
-  // location library can ask for it without a text.
-  'NSLocationAlwaysAndWhenInUseUsageDescription',
   'NSMicrophoneUsageDescription',
   'NSSpeechRecognitionUsageDescription',
 ];

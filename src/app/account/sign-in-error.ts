@@ -57,4 +57,4 @@ export function popupErrorText(error: unknown): string {
 }
 
 /** What the user reads when the phone's account service fails or is cancelled. */
-export const UNEXPECTED_ERROR = "Une erreur inattendue s'est produite. Veuillez réessayer.";
+export const UNEXPECTED_ERROR = 'Une erreur inattendue s’est produite. Veuillez réessayer.';

@@ -57,7 +57,12 @@ const LIST_FIELDS: readonly ListField[] = [
 ];
 
 /** Lists kept for display, absent in entries of older versions: present only when filled. */
-const OPTIONAL_LISTS: readonly ListField[] = ['countriesTags', 'packagingTags', 'allergensTags'];
+const OPTIONAL_LISTS: readonly ListField[] = [
+  'countriesTags',
+  'packagingTags',
+  'allergensTags',
+  'tracesTags',
+];
 
 const NUTRIENTS: readonly (keyof Nutriments)[] = ['sugars', 'salt', 'fat', 'saturatedFat'];
 const VERDICTS: ReadonlySet<unknown> = new Set(Object.values(ResultType));

@@ -1,4 +1,4 @@
-import { Device } from '../shell/frame/device';
+import { Device } from './device';
 import { ArrayUtils } from './array-utils';
 import { DateUtils } from './date-utils';
 import { Utils } from './utils';

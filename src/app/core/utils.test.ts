@@ -90,12 +90,12 @@ describe('Utils.find', () => {
 
 describe('Utils.truncate and capitalize', () => {
   it.each([
-    ['abcdef', 3, undefined, 'abc...'],
+    ['abcdef', 3, undefined, 'abc…'],
     ['abc', 3, undefined, 'abc'],
     ['abcdef', 4, '…', 'abcd…'],
     ['', 0, undefined, ''],
-    ['Oups ce produit', 5, undefined, 'Oups...'],
-    ['vider\u00a0?', 6, undefined, 'vider...'],
+    ['Oups ce produit', 5, undefined, 'Oups…'],
+    ['vider\u00a0?', 6, undefined, 'vider…'],
   ])('truncate(%j, %j, %j) is %j', (text, length, ending, expected) => {
     expect(Utils.truncate(text, length, ending)).toBe(expected);
   });

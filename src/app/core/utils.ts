@@ -20,7 +20,7 @@ export const Utils = Object.freeze({
    * The first `length` units of `text`, plus `ending` when something was cut; a cut that falls
    * after a space drops it, since French sets no space before an ellipsis.
    */
-  truncate(text: string, length: number, ending = '...'): string {
+  truncate(text: string, length: number, ending = '…'): string {
     return text.length > length ? text.substring(0, length).trimEnd() + ending : text;
   },
 

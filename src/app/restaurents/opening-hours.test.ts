@@ -93,31 +93,31 @@ function note(horaires: unknown, now: Date): string | undefined {
 
 describe('openingState', () => {
   it.each([
-    ['Monday 13:00', july(6, '13:00'), 'Ouvert jusqu’à 14:30'],
-    ['Monday 11:59', july(6, '11:59'), 'Fermé ouvre à 12:00'],
-    ['Monday 14:30, the closing minute', july(6, '14:30'), 'Fermé ouvre à 19:00'],
-    ['Monday 23:30', july(6, '23:30'), 'Fermé ouvre demain à 12:00'],
-    ['Friday 23:30', july(10, '23:30'), 'Fermé ouvre demain à 19:00'],
-    ['Saturday 23:00', july(11, '23:00'), 'Ouvert jusqu’à 02:00'],
-    ['Sunday 01:30, on Saturday night', july(12, '01:30'), 'Ouvert jusqu’à 02:00'],
-    ['Sunday 03:00', july(12, '03:00'), 'Fermé ouvre demain à 12:00'],
-    ['Sunday 20:00, closed all day', july(12, '20:00'), 'Fermé ouvre demain à 12:00'],
-    ['Saturday 15:00', july(11, '15:00'), 'Fermé ouvre à 19:00'],
+    ['Monday 13:00', july(6, '13:00'), 'Ouvert jusqu’à 14\u00a0h\u00a030'],
+    ['Monday 11:59', july(6, '11:59'), 'Fermé ouvre à 12\u00a0h'],
+    ['Monday 14:30, the closing minute', july(6, '14:30'), 'Fermé ouvre à 19\u00a0h'],
+    ['Monday 23:30', july(6, '23:30'), 'Fermé ouvre demain à 12\u00a0h'],
+    ['Friday 23:30', july(10, '23:30'), 'Fermé ouvre demain à 19\u00a0h'],
+    ['Saturday 23:00', july(11, '23:00'), 'Ouvert jusqu’à 2\u00a0h'],
+    ['Sunday 01:30, on Saturday night', july(12, '01:30'), 'Ouvert jusqu’à 2\u00a0h'],
+    ['Sunday 03:00', july(12, '03:00'), 'Fermé ouvre demain à 12\u00a0h'],
+    ['Sunday 20:00, closed all day', july(12, '20:00'), 'Fermé ouvre demain à 12\u00a0h'],
+    ['Saturday 15:00', july(11, '15:00'), 'Fermé ouvre à 19\u00a0h'],
   ])('%s', (_, now, expected) => {
     expect(note(WEEK, now)).toBe(expected);
   });
 
   it('follows the clock from one minute to the next, and back, for the same hours', () => {
     const hours = { ...WEEK };
-    expect(note(hours, new Date('2026-07-06T14:29:59+02:00'))).toBe('Ouvert jusqu’à 14:30');
-    expect(note(hours, new Date('2026-07-06T14:30:00+02:00'))).toBe('Fermé ouvre à 19:00');
-    expect(note(hours, new Date('2026-07-06T14:29:01+02:00'))).toBe('Ouvert jusqu’à 14:30');
+    expect(note(hours, new Date('2026-07-06T14:29:59+02:00'))).toBe('Ouvert jusqu’à 14\u00a0h\u00a030');
+    expect(note(hours, new Date('2026-07-06T14:30:00+02:00'))).toBe('Fermé ouvre à 19\u00a0h');
+    expect(note(hours, new Date('2026-07-06T14:29:01+02:00'))).toBe('Ouvert jusqu’à 14\u00a0h\u00a030');
   });
 
   it('reads the clock of Paris, not UTC, in summer and in winter', () => {
     // 11:00 UTC is 13:00 in Paris in July, 12:00 in January
-    expect(note(WEEK, new Date('2026-07-06T11:00:00Z'))).toBe('Ouvert jusqu’à 14:30');
-    expect(note(WEEK, new Date('2026-01-05T10:30:00Z'))).toBe('Fermé ouvre à 12:00');
+    expect(note(WEEK, new Date('2026-07-06T11:00:00Z'))).toBe('Ouvert jusqu’à 14\u00a0h\u00a030');
+    expect(note(WEEK, new Date('2026-01-05T10:30:00Z'))).toBe('Fermé ouvre à 12\u00a0h');
     expect(openingState(WEEK, new Date('2026-01-05T10:30:00Z'))?.today).toBe('monday');
     // Sunday 23:30 UTC is already Monday in Paris
     expect(openingState(WEEK, new Date('2026-07-05T23:30:00Z'))?.today).toBe('monday');
@@ -128,25 +128,25 @@ describe('openingState', () => {
       'a stretch that runs on past midnight',
       { friday: '18:00 - 24:00', saturday: '00:00 - 03:00', thursday: 'Fermé' },
       july(10, '20:00'),
-      'Ouvert jusqu’à 03:00',
+      'Ouvert jusqu’à 3\u00a0h',
     ],
     [
       'Sunday night into Monday',
       { sunday: '20:00 - 01:00', monday: 'Fermé' },
       july(6, '00:30'),
-      'Ouvert jusqu’à 01:00',
+      'Ouvert jusqu’à 1\u00a0h',
     ],
     [
       'open day and night',
       Object.fromEntries(Object.keys(WEEK).map((d) => [d, '24h/24'])),
       july(8, '04:00'),
-      'Ouvert 24h/24',
+      'Ouvert 24\u00a0h/24',
     ],
     [
       'a closing days away',
       { ...WEEK, monday: '24h/24', tuesday: '00:00 - 24:00', wednesday: '00:00 - 15:00' },
       july(6, '10:00'),
-      'Ouvert jusqu’à mercredi 15:00',
+      'Ouvert jusqu’à mercredi 15\u00a0h',
     ],
     [
       'a closing at midnight days away',
@@ -172,13 +172,13 @@ describe('openingState', () => {
         saturday: 'Fermé',
       },
       july(6, '15:00'),
-      'Fermé ouvre lundi à 12:00',
+      'Fermé ouvre lundi à 12\u00a0h',
     ],
     [
       'a later opening two days away',
       { ...WEEK, tuesday: 'Fermé' },
       july(6, '23:30'),
-      'Fermé ouvre mercredi à 12:00',
+      'Fermé ouvre mercredi à 12\u00a0h',
     ],
     [
       'an unread day before the next opening',
@@ -190,7 +190,7 @@ describe('openingState', () => {
       'an unread yesterday while today\u2019s hours are on',
       { ...WEEK, sunday: 'Sur réservation' },
       july(6, '13:00'),
-      'Ouvert jusqu’à 14:30',
+      'Ouvert jusqu’à 14\u00a0h\u00a030',
     ],
   ])('%s', (_, horaires, now, expected) => {
     expect(note(horaires, now)).toBe(expected);

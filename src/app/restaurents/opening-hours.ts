@@ -4,13 +4,14 @@
  * in France, wherever the phone happens to be. Plain functions, no Angular, no clock of their own.
  */
 
+import { clockTime, frenchText, timeRange } from '../core/french-text';
 import { HORAIRES_DAYS, type Horaires } from './restaurant';
 
 export const WEEKDAYS = HORAIRES_DAYS;
 
 export type Weekday = keyof Horaires;
 
-/** French day names, as shown in a sentence ("ouvre lundi à 12:00"). */
+/** French day names, as shown in a sentence ("ouvre lundi à 12 h"). */
 const DAY_NAMES: Readonly<Record<Weekday, string>> = {
   monday: 'lundi',
   tuesday: 'mardi',
@@ -244,11 +245,23 @@ function changeAt(at: number, t: number): OpeningChange {
   };
 }
 
-/** "12:00"; a closing at the day's end reads "minuit". */
+/** "12 h", "14 h 30"; a closing at the day's end reads "minuit". */
 function clock(minutes: number, closing = false): string {
-  if (minutes === 0 && closing) return 'minuit';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+  const onDay = minutes % DAY;
+  if (onDay === 0 && closing) return 'minuit';
+  return clockTime(Math.floor(onDay / 60), onDay % 60);
+}
+
+/**
+ * A day's hours as French writes them ("12 h – 14 h 30, 19 h – 23 h", "Fermé"); a text that
+ * does not read as hours is shown as written.
+ */
+export function dayHoursText(text: unknown): string {
+  const ranges = readDayHours(text);
+  if (!ranges) return typeof text === 'string' ? frenchText(text) : '';
+  if (!ranges.length) return 'Fermé';
+  if (ranges.length === 1 && ranges[0].start === 0 && ranges[0].end === DAY) return '24\u00a0h/24';
+  return ranges.map((range) => timeRange(clock(range.start), clock(range.end, true))).join(', ');
 }
 
 /** The mark shown beside the hours: "Ouvert" or "Fermé", and when that changes. */
@@ -265,7 +278,7 @@ export function openingLabel(state: OpeningState): OpeningNote['label'] {
 export function openingNote(state: OpeningState): OpeningNote {
   const change = state.change;
   if (state.open) {
-    if (!change) return { label: 'Ouvert', detail: '24h/24' };
+    if (!change) return { label: 'Ouvert', detail: '24\u00a0h/24' };
     // A closing more than a day away names its day; midnight belongs to the day it ends
     const dayOfClosing =
       change.minutes === 0 ? WEEKDAYS[(WEEKDAYS.indexOf(change.day) + 6) % 7] : change.day;

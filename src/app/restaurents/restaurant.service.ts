@@ -3,6 +3,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { APP_CONFIG } from '../core/app-config';
 import { ArrayUtils } from '../core/array-utils';
+import { Favourites } from '../core/favourites';
 import { LocalStore } from '../core/local-store';
 import { DIRECTORY_PATH } from './directory-file';
 import { parseDirectoryText } from './directory-parse';
@@ -69,6 +70,7 @@ export class RestaurantService {
   private readonly store = inject(LocalStore);
   private readonly position = inject(PositionService);
   private readonly favorisKey = inject(APP_CONFIG).KEYS.FAVORIS;
+  private readonly favourites = inject(Favourites);
 
   private records: readonly Restaurant[] = [];
   private readonly points = new WeakMap<Restaurant, { text: string; point: GeoPoint }>();
@@ -237,11 +239,8 @@ export class RestaurantService {
    * Before the directory is read every whole positive id counts.
    */
   getAllFavoris(): number[] {
-    const stored = this.store.get<unknown>(this.favorisKey);
-    if (!Array.isArray(stored)) return [];
-    const known = (id: unknown): id is number =>
-      this.loaded ? this.byId.has(id as number) : Number.isSafeInteger(id) && (id as number) > 0;
-    return [...new Set(stored.filter(known))];
+    const ids = this.favourites.ids();
+    return this.loaded ? ids.filter((id) => this.byId.has(id)) : ids;
   }
 
   private write(favoris: number[]): boolean {

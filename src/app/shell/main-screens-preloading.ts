@@ -3,6 +3,7 @@ import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { EMPTY, Observable, filter, first, shareReplay, switchMap, tap } from 'rxjs';
 
 import { LocalStore } from '../core/local-store';
+import { AlertService } from './overlays/alert.service';
 
 /** How long the app waits for an idle moment after start-up before it fetches anyway. */
 const IDLE_TIMEOUT_MS = 3000;
@@ -18,17 +19,22 @@ export type PreloadWhen = boolean | ((url: string) => boolean);
  * the additives and the restaurants' map) once the first screen is stable and the browser is idle, so that their
  * first open waits for no chunk while start-up still fetches nothing more. At that moment the
  * local store is opened too: a browser loads a large store whole on its first use, which the
- * history screen's first open should not wait for.
+ * history screen's first open should not wait for. The alert library comes then as well, so that
+ * a lookup failing once the network is gone can still say so.
  */
 @Injectable({ providedIn: 'root' })
 export class MainScreensPreloading implements PreloadingStrategy {
   private readonly store = inject(LocalStore);
   private readonly injector = inject(Injector);
+  private readonly alert = inject(AlertService);
   private readonly settled = inject(ApplicationRef).isStable.pipe(
     filter(Boolean),
     first(),
     switchMap(() => idle()),
-    tap(() => this.store.open()),
+    tap(() => {
+      this.store.open();
+      this.alert.preload();
+    }),
     shareReplay(1),
   );
 

@@ -5,7 +5,7 @@ type Fields = Readonly<Record<string, unknown>>;
 /** The fields kept for display only: the analysis never reads them. */
 export type DisplayFields = Pick<
   ProductRecord,
-  'ingredientsText' | 'countriesTags' | 'packagingTags' | 'allergensTags'
+  'ingredientsText' | 'countriesTags' | 'packagingTags' | 'allergensTags' | 'tracesTags'
 >;
 
 /** Bounds that keep a hostile document from filling the history with one entry. */
@@ -40,7 +40,7 @@ function firstTags(fields: Fields, names: readonly string[]): string[] | undefin
 
 /**
  * The label's own ingredient text (its decimal commas whole) and the language-keyed tags of
- * countries, packaging and allergens, which the screens name in French. Absent when empty.
+ * countries, packaging, allergens and traces, which the screens name in French. Absent when empty.
  */
 export function readDisplayFields(fields: Fields): DisplayFields {
   const display: DisplayFields = {};
@@ -52,5 +52,7 @@ export function readDisplayFields(fields: Fields): DisplayFields {
   if (packaging) display.packagingTags = packaging;
   const allergens = firstTags(fields, ['allergens_tags']);
   if (allergens) display.allergensTags = allergens;
+  const traces = firstTags(fields, ['traces_tags']);
+  if (traces) display.tracesTags = traces;
   return display;
 }

@@ -80,6 +80,7 @@ export interface ProductRecord {
   countriesTags?: string[];
   packagingTags?: string[];
   allergensTags?: string[];
+  tracesTags?: string[];
 }
 
 /** A read and analysed product, as the scan history stores it. */

@@ -1,3 +1,4 @@
+import { frenchText, kilometres } from '../../core/french-text';
 import { Utils } from '../../core/utils';
 import { hasDistance } from '../geo';
 import type { Restaurant } from '../restaurant';
@@ -39,12 +40,12 @@ export function preloadPicture(doc: Document, href: string): void {
   doc.head.append(link);
 }
 
-/** "1.50 KM", or '' when there is no distance to show (absent, not a number, or 0). */
+/** "1,50 km", or '' when there is no distance to show (absent, not a number, or 0). */
 export function distanceText(km: number | undefined): string {
-  return hasDistance(km) ? `${km.toFixed(2)} KM` : '';
+  return hasDistance(km) ? kilometres(km) : '';
 }
 
-export const cut = (text: string, length: number) => Utils.truncate(text, length);
+export const cut = (text: string, length: number) => Utils.truncate(frenchText(text), length);
 
 /**
  * The detail screen of a restaurant, as the address of a plain link: the app's paths follow the

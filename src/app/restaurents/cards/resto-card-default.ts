@@ -17,7 +17,7 @@ import { RestoCard } from './resto-card';
         }
       </div>
       <div class="body">
-        <h3 class="name">{{ item().name }}</h3>
+        <h3 class="name">{{ french(item().name) }}</h3>
         @if (item().adress) {
           <p class="adress">{{ cut(item().adress, 33) }}</p>
         }

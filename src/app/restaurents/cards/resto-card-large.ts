@@ -19,7 +19,7 @@ import { RestoCard } from './resto-card';
             }
             @if (km(); as km) {
               @if (item().adress) {
-                <span> - </span>
+                <span aria-hidden="true"> · </span>
               }
               <span class="distance">{{ km }}</span>
             }

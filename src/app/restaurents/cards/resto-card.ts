@@ -1,5 +1,6 @@
 import { DOCUMENT, Directive, OnInit, computed, inject, input, signal } from '@angular/core';
 
+import { frenchText } from '../../core/french-text';
 import { openingLabel, openingState } from '../opening-hours';
 import type { Restaurant } from '../restaurant';
 import { afterPaint } from '../after-paint';
@@ -49,6 +50,7 @@ export abstract class RestoCard implements OnInit {
     return distanceText(this.item().distance);
   });
   protected readonly cut = cut;
+  protected readonly french = frenchText;
   protected readonly link = detailLink;
 
   constructor() {

@@ -12,18 +12,19 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
 import { ANALYTICS } from '../../core/bridge/tokens';
+import { frenchText } from '../../core/french-text';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
 import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
 import { PICTURES, distanceText } from '../cards/card-view';
 import { haversineKm, isKnownPosition } from '../geo';
 import { RestoOpenMark } from '../open-mark/resto-open-mark';
 import { RestoRichText } from '../rich-text/resto-rich-text';
-import { WEEKDAYS, type Weekday, openingState } from '../opening-hours';
+import { WEEKDAYS, type Weekday, dayHoursText, openingState } from '../opening-hours';
 import { PositionService } from '../position.service';
 import type { Restaurant } from '../restaurant';
 import { RestaurantService } from '../restaurant.service';
 import { DetailRalates } from './detail-ralates';
-import { OutsideLink } from '../../screens/info/shared/outside-link';
+import { OutsideLink } from '../../shell/frame/outside-link';
 import { APP_CONFIG } from '../../core/app-config';
 import { mailHref, phoneHref, phoneText, reportHref, webHref, webText } from './contact-actions';
 
@@ -93,6 +94,8 @@ export class RestoDetailPage {
   );
 
   protected readonly days = WEEKDAYS.map((day) => ({ day, label: DAY_LABELS[day] }));
+  protected readonly hoursText = dayHoursText;
+  protected readonly french = frenchText;
 
   protected readonly actions = computed<NavbarAction[]>(() => {
     const restaurent = this.restaurent();
@@ -192,7 +195,7 @@ export class RestoDetailPage {
     this.noticeTimer = setTimeout(() => this.notice.set(undefined), duration);
   }
 
-  /** "1.23 KM", or nothing without a distance that counts. */
+  /** "1,23 km", or nothing without a distance that counts. */
   protected readonly distance = computed(() => distanceText(this.geoDistance()));
 
   /** A mail to the team naming the restaurant, when a contact address is set. */

@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
 
+import { frenchText } from '../../core/french-text';
 import { cardBackground } from '../cards/card-view';
 import type { GeoPoint, Restaurant } from '../restaurant';
 
@@ -58,7 +59,7 @@ export function setUserMarker(point: GeoPoint): L.Marker {
 }
 
 /**
- * A restaurant's marker. Its popup (name, address, picture, "Voir l'itinéraire") is made when it
+ * A restaurant's marker. Its popup (name, address, picture, "Obtenir l’itinéraire") is made when it
  * first opens, from text nodes only; each opening wires the button to `navigate`. A marker that
  * must stay in sight (the selected restaurant's, outside the clusters) is drawn above the others.
  */
@@ -97,12 +98,12 @@ export function wrapMarker(
 function popupContent(entry: RestaurantMarker): { root: HTMLElement; button: HTMLButtonElement } {
   const root = document.createElement('div');
   root.className = 'map-popup-content';
-  root.append(textElement('h3', entry.name, 'map-popup-name'));
-  if (entry.adress) root.append(textElement('p', entry.adress, 'map-popup-adress'));
+  root.append(textElement('h3', frenchText(entry.name), 'map-popup-name'));
+  if (entry.adress) root.append(textElement('p', frenchText(entry.adress), 'map-popup-adress'));
   const picture = document.createElement('div');
   picture.className = 'map-popup-picture';
   picture.style.backgroundImage = entry.image;
-  const button = textElement('button', "Voir l'itinéraire", 'map-popup-button');
+  const button = textElement('button', 'Obtenir l’itinéraire', 'map-popup-button');
   button.type = 'button';
   root.append(picture, button);
   return { root, button };

@@ -33,9 +33,9 @@ import {
 import { MapOverview } from './map-overview';
 import { setMarkerData, setUserMarker, wrapMarker } from './restaurant-marker';
 
-export const NO_TILES = 'Fond de carte indisponible : vérifiez votre connexion.';
+export const NO_TILES = 'Fond de carte indisponible\u00a0: vérifiez votre connexion.';
 export const UNKNOWN_POSITION =
-  'Votre position n’est pas connue : autorisez la localisation pour vous situer.';
+  'Votre position n’est pas connue\u00a0: autorisez la localisation pour vous situer.';
 const NOTICE_MS = 5000;
 /** Clusters that take longer than this to come are preceded by the overview of the directory. */
 const OVERVIEW_AFTER_MS = 100;

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { OUTSIDE_PAGES } from '../../core/bridge/tokens';
+import { frenchText } from '../../core/french-text';
 
 /** The schemes a link of the directory's text may open, outside the app. */
 const OUTSIDE_SCHEMES = new Set(['https:', 'http:', 'mailto:', 'tel:']);
@@ -14,7 +15,7 @@ const OUTSIDE_SCHEMES = new Set(['https:', 'http:', 'mailto:', 'tel:']);
  */
 @Component({
   selector: 'resto-rich-text',
-  template: '<div class="rich-text" [innerHTML]="text()"></div>',
+  template: '<div class="rich-text" [innerHTML]="shown()"></div>',
   host: { '(click)': 'onClick($event)', '(auxclick)': 'onClick($event)' },
   styles: `
     :host {
@@ -35,6 +36,7 @@ export class RestoRichText {
   private readonly outsidePages = inject(OUTSIDE_PAGES);
 
   readonly text = input('');
+  protected readonly shown = computed(() => frenchText(this.text()));
 
   protected onClick(event: MouseEvent): void {
     const link = (event.target as Element | null)?.closest?.('a[href], area[href]');

@@ -36,7 +36,7 @@ export interface SearchEvent<T = unknown> {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RestoSearchbar<T extends object = object> implements OnInit {
-  readonly searchInputPlaceholder = input('Recherche...');
+  readonly searchInputPlaceholder = input('Recherche…');
   readonly speechRecognition = input(true);
   readonly searchKeys = input<readonly string[]>([]);
   readonly data = input<readonly T[]>([]);

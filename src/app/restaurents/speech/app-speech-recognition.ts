@@ -9,15 +9,19 @@ import {
 } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { SpeechRefusedError } from '../../core/bridge/ports/speech.port';
+import { SpeechRefusedError, SpeechUnavailableError } from '../../core/bridge/ports/speech.port';
 import { PLATFORM, SPEECH } from '../../core/bridge/tokens';
 import { AlertService } from '../../shell/overlays/alert.service';
 import { AppDialog } from '../../shell/overlays/dialog/app-dialog';
 
 export const SPEECH_MESSAGES = [
   'Dites quelque chose',
-  "Je n'ai pas compris. Veuillez répéter.",
+  'Je n’ai pas compris. Veuillez répéter.',
 ] as const;
+
+/** Said when the recogniser cannot work at all here: trying again would fail the same way. */
+export const SPEECH_UNAVAILABLE =
+  'La recherche vocale n’est pas disponible sur cet appareil. Tapez votre recherche.';
 
 /** What the search can take of one phrase: a recogniser's answer of any length is cut to it. */
 export const MAX_SPEECH_LENGTH = 200;
@@ -51,6 +55,8 @@ export class AppSpeechRecognition implements OnInit {
 
   readonly messages = SPEECH_MESSAGES;
   readonly speechMessage = signal<string>(SPEECH_MESSAGES[0]);
+  /** No retry is offered where the recogniser cannot work at all. */
+  readonly unavailable = signal(false);
   /** The microphone shows only while the recogniser can be used. */
   readonly available = signal(false);
   readonly fail = signal(false);
@@ -101,6 +107,12 @@ export class AppSpeechRecognition implements OnInit {
     this.refused();
   }
 
+  private cannotListen(): void {
+    this.fail.set(true);
+    this.unavailable.set(true);
+    this.speechMessage.set(SPEECH_UNAVAILABLE);
+  }
+
   private refused(): void {
     if (this.destroyed) return;
     this.dialog?.close();
@@ -113,6 +125,7 @@ export class AppSpeechRecognition implements OnInit {
     const ownDialog = !this.recogniser.ownInterface;
     if (ownDialog) {
       this.fail.set(false);
+      this.unavailable.set(false);
       this.speechMessage.set(SPEECH_MESSAGES[0]);
       if (this.dialog) {
         this.dialog.open();
@@ -137,7 +150,11 @@ export class AppSpeechRecognition implements OnInit {
       },
       // The listening ended on its own without a word understood
       complete: () => !heard && failed(),
-      error: (error: unknown) => (error instanceof SpeechRefusedError ? this.refused() : failed()),
+      error: (error: unknown) => {
+        if (error instanceof SpeechRefusedError) this.refused();
+        else if (error instanceof SpeechUnavailableError) this.cannotListen();
+        else failed();
+      },
     });
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import type { Product } from '../../analysis/engine';
+import { fromBrand } from '../../core/french-text';
 import { productName } from '../../core/product-name';
 import { productPicture } from '../../core/product-picture';
 import { Utils } from '../../core/utils';
@@ -25,6 +26,7 @@ const VERDICTS: Record<string, { word: string; tone: string }> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HistoryItem {
+  protected readonly fromBrand = fromBrand;
   readonly product = input.required<Product>();
   /** The moment the scan time is told from (the row's batch was built then). */
   readonly now = input<number>();

@@ -180,7 +180,7 @@ describe('HistoryPage', () => {
     page.onScroll(); // a batch pending when the user clears
     page.deleteAll();
     await vi.advanceTimersByTimeAsync(0);
-    expect(loader.getMessage()).toBe("Vidage de l'historique...");
+    expect(loader.getMessage()).toBe('Vidage de l’historique…');
     expect(page.products()).toEqual([]);
     expect(shown).toEqual([true]);
     await vi.advanceTimersByTimeAsync(LOADER_MIN_MS);

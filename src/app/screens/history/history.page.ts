@@ -296,22 +296,24 @@ export class HistoryPage implements OnInit, KeptScreen {
     from(
       this.alert.fire({
         title: 'Confirmer',
-        text: "Voulez-vous vider l'historique des produits scannés\u00a0?",
+        text: 'Voulez-vous vider l’historique des produits scannés\u00a0?',
         showCancelButton: true,
         cancelButtonText: 'Annuler',
         confirmButtonText: 'Vider',
+        // What cannot be undone is not one key press away
+        focusCancel: true,
       }),
     )
       .pipe(
         filter((answer) => answer.value),
         concatMap(() =>
-          withLoader(this.loader, "Vidage de l'historique...", () =>
+          withLoader(this.loader, 'Vidage de l’historique…', () =>
             this.history.clear().pipe(tap(() => this.emptied())),
           ),
         ),
       )
       .subscribe({
-        error: () => void this.alert.fire("L'historique n'a pas pu être vidé."),
+        error: () => void this.alert.fire('L’historique n’a pas pu être vidé.'),
       });
   }
 

@@ -9,7 +9,7 @@ import { AppNavbar } from '../../shell/frame/navbar/app-navbar';
 import { AlertService } from '../../shell/overlays/alert.service';
 import { LoaderService } from '../../shell/overlays/loader/loader.service';
 import { ODBL_URL } from '../info/shared/odbl';
-import { OutsideLink } from '../info/shared/outside-link';
+import { OutsideLink } from '../../shell/frame/outside-link';
 
 /**
  * « Scanner sans connexion »: the products kept on the phone for scans with no network, their

@@ -1,6 +1,12 @@
 import nutella from '../../../../fixtures/off/3017620422003.json';
 import cidre from '../../../../fixtures/off/3596710423224.json';
 import sirop from '../../../../fixtures/off/3088543506255.json';
+import cordonBleu from '../../../../fixtures/off/20400538.json';
+import barquettes from '../../../../fixtures/off/3596710387557.json';
+import madeleines from '../../../../fixtures/off/3228857000852.json';
+import alfajores from '../../../../fixtures/off/7791875000020.json';
+import biscuits from '../../../../fixtures/off/5010038000359.json';
+import roquefort from '../../../../fixtures/off/3068320115160.json';
 import { readProduct } from '../../analysis/engine';
 import { productRecord } from '../../../testing/product-record';
 import { frenchName, frenchNames } from './french-names';
@@ -23,8 +29,35 @@ describe('French names on the product screen', () => {
       text: 'Lait, Fruits à coque, Soja',
     });
     expect(ingredientsParagraph(shown)).toMatch(
-      /^Sucre, huile de palme, NOISETTES 13%, cacao maigre 7,4%, LAIT écrémé en poudre 6,6%,/,
+      /^Sucre, huile de palme, NOISETTES 13\u00a0%, cacao maigre 7,4\u00a0%, LAIT écrémé en poudre 6,6\u00a0%,/,
     );
+  });
+
+  it.each<[string, unknown, string | undefined, string | undefined]>([
+    ['20400538', cordonBleu, 'Céleri, Œufs, Moutarde', 'France'],
+    ['3596710387557', barquettes, 'Fruits à coque', undefined],
+    ['3228857000852', madeleines, 'Œufs, Lait, Fruits à coque, Graines de sésame, Soja', 'France'],
+    ['7791875000020', alfajores, undefined, 'Mar del plata, Argentine'],
+    ['5010038000359', biscuits, undefined, 'Royaume-Uni'],
+    ['3068320115160', roquefort, undefined, 'Salvetat-sur-Agoût, France'],
+  ])('%s: traces and places of manufacture in French', (_code, document, traces, places) => {
+    const shown = displayCopy(readProduct(document, 0)!);
+    expect(textBlocks(shown).find((block) => block.title === 'Traces éventuelles')?.text).toBe(
+      traces,
+    );
+    expect(fact(productFacts(shown), 'Lieux de fabrication')).toBe(places);
+  });
+
+  it('keeps a trace the label adds beyond its tags, and names old entries’ traces', () => {
+    const withPork = productRecord({ code: 1, traces: ['porc', 'en:nuts'] });
+    expect(displayCopy({ ...withPork, tracesTags: ['en:nuts'] }).traces).toEqual([
+      'Fruits à coque',
+      'Porc',
+    ]);
+    expect(displayCopy(productRecord({ code: 1, traces: ['mustard', 'celery'] })).traces).toEqual([
+      'Moutarde',
+      'Céleri',
+    ]);
   });
 
   it('reads old tags of bare words and language hyphens', () => {
@@ -49,7 +82,7 @@ describe('French names on the product screen', () => {
     expect(shown.countries).toBe('Belgique, France, États-Unis');
     expect(shown.packaging).toEqual(['Plastique', 'Pot en verre']);
     expect(shown.allergens).toEqual(['Soja', 'Lait', 'Noisettes']);
-    expect(ingredientsParagraph(shown)).toBe('Sucre, Cacao maigre 7, 4%');
+    expect(ingredientsParagraph(shown)).toBe('Sucre, Cacao maigre 7, 4\u00a0%');
   });
 
   it.each<[Parameters<typeof frenchName>[0], string, string]>([

@@ -158,6 +158,13 @@ const COUNTRIES: Readonly<Record<string, string>> = {
   'new-caledonia': 'Nouvelle-Calédonie',
   'french-polynesia': 'Polynésie française',
   'saint-pierre-and-miquelon': 'Saint-Pierre-et-Miquelon',
+  // Short forms that free text uses ("UK", "USA").
+  uk: 'Royaume-Uni',
+  'great-britain': 'Royaume-Uni',
+  england: 'Angleterre',
+  scotland: 'Écosse',
+  usa: 'États-Unis',
+  us: 'États-Unis',
 };
 
 export const FRENCH_NAMES = { allergens: ALLERGENS, packaging: PACKAGING, countries: COUNTRIES };
@@ -204,6 +211,24 @@ export function frenchNames(kind: TagKind, tags: readonly string[]): string[] {
   for (const tag of tags) {
     const name = frenchName(kind, tag);
     if (name && !names.has(name.toLowerCase())) names.set(name.toLowerCase(), name);
+  }
+  return [...names.values()];
+}
+
+/**
+ * The places a label names, in its order: a country in French ("Argentina", "UK"), any other
+ * place as written ("Salvetat-sur-Agoût"), with a capital first; each place once.
+ */
+export function frenchPlaces(text: string): string[] {
+  const names = new Map<string, string>();
+  for (const piece of text.split(',')) {
+    const place = piece.replace(/\s+/g, ' ').trim();
+    if (place === '') continue;
+    const country = key(place);
+    let name = Object.hasOwn(COUNTRIES, country) ? COUNTRIES[country] : place;
+    if (name.length > NAME_ROOM) name = name.slice(0, NAME_ROOM).trimEnd() + '…';
+    name = name.charAt(0).toLocaleUpperCase('fr') + name.slice(1);
+    if (!names.has(name.toLowerCase())) names.set(name.toLowerCase(), name);
   }
   return [...names.values()];
 }

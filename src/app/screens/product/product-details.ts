@@ -10,8 +10,9 @@ import {
   Product,
 } from '../../analysis/engine';
 import { ArrayUtils } from '../../core/array-utils';
+import { frenchText } from '../../core/french-text';
 import { Utils } from '../../core/utils';
-import { frenchNames } from './french-names';
+import { frenchNames, frenchPlaces } from './french-names';
 
 /** Heading and entries of the block that explains a verdict. */
 export interface ProductProblems {
@@ -139,7 +140,17 @@ export function displayCopy(entry: Product): Product {
   )
     .map(displayEntry)
     .filter(Boolean);
-  product.traces = (product.traces ?? []).map(displayEntry);
+  // Traces by their tags' French names, then what the label's own text adds (the rules read
+  // that text: a trace that decided the verdict always shows).
+  product.traces = frenchNames('allergens', [
+    ...(product.tracesTags ?? []),
+    ...(product.traces ?? []).map(displayText),
+  ])
+    .map(displayEntry)
+    .filter(Boolean);
+  if (product.manufacturingPlaces !== undefined) {
+    product.manufacturingPlaces = frenchPlaces(product.manufacturingPlaces).join(', ') || undefined;
+  }
   return product;
 }
 
@@ -154,7 +165,7 @@ function tagsOr(tags: readonly string[] | undefined, names: readonly string[] = 
  */
 export function ingredientsParagraph(product: Product): string {
   const text = product.ingredientsText?.replace(/_/g, '').replace(/\s+/g, ' ').trim();
-  return text || (product.ingredients ?? []).join(', ');
+  return frenchText(text || (product.ingredients ?? []).join(', '));
 }
 
 /** The stored amount in French decimal form ("4,3"); nothing when Open Food Facts gave none. */
@@ -252,7 +263,7 @@ export function productFacts(product: Product): ProductFact[] {
   ];
   return facts
     .filter((fact): fact is [string, string] => !!fact[1])
-    .map(([label, value]) => ({ label, value }));
+    .map(([label, value]) => ({ label, value: frenchText(value) }));
 }
 
 export interface TextBlock {
@@ -270,7 +281,7 @@ export function textBlocks(product: Product): TextBlock[] {
   ];
   return blocks
     .filter((block): block is [string, string] => !!block[1])
-    .map(([title, text]) => ({ title, text }));
+    .map(([title, text]) => ({ title, text: frenchText(text) }));
 }
 
 function joined(list: readonly string[] | undefined): string | undefined {

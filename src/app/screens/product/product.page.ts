@@ -5,6 +5,7 @@ import { concatMap, filter, from, map } from 'rxjs';
 
 import type { Certifier, Product } from '../../analysis/engine';
 import { HistoryService } from '../../analysis/history.service';
+import { fromBrand } from '../../core/french-text';
 import { productPicture } from '../../core/product-picture';
 import { ProductService } from '../../analysis/product.service';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
@@ -33,6 +34,7 @@ const ODBL_LICENCE = 'https://opendatacommons.org/licenses/odbl/1-0/';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductPage {
+  protected readonly fromBrand = fromBrand;
   private readonly router = inject(Router);
   private readonly history = inject(HistoryService);
   private readonly productService = inject(ProductService);
@@ -70,12 +72,13 @@ export class ProductPage {
         showCancelButton: true,
         cancelButtonText: 'Annuler',
         confirmButtonText: 'Supprimer',
+        focusCancel: true,
       }),
     )
       .pipe(
         filter((answer) => answer.value),
         concatMap(() =>
-          withLoader(this.loader, 'Suppression du produit...', () => this.history.remove(code)),
+          withLoader(this.loader, 'Suppression du produit…', () => this.history.remove(code)),
         ),
         concatMap(() => this.router.navigate(['history'])),
       )

@@ -1,4 +1,4 @@
-import { HttpFailure, isNoConnection } from '../../analysis/http.service';
+import { HttpFailure, isNoAnswer, isNoConnection } from '../../analysis/http.service';
 import { frenchDay } from '../../analysis/offline-pack/offline-line';
 import { NotInPack } from '../../analysis/offline-pack/pack-fallback';
 import { NO_CONNECTION } from '../../shell/no-connection';
@@ -9,8 +9,14 @@ export const UNEXPECTED_FAILURE = {
   text: 'Erreur inattendue, veuillez réessayer.',
 } as const;
 
+/** A request that left but got no answer within the timeout: the service is slow or down. */
+export const NO_ANSWER = {
+  title: 'Pas de réponse',
+  text: 'Open Food Facts ne répond pas pour le moment. Veuillez réessayer dans un instant.',
+} as const;
+
 /**
- * The alert of a lookup that failed: no connection, or anything else. Either offers to try again
+ * The alert of a lookup that failed: no connection, no answer in time, or anything else. Either offers to try again
  * beside "OK".
  */
 export function lookupFailureAlert(failure: HttpFailure): AlertOptions {
@@ -24,7 +30,11 @@ export function lookupFailureAlert(failure: HttpFailure): AlertOptions {
     };
   }
   return {
-    ...(isNoConnection(failure) ? NO_CONNECTION : UNEXPECTED_FAILURE),
+    ...(isNoConnection(failure)
+      ? NO_CONNECTION
+      : isNoAnswer(failure)
+        ? NO_ANSWER
+        : UNEXPECTED_FAILURE),
     confirmButtonText: 'OK',
     showDenyButton: true,
     denyButtonText: 'Réessayer',

@@ -117,7 +117,7 @@ describe('result screen', () => {
   it('searches with the spinner, hides the tabs bar and logs the barcode', () => {
     const { host, text, findProduct, events, tabsbar } = open('3302740609022');
     expect(searching(host)).toBe(true);
-    expect(text('.loader-message')).toBe('Recherche du produit...');
+    expect(text('.loader-message')).toBe('Recherche du produit…');
     expect(host.querySelector('.rescan-button')).toBeNull();
     expect(findProduct).toHaveBeenCalledWith('3302740609022');
     expect(events).toEqual([['product_scanned', { barcode: '3302740609022' }]]);
@@ -137,7 +137,7 @@ describe('result screen', () => {
     expect(host.querySelector<HTMLImageElement>('.badge')!.getAttribute('src')).toBe(
       'assets/img/badge-haram.svg',
     );
-    expect(text('.product-name')).toBe(LONG_NAME.substring(0, 55) + '...');
+    expect(text('.product-name')).toBe(LONG_NAME.substring(0, 55) + '…');
     const message = getResult(ResultType.HARAM, 6).message;
     // Cut after a whole word, never inside one.
     expect(message.length).toBeGreaterThan(80);

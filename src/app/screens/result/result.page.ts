@@ -32,6 +32,12 @@ export const NOT_A_PRODUCT_DELAY_MS = 2000;
 export const NAME_LENGTH = 55;
 export const MESSAGE_LENGTH = 80;
 
+const BADGE_NAMES: Readonly<Record<string, string>> = {
+  halal: 'Halal',
+  haram: 'Haram',
+  mouhba: 'Mouhba',
+};
+
 const EMPTY_RESULT: ProductResult = {
   type: '' as ResultType,
   message: '',
@@ -63,7 +69,7 @@ export class ResultPage {
 
   protected readonly scanning = signal(true);
   protected readonly productExist = signal(false);
-  protected readonly loaderMessage = signal('Recherche du produit...');
+  protected readonly loaderMessage = signal('Recherche du produit…');
   protected readonly result = signal<ProductResult>(EMPTY_RESULT);
   protected readonly product = signal<Product | undefined>(undefined);
   /** A picture that cannot be loaded (no network for images) is left out, not shown broken. */
@@ -90,6 +96,8 @@ export class ResultPage {
   });
   /** A product read without any code cannot be found again by the product screen. */
   protected readonly hasDetails = computed(() => Number.isFinite(this.product()?.code));
+  /** The badge's word for a screen reader. */
+  protected readonly badgeName = computed(() => BADGE_NAMES[this.result().type] ?? '');
   protected readonly shortMessage = computed(() =>
     cutAtWord(this.result().message, MESSAGE_LENGTH),
   );
@@ -122,7 +130,9 @@ export class ResultPage {
   }
 
   rescan(): void {
-    void this.router.navigateByUrl('/scan');
+    // The scan takes this result's place in the browser's history: a step back from the next
+    // result leads where this one would have, not to this verdict looked up again.
+    void this.router.navigateByUrl('/scan', { replaceUrl: true });
   }
 
   protected openProduct(): void {

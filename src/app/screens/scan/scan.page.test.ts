@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
@@ -8,6 +7,7 @@ import { PlatformPort } from '../../core/bridge/ports/platform.port';
 import { CameraProblem, CameraUnavailableError } from '../../core/bridge/ports/barcode-kit.port';
 import { TabsbarService } from '../../shell/frame/tabsbar/tabsbar.service';
 import { AlertOptions, AlertService } from '../../shell/overlays/alert.service';
+import { BackNavigation } from '../../shell/frame/back-navigation';
 import { ScanPage } from './scan.page';
 
 function platform(native: boolean): PlatformPort {
@@ -62,7 +62,9 @@ async function open(options: { native: boolean; camera?: boolean; switchOnFails?
     .displayChange()
     .subscribe((shown) => tabsbar.push(shown));
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-  const back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
+  const back = vi
+    .spyOn(TestBed.inject(BackNavigation), 'back')
+    .mockImplementation(() => undefined);
 
   // Something above the screen paints a background, as the app frame does.
   const frame = document.createElement('div');

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -13,6 +12,7 @@ import { Router } from '@angular/router';
 
 import { CameraProblem } from '../../core/bridge/ports/barcode-kit.port';
 import { ANALYTICS, PLATFORM } from '../../core/bridge/tokens';
+import { BackNavigation } from '../../shell/frame/back-navigation';
 import { AppNavbar } from '../../shell/frame/navbar/app-navbar';
 import { TabsbarService } from '../../shell/frame/tabsbar/tabsbar.service';
 import { AlertService } from '../../shell/overlays/alert.service';
@@ -52,7 +52,7 @@ export const NOT_A_PRODUCT_CODE = 'Ce code n’est pas un code-barres de produit
 })
 export class ScanPage {
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly backNavigation = inject(BackNavigation);
   private readonly scanner = inject(ScannerService);
   private readonly alert = inject(AlertService);
   private readonly tabsbarService = inject(TabsbarService);
@@ -92,7 +92,7 @@ export class ScanPage {
   }
 
   back(): void {
-    this.location.back();
+    this.backNavigation.back();
   }
 
   /** A barcode typed by hand goes the way of a scanned one. */
@@ -144,7 +144,7 @@ export class ScanPage {
       .then((result) => {
         if (this.closed) return;
         if (result.isConfirmed) this.scanner.enable();
-        else this.location.back();
+        else this.backNavigation.back();
       });
   }
 

@@ -15,6 +15,7 @@ import { APP_CONFIG, AppConfig } from '../../core/app-config';
 import { createFakeBridge } from '../../core/bridge/fake/fake-bridge';
 import { FakeBridgeConfig } from '../../core/bridge/fake/fake-bridge-config';
 import { provideBridgeSet } from '../../core/bridge/provide-bridge';
+import { BackNavigation } from '../frame/back-navigation';
 import { AlertService } from '../overlays/alert.service';
 import { productRecord } from '../../../testing/product-record';
 import { INTRO_AGAIN, IntroGuard } from './intro.guard';
@@ -49,6 +50,7 @@ function setUp(bridgeConfig: FakeBridgeConfig = {}, production = true, packUrl =
         useValue: { installed: async () => undefined, download: async () => undefined },
       },
       { provide: Location, useValue: { back } },
+      { provide: BackNavigation, useValue: { back } },
     ],
   });
   return { control, alerts, back };

@@ -1,6 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
+import { plainAlert } from './plain-alert';
+
+type AlertLibrary = (typeof import('sweetalert2/dist/sweetalert2.esm.all.js'))['default'];
+
 /** What the app's alerts use of the alert library. */
 export interface AlertOptions {
   title?: string;
@@ -11,6 +15,8 @@ export interface AlertOptions {
   /** A third button, between cancel and confirm. */
   showDenyButton?: boolean;
   denyButtonText?: string;
+  /** Focus on the cancel button, for a question whose confirmation cannot be undone. */
+  focusCancel?: boolean;
 }
 
 export interface AlertResult {
@@ -21,17 +27,45 @@ export interface AlertResult {
   isDenied: boolean;
 }
 
-/** The alert popup; its library loads with the first alert, so it stays out of the start-up code. */
+/**
+ * The alert popup. Its library stays out of the start-up code: it is fetched once the first
+ * screen is idle (`preload`), or with the first alert. Where it cannot be had (the network went
+ * before it came), the page draws the alert itself.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly document = inject(DOCUMENT);
+  private library: Promise<AlertLibrary> | undefined;
+
+  /** Fetches the library ahead of the first alert; a failure leaves the next alert to try again. */
+  preload(): void {
+    this.load().catch(() => undefined);
+  }
+
+  private load(): Promise<AlertLibrary> {
+    this.library ??= import('sweetalert2/dist/sweetalert2.esm.all.js').then(
+      (module) => module.default,
+      (error: unknown) => {
+        this.library = undefined;
+        throw error;
+      },
+    );
+    return this.library;
+  }
 
   async fire(options: string | AlertOptions): Promise<AlertResult> {
     const opener = this.document.activeElement;
     const { title, ...rest } = typeof options === 'string' ? { text: options } : options;
     // titleText and text are set as plain text, never read as markup
     const given = { ...rest, ...(title !== undefined ? { titleText: title } : {}) };
-    const { default: Swal } = await import('sweetalert2/dist/sweetalert2.esm.all.js');
+    let Swal: AlertLibrary;
+    try {
+      Swal = await this.load();
+    } catch {
+      const answer = await plainAlert(this.document, { ...rest, title });
+      returnFocus(opener);
+      return answer;
+    }
     const result = await Swal.fire({
       confirmButtonText: 'OK',
       cancelButtonText: 'Annuler',

@@ -1,5 +1,6 @@
 import { ApplicationRef, EnvironmentInjector, createComponent } from '@angular/core';
 
+import { OfflineApp } from '../offline-app';
 import { AlertOptions, AlertResult, AlertService } from './alert.service';
 import { AppDialog } from './dialog/app-dialog';
 import { LoaderService } from './loader/loader.service';
@@ -25,6 +26,8 @@ export interface OverlayProbe {
   /** Button taps the dialog handed to its owner. */
   dialogEvents(): string[];
   fireAlert(options: string | AlertOptions): Promise<AlertResult>;
+  /** Says a new version is ready, as the worker would, so the update banner shows. */
+  announceUpdate(): void;
 }
 
 declare global {
@@ -84,6 +87,7 @@ export function installOverlayProbe(injector: EnvironmentInjector): OverlayProbe
     closeDialog: () => dialog?.close(),
     dialogEvents: () => [...events],
     fireAlert: (options) => injector.get(AlertService).fire(options),
+    announceUpdate: () => injector.get(OfflineApp).readyVersion.set('probe'),
   };
   window.overlayProbe = probe;
   return probe;

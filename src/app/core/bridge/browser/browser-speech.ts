@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { SpeechPort, SpeechRefusedError } from '../ports/speech.port';
+import { SpeechPort, SpeechRefusedError, SpeechUnavailableError } from '../ports/speech.port';
 import { noSpeech } from '../unavailable-services';
 
 // The parts of the Web Speech API used here; TypeScript's DOM library does not declare it.
@@ -24,6 +24,11 @@ type RecognitionConstructor = new () => Recognition;
 
 /** The recogniser's refusals: the microphone, or the recognition service itself. */
 const REFUSED = new Set(['not-allowed', 'service-not-allowed']);
+/**
+ * What no retry mends: a browser whose recogniser has no speech service behind it (it fails at
+ * once with "network"), no microphone, or no French.
+ */
+const UNAVAILABLE = new Set(['network', 'audio-capture', 'language-not-supported']);
 
 /**
  * Speech through the browser's own recogniser when it has one; the browser asks for the microphone
@@ -57,6 +62,8 @@ export function createBrowserSpeech(win: Window): SpeechPort {
           // Silence is no failure of the recogniser: the listening ends with nothing heard
           if (event.error === 'no-speech' || event.error === 'aborted') subscriber.complete();
           else if (REFUSED.has(event.error)) subscriber.error(new SpeechRefusedError(event.error));
+          else if (UNAVAILABLE.has(event.error))
+            subscriber.error(new SpeechUnavailableError(event.error));
           else subscriber.error(new Error(event.error));
         };
         recognition.onend = () => subscriber.complete();

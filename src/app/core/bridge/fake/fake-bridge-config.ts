@@ -44,10 +44,11 @@ export interface FakeBridgeConfig {
     /** Answer to a permission request; default true. */
     grant?: boolean;
     /**
-     * Result of each listening: texts heard, a recognition error, the microphone refused, nothing
-     * heard; default "pending" (answered by `speak`, `silence` or `speechError`).
+     * Result of each listening: texts heard, a recognition error, the microphone refused, no
+     * speech service at all, nothing heard; default "pending" (answered by `speak`, `silence` or
+     * `speechError`).
      */
-    answer?: string[] | 'error' | 'refused' | 'silence' | 'pending';
+    answer?: string[] | 'error' | 'refused' | 'unavailable' | 'silence' | 'pending';
   };
   /** Navigation apps installed; default both. */
   navigationApps?: NavigationApp[];

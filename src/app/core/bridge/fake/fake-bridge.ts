@@ -5,7 +5,7 @@ import { DeviceDescription } from '../ports/device.port';
 import { GeoPosition } from '../ports/geolocation.port';
 import { Destination, NavigationApp } from '../ports/navigation-apps.port';
 import { OrientationLock } from '../ports/orientation.port';
-import { ListeningOptions, SpeechRefusedError } from '../ports/speech.port';
+import { ListeningOptions, SpeechRefusedError, SpeechUnavailableError } from '../ports/speech.port';
 import { StatusBarText } from '../ports/status-bar.port';
 import { createDeferredBarcodeKit } from '../deferred-barcode-kit';
 import { createFakeBarcodeKit } from './fake-barcode-kit';
@@ -167,6 +167,8 @@ export function createFakeBridge(config: FakeBridgeConfig = {}): {
           if (answer === 'error') setTimeout(() => session.error(new Error('No match')));
           else if (answer === 'refused')
             setTimeout(() => session.error(new SpeechRefusedError('Microphone refused')));
+          else if (answer === 'unavailable')
+            setTimeout(() => session.error(new SpeechUnavailableError('network')));
           else if (answer === 'silence') setTimeout(() => session.complete());
           else if (answer !== 'pending')
             setTimeout(() => {

@@ -12,6 +12,11 @@ export class SpeechRefusedError extends Error {
   override readonly name = 'SpeechRefusedError';
 }
 
+/** The recogniser cannot work here: no speech service, no microphone, no French. */
+export class SpeechUnavailableError extends Error {
+  override readonly name = 'SpeechUnavailableError';
+}
+
 export interface SpeechPort {
   /** Whether the recogniser shows a listening screen of its own (the app then shows none). */
   readonly ownInterface: boolean;
@@ -22,7 +27,8 @@ export interface SpeechPort {
   /**
    * One listening, which ends on its own: at most one list of recognised texts, best first, then
    * the end (with no list when nothing was understood). Fails on a recognition error, with a
-   * `SpeechRefusedError` when the microphone is refused. Unsubscribing stops the listening.
+   * `SpeechRefusedError` when the microphone is refused and a `SpeechUnavailableError` when the
+   * recogniser has no service, microphone or language to work with. Unsubscribing stops the listening.
    */
   startListening(options: ListeningOptions): Observable<string[]>;
 }

@@ -56,9 +56,9 @@ describe('additif-item', () => {
   });
 
   it.each([
-    ['halal', ' - Halal'],
-    ['douteux', ' - Douteux'],
-    ['', ' - '],
+    ['halal', ' – Halal'],
+    ['douteux', ' – Douteux'],
+    ['', ' – '],
   ])('with showCategory, status %j reads %j', async (status, shown) => {
     const { text } = await render(additive({ status }), { showCategory: true });
     expect(text('.item-status')).toBe(shown);
@@ -103,7 +103,7 @@ describe('additif-item', () => {
     const { host, row, text, tap, fixture } = await render(
       additive({ denomination: name34, description }),
     );
-    expect(text('.item-name')).toBe(name33 + '...');
+    expect(text('.item-name')).toBe(name33 + '…');
     expect(host.querySelector('.item-chevron')).not.toBeNull();
     expect(text('.item-denomination')).toBe(name34);
     expect(host.querySelector('.item-description em')?.textContent).toBe('cochenille');
@@ -126,7 +126,7 @@ describe('additif-item', () => {
     const { text } = await render(
       additive({ denomination: 'Succinate octenylique aluminique de' }),
     );
-    expect(text('.item-name')).toBe('Succinate octenylique aluminique...');
+    expect(text('.item-name')).toBe('Succinate octenylique aluminique…');
   });
 
   it('a long name without withAccordion is cut and never opens', async () => {

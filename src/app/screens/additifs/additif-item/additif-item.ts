@@ -12,7 +12,9 @@ import {
 } from '@angular/core';
 
 import type { Additive } from '../../../analysis/engine';
+import { frenchText } from '../../../core/french-text';
 import { Utils } from '../../../core/utils';
+import { additiveClass } from '../additive-class';
 import { riskLabel } from './risk-grade';
 
 /**
@@ -53,10 +55,13 @@ export class AdditifItem {
   // "E" in capital, the sub-variant letters as written: "E100i", "E150a".
   protected readonly code = computed(() => this.item().code.replace(/^e/, 'E'));
   protected readonly status = computed(() => Utils.capitalize(this.item().status ?? ''));
-  // A cut that falls after a word keeps no space before its "...".
+  // A cut that falls after a word keeps no space before its "…".
+  protected readonly denomination = computed(() => frenchText(this.item().denomination));
   protected readonly shortName = computed(() =>
-    Utils.truncate(this.item().denomination, this.maxDenoLength()).replace(/\s+\.\.\.$/, '...'),
+    Utils.truncate(this.denomination(), this.maxDenoLength()).replace(/\s+…$/, '…'),
   );
+  protected readonly type = computed(() => additiveClass(this.item().type));
+  protected readonly description = computed(() => frenchText(this.item().description));
   protected readonly risk = computed(() => riskLabel(this.item().rate));
 
   toggleAccordion(): void {

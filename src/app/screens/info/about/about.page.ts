@@ -6,7 +6,7 @@ import { UixBlockTitle } from '../../../shell/frame/block-title/uix-block-title'
 import { AppNavbar } from '../../../shell/frame/navbar/app-navbar';
 import { INTRO_AGAIN } from '../../../shell/guards/intro.guard';
 import { InfoLink, InfoLinks } from '../shared/info-links';
-import { OutsideLink } from '../shared/outside-link';
+import { OutsideLink } from '../../../shell/frame/outside-link';
 import { ODBL_URL } from '../shared/odbl';
 import { PACKAGE_VERSION } from './package-version';
 
@@ -37,7 +37,7 @@ export class AboutPage {
   readonly odblUrl = ODBL_URL;
   readonly links: readonly InfoLink[] = [
     { icon: 'play', title: 'Revoir la présentation', link: '/intro', state: INTRO_AGAIN },
-    { icon: 'document', title: "Conditions d'utilisation", link: '/conditions' },
+    { icon: 'document', title: 'Conditions d’utilisation', link: '/conditions' },
     { icon: 'lock', title: 'Politique de confidentialité', link: '/terms' },
   ];
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { APP_CONFIG } from '../../../core/app-config';
 import { AppNavbar } from '../../../shell/frame/navbar/app-navbar';
-import { OutsideLink } from '../shared/outside-link';
+import { OutsideLink } from '../../../shell/frame/outside-link';
 import { facebookHandle, hostName } from './contact-links';
 
 interface ContactLink {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
 import { HistoryService } from '../../../analysis/history.service';
-import { RestaurantService } from '../../../restaurents/restaurant.service';
+import { Favourites } from '../../../core/favourites';
 import { AppNavbar } from '../../../shell/frame/navbar/app-navbar';
 import { InfoLink, InfoLinks } from '../shared/info-links';
 
@@ -15,19 +15,16 @@ import { InfoLink, InfoLinks } from '../shared/info-links';
 })
 export class MenuPage {
   private readonly history = inject(HistoryService);
-  private readonly restaurants = inject(RestaurantService);
+  private readonly favouriteIds = inject(Favourites);
 
   // Counted once, when the screen opens; the history's count comes a moment later.
   readonly scanned = signal<number | undefined>(undefined);
   /** The history could not be read: its counter shows 0 and a notice says why. */
   readonly unreadable = signal(false);
-  readonly favourites = signal(this.restaurants.getAllFavoris().length);
+  // Read from the local store: the menu does not load the restaurant directory for one number.
+  readonly favourites = signal(this.favouriteIds.ids().length);
 
   constructor() {
-    // Only ids of the directory count: the stored list may hold others
-    void this.restaurants
-      .load()
-      .then(() => this.favourites.set(this.restaurants.getAllFavoris().length));
     this.history.count().then(
       (count) => this.scanned.set(count),
       () => {
@@ -45,7 +42,7 @@ export class MenuPage {
     ],
     [
       { icon: 'info', title: 'À propos', link: '/about' },
-      { icon: 'document', title: "Conditions d'utilisation", link: '/conditions' },
+      { icon: 'document', title: 'Conditions d’utilisation', link: '/conditions' },
       { icon: 'lock', title: 'Politique de confidentialité', link: '/terms' },
     ],
   ];

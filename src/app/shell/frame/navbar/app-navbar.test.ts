@@ -3,6 +3,7 @@ import { Component, provideZonelessChangeDetection, signal } from '@angular/core
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
+import { BackNavigation } from '../back-navigation';
 import { AppNavbar, NavbarAction } from './app-navbar';
 import { MENU_PANEL_CLOSED, MENU_PANEL_OPEN } from './path-morph';
 
@@ -116,9 +117,11 @@ describe('app-navbar', () => {
       expect(back).not.toHaveBeenCalled();
     });
 
-    it('otherwise steps back in the navigation history', () => {
+    it('otherwise steps back through the app', () => {
       const fixture = setUp(PlainHost);
-      const back = vi.spyOn(TestBed.inject(Location), 'back').mockImplementation(() => undefined);
+      const back = vi
+        .spyOn(TestBed.inject(BackNavigation), 'back')
+        .mockImplementation(() => undefined);
       q(fixture, '.back-button')!.click();
       expect(back).toHaveBeenCalledTimes(1);
     });

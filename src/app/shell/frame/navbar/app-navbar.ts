@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -13,6 +12,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { BackNavigation } from '../back-navigation';
 import { MENU_PANEL_BUTTONS } from './menu-panel-buttons';
 import { NavbarAction, navbarActionLabel } from './navbar-action';
 import { MENU_PANEL_CLOSED, MENU_PANEL_OPEN, PathMorph } from './path-morph';
@@ -33,7 +33,7 @@ const FADE_MS = 250;
 })
 export class AppNavbar {
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly backNavigation = inject(BackNavigation);
 
   readonly bottomShadow = input(false, { transform: booleanAttribute });
   readonly translucent = input(false, { transform: booleanAttribute });
@@ -77,7 +77,7 @@ export class AppNavbar {
     } else if (this.backAction.observed) {
       this.backAction.emit();
     } else {
-      this.location.back();
+      this.backNavigation.back();
     }
   }
 

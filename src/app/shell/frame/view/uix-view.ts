@@ -4,7 +4,8 @@ import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 
 import { DEVICE, PLATFORM } from '../../../core/bridge/tokens';
 import { isKeptScreen } from '../../kept-screens';
-import { deviceClasses, Device, osFromUserAgent } from '../device';
+import { deviceClasses, Device, osFromUserAgent } from '../../../core/device';
+import { BackNavigation } from '../back-navigation';
 import { ViewHistory } from '../view-history';
 
 /**
@@ -29,6 +30,8 @@ export class UixView {
   constructor() {
     // The device and the travelled history are the page's own, never the build's render
     if (!isPlatformBrowser(inject(PLATFORM_ID))) return;
+    // Marks each step of the browser's history from the first one on.
+    inject(BackNavigation);
     this.putDeviceClasses();
     const subscription = this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) this.onNavigationEnd(event);

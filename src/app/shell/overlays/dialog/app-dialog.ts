@@ -20,6 +20,8 @@ import { APP_CONFIG } from '../../../core/app-config';
 export type DialogState = 'closed' | 'open' | 'closing';
 
 const HIDE_MS = 300;
+const FOCUS_STOPS =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** A dialog box owned by a screen; it moves to the top of the page so that it covers the app. */
 @Component({
@@ -90,6 +92,28 @@ export class AppDialog implements OnInit {
   /** Escape closes the dialog as a tap beside it does. */
   protected onEscape(): void {
     if (this.backdropDismiss()) this.close();
+  }
+
+  /** Tab and Shift+Tab go round the dialog's own controls: the page behind is out of reach. */
+  protected keepFocusInside(event: KeyboardEvent): void {
+    if (event.key !== 'Tab') return;
+    const box = this.host.querySelector<HTMLElement>('.dialog-box');
+    if (!box) return;
+    const stops = [...box.querySelectorAll<HTMLElement>(FOCUS_STOPS)].filter(
+      (element) => element.getClientRects().length > 0,
+    );
+    const active = this.document.activeElement;
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    let next: HTMLElement | undefined;
+    if (!first) next = box;
+    else if (event.shiftKey && (active === first || active === box)) next = last;
+    else if (!event.shiftKey && active === last) next = first;
+    else if (!box.contains(active)) next = first;
+    if (next) {
+      event.preventDefault();
+      next.focus();
+    }
   }
 
   protected onBackdrop(event: MouseEvent): void {

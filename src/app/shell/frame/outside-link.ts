@@ -1,6 +1,6 @@
 import { Directive, inject, input } from '@angular/core';
 
-import { OUTSIDE_PAGES } from '../../../core/bridge/tokens';
+import { OUTSIDE_PAGES } from '../../core/bridge/tokens';
 
 /**
  * A link that opens outside the app's view (the phone's browser or mail app) instead of
