@@ -8,8 +8,13 @@ import { WEB_STORAGE } from '../core/local-store';
 import { MemoryStorage } from '../core/memory-storage';
 import { productRecord } from '../../testing/product-record';
 import { RULES_VERSION, type Product } from './engine';
-import { DB_NAME, HISTORY_STORE, IdbHistoryStore, openHistoryDb } from './history-store';
-import { HISTORY_WRITE_SCHEDULER, HistoryService, INDEXED_DB } from './history.service';
+import { DB_NAME, HISTORY_STORE, IdbHistoryStore, openHistoryDb } from './history-db';
+import {
+  HISTORY_WRITE_SCHEDULER,
+  HistoryService,
+  INDEXED_DB,
+  STORAGE_MANAGER,
+} from './history.service';
 
 const KEY = AppConfig.KEYS.HISTORY;
 const MINUTE = 60_000;
@@ -23,20 +28,28 @@ function product(code: number, minute = code, fields: Partial<Product> = {}): Pr
 
 interface Setup {
   storage?: Storage;
+  manager?: StorageManager;
   /** null: a browser without a database. */
   factory?: IDBFactory | null;
 }
 
-function historyOver({ storage = new MemoryStorage(), factory = new IDBFactory() }: Setup = {}) {
+function historyOver({
+  storage = new MemoryStorage(),
+  factory = new IDBFactory(),
+  manager = undefined,
+}: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: WEB_STORAGE, useValue: storage },
       { provide: INDEXED_DB, useValue: factory ?? undefined },
+      { provide: STORAGE_MANAGER, useValue: manager },
       { provide: HISTORY_WRITE_SCHEDULER, useValue: (write: () => void) => write() },
     ],
   });
   return { history: TestBed.inject(HistoryService), storage, factory: factory! };
 }
+
+const NO_LIMITS = { entries: Infinity, bytes: Infinity };
 
 const codes = (list: readonly Product[]) => list.map((entry) => entry.code);
 
@@ -55,7 +68,8 @@ async function dbEntries(factory: IDBFactory): Promise<unknown[]> {
 /** Puts raw values into the database, as an earlier version of the app would have. */
 async function seedDb(factory: IDBFactory, values: unknown[]): Promise<void> {
   const store = await openHistoryDb(factory);
-  for (const value of values) await store.put(value as Product);
+  for (const value of values) await store.put(value as Product, NO_LIMITS);
+  store.close();
 }
 
 describe('HistoryService', () => {
@@ -271,65 +285,72 @@ describe('HistoryService with a full store', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  const size = JSON.stringify(product(1)).length;
 
-  it('makes room once, from the oldest entries, sized by the new one', async () => {
-    const { history, factory } = historyOver();
-    const earlier = Array.from({ length: 120 }, (_, i) => product(i + 1));
-    for (const entry of earlier) await firstValueFrom(history.add(entry));
-    const put = vi.spyOn(IdbHistoryStore.prototype, 'put').mockRejectedValueOnce(quota());
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  /** A browser whose quota gives the history room for `entries` products like `product(n)`. */
+  function roomFor(entries: number) {
+    const persist = vi.fn(async () => true);
+    const manager = {
+      estimate: async () => ({ quota: ((entries + 0.5) * size * 2) / 0.4, usage: 0 }),
+      persisted: async () => false,
+      persist,
+    } as unknown as StorageManager;
+    return { manager, persist };
+  }
 
-    await firstValueFrom(history.add(product(1000)));
-
-    expect(put).toHaveBeenCalledTimes(2);
-    const room = put.mock.calls[1][1]!;
-    // The oldest went, as many as hold the room asked for, and no more.
-    let gone = 0;
-    for (let freed = 0; freed < room; gone++) freed += JSON.stringify(earlier[gone]).length;
-    const left = codes(await history.newest(200));
-    expect(left).toHaveLength(121 - gone);
-    expect(left.at(-1)).toBe(gone + 1);
-    expect(left[0]).toBe(1000);
-    expect(await dbEntries(factory)).toHaveLength(left.length);
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`the ${gone} oldest`)));
+  it('drops the oldest, in the write itself, to keep a new scan within the room', async () => {
+    const { manager, persist } = roomFor(5);
+    const { history, factory } = historyOver({ manager });
+    for (let code = 1; code <= 8; code++) await firstValueFrom(history.add(product(code)));
+    expect(codes(await history.newest(20))).toEqual([8, 7, 6, 5, 4]);
+    expect(await history.count()).toBe(5);
+    expect(await dbEntries(factory)).toHaveLength(5);
+    // A scan again of a held product takes no more room.
+    await firstValueFrom(history.add(product(5, 50)));
+    expect(codes(await history.newest(20))).toEqual([5, 8, 7, 6, 4]);
+    expect(persist).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['the room made is not enough', () => quota(), 2],
-    [
-      'the store refuses for another reason than room',
-      () => new DOMException('No.', 'SecurityError'),
-      1,
-    ],
-  ])('keeps the history and the scan for the run when %s', async (_, refusal, attempts) => {
-    const { history } = historyOver();
-    await firstValueFrom(history.add(product(1)));
-    const put = vi
-      .spyOn(IdbHistoryStore.prototype, 'put')
-      .mockImplementation(() => Promise.reject(refusal()));
+  it('keeps every entry when the scan is refused: no deletion outlives it', async () => {
+    const { manager } = roomFor(3);
+    const { history, factory, storage } = historyOver({ manager });
+    for (let code = 1; code <= 3; code++) await firstValueFrom(history.add(product(code)));
+    // The browser refuses the new scan however much room is made for it.
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      if ((value as Product)?.code === 4) throw quota();
+      return put.call(this, value, key);
+    });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    await expect(firstValueFrom(history.add(product(2)))).rejects.toBeInstanceOf(DOMException);
-    expect(put).toHaveBeenCalledTimes(attempts);
-    expect(history.notKept()).toEqual(new Set([2]));
-    // Still there for the rest of the run.
-    expect(codes(await history.newest(10))).toEqual([2, 1]);
-    expect(await history.count()).toBe(2);
-
-    put.mockRestore();
-    await firstValueFrom(history.add(product(2, 50)));
-    expect(history.notKept().size).toBe(0);
-  });
-
-  it('never lets an entry larger than an ordinary one push the history out', async () => {
-    const { history } = historyOver();
-    await firstValueFrom(history.add(product(1)));
-    const put = vi.spyOn(IdbHistoryStore.prototype, 'put').mockRejectedValue(quota());
-    const big = product(2, 2, { ingredients: ['x'.repeat(20_000)] });
-    await expect(firstValueFrom(history.add(big))).rejects.toMatchObject({
+    await expect(firstValueFrom(history.add(product(4)))).rejects.toMatchObject({
       name: 'QuotaExceededError',
     });
-    expect(put).toHaveBeenCalledTimes(1);
+    expect(history.notKept()).toEqual(new Set([4]));
+    expect(((await dbEntries(factory)) as Product[]).map((entry) => entry.code).sort()).toEqual([
+      1, 2, 3,
+    ]);
+    // The history keeps below what it held when refused, from now on.
+    expect(Number(storage.getItem('zelmaro_history_room'))).toBeLessThan(3 * size);
+  });
+
+  it('makes room in a step of its own when the browser refuses a write, and keeps the scan', async () => {
+    const { manager } = roomFor(100);
+    const { history, storage } = historyOver({ manager });
+    for (let code = 1; code <= 8; code++) await firstValueFrom(history.add(product(code)));
+    vi.spyOn(IdbHistoryStore.prototype, 'put').mockRejectedValueOnce(quota());
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await firstValueFrom(history.add(product(9)));
+    // Within three quarters of what was held, the new scan counted: the three oldest went.
+    expect(codes(await history.newest(20))).toEqual([9, 8, 7, 6, 5, 4]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/the 3 oldest products were dropped/));
+    const room = Number(storage.getItem('zelmaro_history_room'));
+    expect(room).toBe(Math.floor(8 * size * 0.75));
   });
 });
 

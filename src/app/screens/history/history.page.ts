@@ -16,7 +16,8 @@ import { Router, RouterLink } from '@angular/router';
 import { concatMap, filter, from, tap } from 'rxjs';
 
 import type { Product } from '../../analysis/engine';
-import { HistoryService, afterNextPaint } from '../../analysis/history.service';
+import { HistoryService } from '../../analysis/history.service';
+import { afterNextPaint } from '../../analysis/history-writes';
 import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
 import type { KeptScreen } from '../../shell/kept-screens';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
