@@ -39,7 +39,7 @@ export async function copyOldList(
   await db.copyBegins();
   const { entries, damaged } = await decode(text);
   const held = await db.scanTimes();
-  const written: number[] = [];
+  const written = new Set<number>();
   let leftOut = 0;
   for (let end = entries.length; end > 0; end -= BATCH) {
     const batch = entries.slice(Math.max(0, end - BATCH), end).reverse();
@@ -52,10 +52,11 @@ export async function copyOldList(
       // that later scans find room.
       budget.refused(await db.bytes());
       // The oldest held ones make room, so that the next scan is kept.
-      await db.makeRoom(await budget.limits(), NaN, 0);
+      const gone = await db.makeRoom(await budget.limits(), NaN, 0);
+      for (const record of gone) written.delete((record as Product).code!);
       copied = { written: [], full: true };
     }
-    written.push(...copied.written);
+    for (const code of copied.written) written.add(code);
     if (copied.full) {
       leftOut = end - copied.written.length;
       break;
@@ -70,7 +71,9 @@ export async function copyOldList(
   await new Promise<void>((done) =>
     local.drop(key).subscribe({ complete: done, error: () => done() }),
   );
-  await db.copyDone();
+  // Deletions stop being remembered; where the browser refuses even that, they are remembered
+  // needlessly, which harms nothing.
+  await db.copyDone().catch(() => undefined);
   return { damaged, leftOut };
 }
 
