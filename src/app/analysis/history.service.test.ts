@@ -4,15 +4,18 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { AppConfig } from '../core/app-config';
-import { WEB_STORAGE } from '../core/local-store';
+import { LocalStore, WEB_STORAGE } from '../core/local-store';
 import { MemoryStorage } from '../core/memory-storage';
 import { productRecord } from '../../testing/product-record';
 import { RULES_VERSION, type Product } from './engine';
 import { DB_NAME, HISTORY_STORE, IdbHistoryStore, openHistoryDb } from './history-db';
+import { ListHistoryStore } from './history-list-store';
+import type { HistoryStore } from './history-store';
 import {
   HISTORY_WRITE_SCHEDULER,
   HistoryService,
   INDEXED_DB,
+  OPEN_WAIT_MS,
   STORAGE_MANAGER,
 } from './history.service';
 
@@ -251,6 +254,258 @@ describe('HistoryService copying the local-store list', () => {
   });
 });
 
+describe('HistoryService copying into a short store', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('moves the newest first, so a store that holds part of the list keeps the newest', async () => {
+    const storage = new MemoryStorage();
+    const list = Array.from({ length: 120 }, (_, i) => product(i + 1));
+    storage.setItem(KEY, JSON.stringify(list));
+    const size = JSON.stringify(product(50)).length;
+    const manager = {
+      estimate: async () => ({ quota: (70.5 * size * 2) / 0.4 }),
+    } as unknown as StorageManager;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { history } = historyOver({ storage, manager });
+
+    const kept = codes(await history.newest(Infinity));
+    expect(kept.length).toBeGreaterThan(60);
+    expect(kept).toEqual(
+      list
+        .slice(-kept.length)
+        .map((entry) => entry.code)
+        .reverse(),
+    );
+    expect(storage.getItem(KEY)).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      `Scan history full: ${120 - kept.length} older products were not copied.`,
+    );
+  });
+
+  it('stops at a refusal of the browser, keeps the newest and removes the list, throwing nothing', async () => {
+    const storage = new MemoryStorage();
+    const list = Array.from({ length: 300 }, (_, i) => product(i + 1));
+    storage.setItem(KEY, JSON.stringify(list));
+    const copy = IdbHistoryStore.prototype.copy;
+    let batches = 0;
+    vi.spyOn(IdbHistoryStore.prototype, 'copy').mockImplementation(function (
+      this: IdbHistoryStore,
+      ...args
+    ) {
+      if (++batches === 3) return Promise.reject(new DOMException('Full.', 'QuotaExceededError'));
+      return copy.apply(this, args);
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { history } = historyOver({ storage });
+
+    const kept = codes(await history.newest(Infinity));
+    // Two batches of 50 copied, then a quarter of them make room for the scans to come.
+    expect(kept).toEqual(
+      list
+        .slice(-kept.length)
+        .map((entry) => entry.code)
+        .reverse(),
+    );
+    expect(kept.length).toBe(75);
+    expect(storage.getItem(KEY)).toBeNull();
+    await firstValueFrom(history.add(product(1000)));
+    expect(codes(await history.newest(1))).toEqual([1000]);
+    expect(await history.count()).toBeLessThanOrEqual(75);
+  });
+
+  it.each([
+    ['deleted', (history: HistoryService) => history.remove(2), [3, 1]],
+    ['cleared', (history: HistoryService) => history.clear(), []],
+  ])(
+    'never brings back what was %s after a copy that could not finish',
+    async (_, change, left) => {
+      const storage = new MemoryStorage();
+      const text = JSON.stringify([product(1), product(2), product(3)]);
+      storage.setItem(KEY, text);
+      const factory = new IDBFactory();
+      // The first start copies everything, then its check cannot read the store.
+      const check = vi
+        .spyOn(IdbHistoryStore.prototype, 'codes')
+        .mockRejectedValueOnce(new DOMException('Read failed.', 'UnknownError'));
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const first = historyOver({ storage, factory }).history;
+      expect(codes(await first.newest(10))).toEqual([3, 2, 1]);
+      expect(storage.getItem(KEY)).toBe(text);
+      await firstValueFrom(change(first));
+      check.mockRestore();
+
+      // The next start copies again: what went stays gone, and the list goes.
+      TestBed.resetTestingModule();
+      const next = historyOver({ storage, factory }).history;
+      expect(codes(await next.newest(10))).toEqual(left);
+      expect(storage.getItem(KEY)).toBeNull();
+    },
+  );
+
+  it('keeps the list when an entry written is not found at the check', async () => {
+    const storage = new MemoryStorage();
+    const text = JSON.stringify([product(1), product(2)]);
+    storage.setItem(KEY, text);
+    vi.spyOn(IdbHistoryStore.prototype, 'codes').mockResolvedValue(new Set([2]));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { history } = historyOver({ storage });
+    await history.count();
+    expect(storage.getItem(KEY)).toBe(text);
+  });
+});
+
+describe('HistoryService over a database out of the ordinary', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Opens the database at `version` raw, lets `build` shape it, then closes it. */
+  async function rawDb(factory: IDBFactory, version: number, build: (db: IDBDatabase) => void) {
+    const request = factory.open(DB_NAME, version);
+    request.onupgradeneeded = () => build(request.result);
+    const db = await new Promise<IDBDatabase>(
+      (done) => (request.onsuccess = () => done(request.result)),
+    );
+    db.close();
+  }
+
+  it.each([
+    ['without its object store', 1, () => undefined],
+    [
+      'of the older layout, holding an entry',
+      1,
+      (db: IDBDatabase) => {
+        const store = db.createObjectStore(HISTORY_STORE, { keyPath: 'code' });
+        store.createIndex('scanned', ['analyzeResult.dateMoment', 'code']);
+        store.put(product(7));
+      },
+    ],
+    [
+      'of a newer version',
+      12,
+      (db: IDBDatabase) => {
+        const store = db.createObjectStore(HISTORY_STORE, { keyPath: 'code' });
+        store.createIndex('scanned', ['analyzeResult.dateMoment', 'code']);
+        db.createObjectStore('meta');
+        store.put(product(7));
+      },
+    ],
+  ])('reads and writes a database %s', async (_, version, build) => {
+    const factory = new IDBFactory();
+    await rawDb(factory, version, build);
+    const { history, storage } = historyOver({ factory });
+    await firstValueFrom(history.add(product(8)));
+    const expected = version === 1 && _ === 'without its object store' ? [8] : [8, 7];
+    expect(codes(await history.newest(10))).toEqual(expected);
+    // In the database, not in the local store.
+    expect(storage.getItem(KEY)).toBeNull();
+    expect(await dbEntries(factory)).toHaveLength(expected.length);
+  });
+
+  it('opens again after another tab upgraded the database, and keeps writing', async () => {
+    const factory = new IDBFactory();
+    const { history } = historyOver({ factory });
+    await firstValueFrom(history.add(product(1)));
+    await rawDb(factory, 20, () => undefined);
+    expect(codes(await history.newest(10))).toEqual([1]);
+    await firstValueFrom(history.add(product(2)));
+    expect(codes(await history.newest(10))).toEqual([2, 1]);
+  });
+
+  it('opens again and writes once more when the connection closes under a write', async () => {
+    const { history } = historyOver();
+    await firstValueFrom(history.add(product(1)));
+    vi.spyOn(IdbHistoryStore.prototype, 'put').mockRejectedValueOnce(
+      new DOMException('The database connection is closing.', 'InvalidStateError'),
+    );
+    await firstValueFrom(history.add(product(2)));
+    expect(codes(await history.newest(10))).toEqual([2, 1]);
+    expect(history.notKept().size).toBe(0);
+  });
+
+  it('an open that never answers: reads fail in a few seconds, and the scan is not kept', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const silent = { open: () => ({}) } as unknown as IDBFactory;
+    const { history } = historyOver({ factory: silent });
+    const reading = history.newest(10);
+    const counting = history.count();
+    const kept = firstValueFrom(history.add(product(1)));
+    const failures = Promise.allSettled([reading, counting, kept]);
+    await vi.advanceTimersByTimeAsync(OPEN_WAIT_MS);
+    const outcomes = await failures;
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(history.notKept()).toEqual(new Set([1]));
+    // The product at hand stays readable for the result's "Plus d’infos".
+    expect((await history.get(1))?.code).toBe(1);
+  });
+
+  it('a store that throws on reads still gives a scan of this run', async () => {
+    const { history } = historyOver();
+    await firstValueFrom(history.add(product(1)));
+    vi.spyOn(IdbHistoryStore.prototype, 'get').mockRejectedValue(
+      new DOMException('Read failed.', 'UnknownError'),
+    );
+    expect((await history.get(1))?.code).toBe(1);
+    await expect(history.get(2)).rejects.toMatchObject({ name: 'UnknownError' });
+  });
+});
+
+describe('HistoryService over records of the wrong shape or key', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const verdict = (dateMoment: unknown) => ({ type: 'halal', reason: 1, problems: [], dateMoment });
+
+  /** Good entries 1 to 5 among records an old or damaged store may hold. */
+  async function mixed() {
+    const factory = new IDBFactory();
+    const good = [1, 2, 3, 4, 5].map((code) => ({ ...product(code), rulesVersion: 1 }));
+    const odd = [
+      { ...product(100), code: new Date(2024, 0, 1), rulesVersion: 1 },
+      { ...product(101), code: 'abc', rulesVersion: 1 },
+      // The same product as 3, its code written as text.
+      { ...product(3), code: '3', name: 'Doublon' },
+      ...Array.from({ length: 12 }, (_, i) => ({
+        ...product(200 + i),
+        analyzeResult: verdict('hier'),
+      })),
+      { ...product(300), analyzeResult: verdict(undefined) },
+    ];
+    await seedDb(factory, [...good, ...odd]);
+    return historyOver({ factory });
+  }
+
+  it('lists, counts and pages through the good entries alone', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { history } = await mixed();
+    expect(codes(await history.newest(10))).toEqual([5, 4, 3, 2, 1]);
+    const first = await history.newest(2);
+    expect(codes(await history.newest(10, first.at(-1)))).toEqual([3, 2, 1]);
+    expect(await history.count()).toBe(5);
+    expect((await history.get('3'))?.name).toBe('Produit 3');
+    expect(warn.mock.calls.filter(([text]) => /damaged/.test(String(text)))).toHaveLength(1);
+  });
+
+  it('judges the good entries again, passing over the rest, and ends', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { history, storage, factory } = await mixed();
+    // More than a slice of them: records of other keys sort after every number.
+    await seedDb(
+      factory,
+      Array.from({ length: 30 }, (_, i) => ({
+        ...product(10 + i),
+        code: new Date(2024, 0, i + 2),
+        rulesVersion: 1,
+      })),
+    );
+    expect(await history.refreshStale()).toBe(5);
+    expect(storage.getItem('zelmaro_rules')).toBe(String(RULES_VERSION));
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^Scan history: \d+ damaged entries left out\.$/),
+    );
+  });
+});
+
 describe('HistoryService without a database', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -424,6 +679,28 @@ describe('HistoryService judging stored verdicts again', () => {
       analyzeResult: { type: 'halal' },
     });
   });
+
+  it.each([
+    ['database', () => openHistoryDb(new IDBFactory())],
+    ['local-store list', async () => new ListHistoryStore(TestBed.inject(LocalStore), KEY)],
+  ])(
+    'the %s keeps a newer scan over a verdict judged again from the older one',
+    async (_, open) => {
+      historyOver();
+      const store: HistoryStore = await open();
+      const old = porc(1, { rulesVersion: 1 });
+      await store.put(old, NO_LIMITS);
+      const judged = { ...old, rulesVersion: RULES_VERSION, name: 'Jugé à nouveau' };
+      const rescanned = { ...product(1, 999), name: 'Scanné à nouveau' };
+      await store.put(rescanned, NO_LIMITS);
+      await store.replace([{ entry: judged, was: old }]);
+      expect(await store.get(1)).toMatchObject({ name: 'Scanné à nouveau' });
+      // Where it still holds what the verdict came from, the verdict is written.
+      await store.put(old, NO_LIMITS);
+      await store.replace([{ entry: judged, was: old }]);
+      expect(await store.get(1)).toMatchObject({ name: 'Jugé à nouveau' });
+    },
+  );
 
   it('judges again the list of a browser without a database, in one write', async () => {
     const storage = new MemoryStorage();

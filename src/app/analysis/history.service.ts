@@ -173,33 +173,29 @@ export class HistoryService {
     this.atHand.set(code, entry);
     if (this.atHand.size > AT_HAND) this.atHand.delete(this.atHand.keys().next().value!);
     const outcome = new ReplaySubject<Product>(1);
+    const current = () => this.pending.get(code) === entry;
     this.writes
       .paint()
-      .then(() =>
-        this.write(async (store) => {
-          // Scanned again, removed or cleared meanwhile: this one has nothing left to write.
-          if (this.pending.get(code) !== entry) return;
-          try {
-            await this.keep(store, entry);
-            this.unkept.delete(code);
-            this.forgetRefusal(code);
-          } catch (error) {
-            if (this.pending.get(code) === entry) {
-              this.unkept.set(code, entry);
-              this.refused.update((codes) => new Set([...codes, code]));
-            }
-            throw error;
-          } finally {
-            if (this.pending.get(code) === entry) this.pending.delete(code);
-          }
-        }),
-      )
+      // Scanned again, removed or cleared meanwhile: this one has nothing left to write.
+      .then(() => this.write((store) => (current() ? this.keep(store, entry) : Promise.resolve())))
       .then(
         () => {
+          if (current()) {
+            this.pending.delete(code);
+            this.unkept.delete(code);
+            this.forgetRefusal(code);
+          }
           outcome.next(entry);
           outcome.complete();
         },
-        (error: unknown) => outcome.error(error),
+        (error: unknown) => {
+          if (current()) {
+            this.pending.delete(code);
+            this.unkept.set(code, entry);
+            this.refused.update((codes) => new Set([...codes, code]));
+          }
+          outcome.error(error);
+        },
       );
     return outcome.asObservable();
   }
