@@ -257,14 +257,17 @@ export class IdbHistoryStore implements HistoryStore {
   async count(): Promise<number> {
     const tx = this.db.transaction(HISTORY_STORE);
     const store = tx.objectStore(HISTORY_STORE);
-    const indexed = answer(store.index(SCAN_TIME_INDEX).count(numberedTimes()));
+    const index = store.index(SCAN_TIME_INDEX);
+    // Counted from the ends of the index, where odd keys sort: no walk over the whole history.
+    const indexed = answer(index.count());
+    const textTimes = answer(index.count(IDBKeyRange.lowerBound([new Date(-8.64e15)])));
     // Records keyed by text or a date sit in the index too, but are never listed.
     let unlisted = 0;
     await walk(store.openCursor(notNumbers()), (cursor) => {
       if (typeof cursor.value?.analyzeResult?.dateMoment === 'number') unlisted++;
       return true;
     });
-    return (await indexed) - unlisted;
+    return (await indexed) - (await textTimes) - unlisted;
   }
 
   delete(code: number): Promise<void> {

@@ -98,6 +98,8 @@ export class HistoryService {
     };
     globalThis.document?.addEventListener('visibilitychange', hidden);
     this.channel?.addEventListener('message', () => this.others.next());
+    // In Node (benches, tools) an open channel would keep the process running.
+    (this.channel as { unref?: () => void } | undefined)?.unref?.();
     inject(DestroyRef).onDestroy(() => {
       globalThis.document?.removeEventListener('visibilitychange', hidden);
       this.channel?.close();
