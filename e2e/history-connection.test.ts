@@ -43,8 +43,11 @@ test('a database open that never answers: empty states with their notices, the s
 }) => {
   const errors = watchErrors(page);
   await page.addInitScript(() => {
-    // A request that never fires, as when another tab holds an upgrade.
-    IDBFactory.prototype.open = () => new EventTarget() as IDBOpenDBRequest;
+    // A connection that never lets go, and a deletion queued behind it: every later open waits
+    // for ever, as behind another tab that holds an upgrade.
+    const held = indexedDB.open('zelmaro');
+    held.onsuccess = () => ((window as unknown as { held: unknown }).held = held.result);
+    indexedDB.deleteDatabase('zelmaro');
   });
   await openApp(page, `result/${HALAL_LABEL}`);
   await expect(page.locator('page-result .not-kept')).toHaveText(NOT_KEPT, { timeout: 8000 });
