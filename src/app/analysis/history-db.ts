@@ -142,31 +142,18 @@ export class IdbHistoryStore implements HistoryStore {
   }
 
   put(entry: Product, limits: Limits): Promise<Written> {
-    return this.change(async (store, meta, known) => {
+    return this.change(async (store, _meta, bytes) => {
       const [held, count] = await Promise.all([
         answer(store.get(entry.code!)),
         answer(store.count()),
       ]);
-      let bytes = known + recordSize(entry);
-      let entries = count + 1;
-      if (held !== undefined) {
-        bytes -= recordSize(held);
-        entries--;
-      }
-      const over = () => entries > limits.entries || bytes > limits.bytes;
-      let dropped = 0;
-      if (over()) {
-        await walk(store.index(SCAN_TIME_INDEX).openCursor(), (cursor) => {
-          if (cursor.primaryKey === entry.code) return true;
-          bytes -= recordSize(cursor.value);
-          entries--;
-          dropped++;
-          cursor.delete();
-          return over();
-        });
-      }
+      const history =
+        held === undefined
+          ? { entries: count + 1, bytes: bytes + recordSize(entry) }
+          : { entries: count, bytes: bytes + recordSize(entry) - recordSize(held) };
+      const dropped = await dropOldest(store, entry.code!, history, limits);
       store.put(entry);
-      return { bytes, result: { dropped, entries, bytes } };
+      return { bytes: history.bytes, result: { dropped: dropped.length, ...history } };
     });
   }
 
@@ -177,38 +164,19 @@ export class IdbHistoryStore implements HistoryStore {
    */
   async makeRoom(limits: Limits, keep: number, size: number): Promise<unknown[]> {
     const tx = this.db.transaction([HISTORY_STORE, META_STORE], 'readwrite');
-    const done = committed(tx);
-    try {
+    const { dropped, freed } = await inTransaction(tx, async () => {
       const store = tx.objectStore(HISTORY_STORE);
       const [known, count] = await Promise.all([
         answer(tx.objectStore(META_STORE).get(BYTES)),
         answer(store.count()),
       ]);
-      let bytes = (typeof known === 'number' ? known : 0) - this.freed + size;
-      let entries = count + 1;
-      let freed = 0;
-      const dropped: unknown[] = [];
-      const over = () => entries > limits.entries || bytes > limits.bytes;
-      if (over()) {
-        await walk(store.index(SCAN_TIME_INDEX).openCursor(), (cursor) => {
-          if (cursor.primaryKey === keep) return true;
-          const gone = recordSize(cursor.value);
-          bytes -= gone;
-          freed += gone;
-          entries--;
-          dropped.push(cursor.value);
-          cursor.delete();
-          return over();
-        });
-      }
-      await done;
-      this.freed += freed;
-      return dropped;
-    } catch (error) {
-      abort(tx);
-      await done.catch(() => undefined);
-      throw error;
-    }
+      const start = (typeof known === 'number' ? known : 0) - this.freed + size;
+      const history = { entries: count + 1, bytes: start };
+      const dropped = await dropOldest(store, keep, history, limits);
+      return { dropped, freed: start - history.bytes };
+    });
+    this.freed += freed;
+    return dropped;
   }
 
   /** Stores again records `makeRoom` dropped for a write that was refused all the same. */
@@ -421,8 +389,7 @@ export class IdbHistoryStore implements HistoryStore {
     ) => Promise<{ bytes: number; result: T }>,
   ): Promise<T> {
     const tx = this.db.transaction([HISTORY_STORE, META_STORE], 'readwrite');
-    const done = committed(tx);
-    try {
+    const result = await inTransaction(tx, async () => {
       const meta = tx.objectStore(META_STORE);
       const known = await answer(meta.get(BYTES));
       const { bytes, result } = await work(
@@ -431,14 +398,48 @@ export class IdbHistoryStore implements HistoryStore {
         (typeof known === 'number' ? known : 0) - this.freed,
       );
       meta.put(Math.max(0, bytes), BYTES);
-      await done;
-      this.freed = 0;
       return result;
-    } catch (error) {
-      abort(tx);
-      await done.catch(() => undefined);
-      throw error;
-    }
+    });
+    this.freed = 0;
+    return result;
+  }
+}
+
+/**
+ * Deletes the oldest records (never `keep`) while the history, as `history` counts it, is past
+ * `limits`; `history` follows. Resolves with the records deleted.
+ */
+async function dropOldest(
+  store: IDBObjectStore,
+  keep: number,
+  history: { entries: number; bytes: number },
+  limits: Limits,
+): Promise<unknown[]> {
+  const dropped: unknown[] = [];
+  const over = () => history.entries > limits.entries || history.bytes > limits.bytes;
+  if (!over()) return dropped;
+  await walk(store.index(SCAN_TIME_INDEX).openCursor(), (cursor) => {
+    if (cursor.primaryKey === keep) return true;
+    history.bytes -= recordSize(cursor.value);
+    history.entries--;
+    dropped.push(cursor.value);
+    cursor.delete();
+    return over();
+  });
+  return dropped;
+}
+
+/** Runs `work` in `tx`, resolving once it has committed; any failure aborts the whole of it. */
+async function inTransaction<T>(tx: IDBTransaction, work: () => Promise<T>): Promise<T> {
+  const done = committed(tx);
+  try {
+    const result = await work();
+    await done;
+    return result;
+  } catch (error) {
+    abort(tx);
+    await done.catch(() => undefined);
+    throw error;
   }
 }
 
