@@ -670,11 +670,15 @@ describe('HistoryService judging stored verdicts again', () => {
   });
 
   it('does not write a re-judged verdict over a scan made meanwhile', async () => {
-    const { history } = await seeded();
-    const judging = history.refreshStale();
+    const { history, factory } = await seeded();
+    // Read while stale: its verdict is judged again and queued for writing, behind the new scan.
+    const reading = history.get(1);
     await firstValueFrom(history.add({ ...product(1, 999), name: 'Scanné à nouveau' }));
-    await judging;
-    expect(await history.get(1)).toMatchObject({
+    expect((await reading)?.analyzeResult.type).toBe('haram');
+    // A write queued after both: the judged verdict's turn has come and gone.
+    await firstValueFrom(history.remove(99));
+    const stored = (await dbEntries(factory)) as Product[];
+    expect(stored.find((entry) => entry.code === 1)).toMatchObject({
       name: 'Scanné à nouveau',
       analyzeResult: { type: 'halal' },
     });
