@@ -144,3 +144,29 @@ test('a history cleared in another tab leaves this one too', async ({ page, cont
   await expect(rows(page)).toHaveCount(0);
   await other.close();
 });
+
+test('reads of single products that throw: "Plus d’infos" still opens the product at hand', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.addInitScript(() => {
+    // Reads of one product fail; the writes, and the reads they make, go through.
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey) {
+      if (this.transaction.mode === 'readonly') {
+        throw new DOMException('The operation failed for reasons unrelated to the database.');
+      }
+      return get.call(this, key);
+    };
+  });
+  await openApp(page, `result/${HALAL_LABEL}`);
+  await expect(page.locator('page-result .more-button')).toBeVisible();
+  // Written: the product is no longer on its way to the store.
+  await expect
+    .poll(async () => (await storedHistory(page)).map((entry) => String(entry['code'])))
+    .toEqual([HALAL_LABEL]);
+  await page.locator('page-result .more-button').click();
+  await expectPath(page, `/product/${HALAL_LABEL}`);
+  await expect(page.locator('page-product').getByText('Certification Halal')).toBeVisible();
+  expect(errors).toEqual([]);
+});
