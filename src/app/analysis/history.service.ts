@@ -118,11 +118,9 @@ export class HistoryService {
     if (!Number.isFinite(key)) return undefined;
     const held = this.pending.get(key) ?? this.unkept.get(key);
     if (held) return held;
-    let stored: unknown;
     try {
       const store = await this.store();
-      stored = await store.get(key);
-      const entry = checkEntry(stored);
+      const entry = checkEntry(await store.get(key));
       return entry && (await this.rejudging.current(store, [entry]))[0];
     } catch (error) {
       // A scan of this run is still shown when the store cannot be read.
@@ -254,12 +252,17 @@ export class HistoryService {
   private async open(): Promise<HistoryStore> {
     if (!this.factory) return new ListHistoryStore(this.local, KEY);
     const opening = (this.opening ??= openHistoryDb(this.factory));
+    // Closed under the app: opened again on the next use. Refused: the local store serves the
+    // rest of the run.
     const forget = () => {
       if (this.opening !== opening) return;
       this.opening = undefined;
       this.connection = undefined;
     };
-    opening.then((db) => db.onClose(forget), forget);
+    opening.then(
+      (db) => db.onClose(forget),
+      () => undefined,
+    );
     let db: IdbHistoryStore;
     try {
       db = await inTime(opening, OPEN_WAIT_MS);
