@@ -16,11 +16,12 @@ import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
 
 import { RULES_VERSION, readProduct, type Product } from '../src/app/analysis/engine';
-import { openHistoryDb } from '../src/app/analysis/history-store';
+import { openHistoryDb } from '../src/app/analysis/history-db';
 import {
   HISTORY_WRITE_SCHEDULER,
   HistoryService,
   INDEXED_DB,
+  STORAGE_MANAGER,
 } from '../src/app/analysis/history.service';
 import { LocalStore, WEB_STORAGE } from '../src/app/core/local-store';
 import { MemoryStorage } from '../src/app/core/memory-storage';
@@ -48,6 +49,7 @@ function historyOver(factory: IDBFactory): HistoryService {
     providers: [
       { provide: WEB_STORAGE, useValue: new MemoryStorage() },
       { provide: INDEXED_DB, useValue: factory },
+      { provide: STORAGE_MANAGER, useValue: undefined },
       { provide: HISTORY_WRITE_SCHEDULER, useValue: (write: () => void) => write() },
       LocalStore,
       HistoryService,
@@ -81,8 +83,10 @@ async function main(): Promise<void> {
       await seed.copy(
         Array.from({ length: Math.min(1_000, size - from) }, (_, i) => productNumber(from + i)),
         new Map(),
+        { entries: Infinity, bytes: Infinity },
       );
     }
+    seed.close();
     const history = historyOver(factory);
     const first = await history.newest(10);
     const add = await time((run) => firstValueFrom(history.add(productNumber(size + run))));

@@ -18,7 +18,7 @@ import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/support/setti
 export const HISTORY_KEY = 'zelmaro_history';
 /** About what a browser's store holds: 5 MB, counted in UTF-16 code units. */
 export const FULL_STORE_UNITS = 5_200_000;
-/** The app's database, as src/app/analysis/history-store.ts opens it. */
+/** The app's database in its first layout (src/app/analysis/history-db.ts adds what it lacks). */
 const DB = { name: 'zelmaro', version: 1, store: 'history', index: 'scanned' };
 
 export type StoreKind = 'db' | 'list';

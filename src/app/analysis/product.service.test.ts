@@ -8,7 +8,7 @@ import { inject } from 'vitest';
 import { APP_CONFIG, AppConfig } from '../core/app-config';
 import { WEB_STORAGE } from '../core/local-store';
 import { MemoryStorage } from '../core/memory-storage';
-import { IdbHistoryStore } from './history-store';
+import { IdbHistoryStore } from './history-db';
 import { HISTORY_WRITE_SCHEDULER, HistoryService, INDEXED_DB } from './history.service';
 import { recordedDocuments } from '../../../fixtures/off/index';
 import { readProduct } from './engine';
@@ -70,13 +70,13 @@ describe.each(BACKENDS)('ProductService.findProduct over %s', (_name, features) 
     expect(document.product_parsed?.code).toBe(3017620422003);
     expect(document.product_parsed?.analyzeResult.type).toMatch(/^(halal|haram|mouhba)$/);
     expect(await storedOnArrival).toEqual(document.product_parsed);
-    expect(await history.getAll()).toHaveLength(1);
+    expect(await history.newest(Infinity)).toHaveLength(1);
   });
 
   it('stores a barcode with a leading zero as a number without it', async () => {
     const { products, history } = setUp();
     await firstValueFrom(products.findProduct('0737628064502'));
-    expect((await history.getAll()).map((entry) => entry.code)).toEqual([737628064502]);
+    expect((await history.newest(Infinity)).map((entry) => entry.code)).toEqual([737628064502]);
     expect(await history.get('0737628064502')).toBeDefined();
   });
 

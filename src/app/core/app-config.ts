@@ -33,6 +33,8 @@ export const AppConfig = Object.freeze({
     LOCATION: 'zelmaro_access_location',
     /** Version of the rules every stored verdict has been judged by. */
     RULES: 'zelmaro_rules',
+    /** The most the scan history may hold, in code units, once the browser refused a write. */
+    HISTORY_ROOM: 'zelmaro_history_room',
   } as const),
   FIREBASE: Object.freeze({ ...environment.FIREBASE }),
   SIGN_IN: Object.freeze({ ...environment.signIn }),

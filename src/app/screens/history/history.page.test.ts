@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 
 import type { Product } from '../../analysis/engine';
 import { HistoryService } from '../../analysis/history.service';
@@ -26,6 +26,7 @@ describe('HistoryPage', () => {
   let history: {
     newest: ReturnType<typeof vi.fn>;
     clear: ReturnType<typeof vi.fn>;
+    changedElsewhere: Subject<void>;
   };
   let confirm: boolean;
   let loader: LoaderService;
@@ -53,6 +54,7 @@ describe('HistoryPage', () => {
         return latest.slice(start, start + count);
       }),
       clear: vi.fn(() => of(undefined)),
+      changedElsewhere: new Subject<void>(),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -208,6 +210,16 @@ describe('HistoryPage', () => {
     broken.dispatchEvent(new Event('error'));
     expect(broken.style.visibility).toBe('hidden');
     expect(fine.style.visibility).toBe('');
+  });
+
+  it('another tab clearing the history: the rows shown go', async () => {
+    const page = await create(12);
+    expect(page.products()).toHaveLength(10);
+    entries = [];
+    history.changedElsewhere.next();
+    await settle();
+    expect(page.products()).toEqual([]);
+    expect(page.finish()).toBe(true);
   });
 
   it('cancelling the clearing changes nothing', async () => {

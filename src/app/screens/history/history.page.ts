@@ -12,11 +12,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { concatMap, filter, from, tap } from 'rxjs';
 
 import type { Product } from '../../analysis/engine';
-import { HistoryService, afterNextPaint } from '../../analysis/history.service';
+import { HistoryService } from '../../analysis/history.service';
+import { afterNextPaint } from '../../analysis/history-writes';
 import { AppNavbar, NavbarAction } from '../../shell/frame/navbar/app-navbar';
 import type { KeptScreen } from '../../shell/kept-screens';
 import { UixBlockTitle } from '../../shell/frame/block-title/uix-block-title';
@@ -100,6 +102,10 @@ export class HistoryPage implements OnInit, KeptScreen {
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
 
   constructor() {
+    // Another tab of the app removed or cleared entries: the rows shown read again.
+    this.history.changedElsewhere.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (!this.away) void this.start();
+    });
     // On a screen taller than the rows there is nothing to scroll: the list already stands at
     // its end, so the next batch comes as if the user had scrolled there. Sizes are checked when
     // the browser reports them, after its own layout, so no render waits on a forced one.
