@@ -9,6 +9,12 @@ const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
 
 const MB = 1_000_000;
+/**
+ * The longest task a row's screens may take once the app has started (4× CPU): over twice what an
+ * ordinary row costs (50–90 ms), below what a markup strip that scans on from each unclosed "<"
+ * to the text's end costs with a description of them (280 ms).
+ */
+const TASK_BOUND_MS = 200;
 const WEEK_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const everyDay = (text: string) => Object.fromEntries(WEEK_DAYS.map((day) => [day, text]));
 /** 1,440 one-minute ranges: the whole day, minute by minute. */
@@ -67,15 +73,17 @@ test.describe('hostile directory rows', () => {
         directoryRow({ name: 'Kebab Voisin', location: '48.8649, 2.376', adress: '75011 Paris' }),
       ]);
       await storeBeforeStart(page, { zelmaro_access_location: 'GRANTED' });
-      await openApp(page, 'restaurents', {
+      await openApp(page, 'home', {
         platform: 'android',
         position: { latitude: 48.8649, longitude: 2.3761 },
       });
-      await expect(list(page).locator('.list resto-card-default')).toHaveCount(2);
+      await expect(page.locator('page-home')).toBeVisible();
       // From here on the tasks are the rows' own: the app's start is behind
       await page.waitForTimeout(1000);
       const start = await longestTask(page);
       await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
+      await requestPath(page, '/restaurents');
+      await expect(list(page).locator('.list resto-card-default')).toHaveCount(2);
       // The screen answers: a search types and finds
       await field(page).fill('voisin');
       await expect(list(page).locator('.stack-title')).toHaveText('1 restaurant trouvé.');
@@ -97,10 +105,11 @@ test.describe('hostile directory rows', () => {
       // The home screen's idle work (the map's clusters are made then) ends
       await page.waitForTimeout(1500);
       expect(await page.evaluate(() => 1 + 1)).toBe(2);
-      info.annotations.push({
-        type: 'longest task (4x CPU)',
-        description: `start ${Math.round(start)} ms, then ${Math.round(await longestTask(page))} ms`,
-      });
+      const after = await longestTask(page);
+      const figure = `start ${Math.round(start)} ms, then ${Math.round(after)} ms`;
+      info.annotations.push({ type: 'longest task (4x CPU)', description: figure });
+      console.log(`${name}: longest task (4x CPU) ${figure}`);
+      expect(after, 'the longest task once started').toBeLessThan(TASK_BOUND_MS);
     });
   }
 
