@@ -191,10 +191,10 @@ test.describe('directory updates', () => {
   const UPDATE = '**/directory-update/restaurents.json';
 
   /** Opens the list, lets the app ask for its update after the first screen, then reloads. */
-  async function runTwice(page: Page): Promise<void> {
-    await serveDirectory(page, SHIPPED);
+  async function runTwice(page: Page, shipped = SHIPPED): Promise<void> {
+    await serveDirectory(page, shipped);
     await openApp(page, 'restaurents', { platform: 'web', position: 'error' });
-    await expect(list(page).locator('.list resto-card-default')).toHaveCount(1);
+    await expect(list(page).locator('.list resto-card-default')).toHaveCount(shipped.length);
     await page.waitForTimeout(5000);
     await page.reload();
     await expect(list(page).locator('.list resto-card-default').first()).toBeVisible();
@@ -223,6 +223,46 @@ test.describe('directory updates', () => {
     // Asked once: not again within the day
     await page.waitForTimeout(4500);
     expect(asked).toHaveLength(1);
+  });
+
+  const BIG_BURGER = directoryRow({ id: 'node/10', name: 'Big Burger' });
+  const BOSPHORE = directoryRow({ id: 'node/20', name: 'Chez Bosphore Kebab' });
+  const favourites = (page: Page) => page.locator('resto-favoris resto-card-large .name');
+
+  test('a favourite of an older version stays on its restaurant when an update puts a row above it', async ({
+    page,
+  }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    // An older version kept the favourite by its position: Big Burger's
+    await storeBeforeStart(page, { zelmaro_favoris: [1] });
+    await page.route(UPDATE, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([
+          directoryRow({ id: 'node/5', name: 'Au Nouveau' }),
+          BIG_BURGER,
+          BOSPHORE,
+        ]),
+      }),
+    );
+    await runTwice(page, [BIG_BURGER, BOSPHORE]);
+    await expect(list(page).locator('.list resto-card-default')).toHaveCount(3);
+    await expect(favourites(page)).toHaveText(['Big Burger']);
+    expect(await page.evaluate(() => localStorage.getItem('zelmaro_favoris'))).toBe('["node/10"]');
+    // The answer was read away from the page's thread
+    expect(workers).toContainEqual(expect.stringMatching(/worker[^/]*\.js$/));
+  });
+
+  test('an update that keeps fewer than half of the restaurants is not kept', async ({ page }) => {
+    const shipped = Array.from({ length: 9 }, (_, i) =>
+      directoryRow({ id: `node/${i + 1}`, name: `Restaurant ${i + 1}` }),
+    );
+    await page.route(UPDATE, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(shipped.slice(0, 4)) }),
+    );
+    await runTwice(page, shipped);
+    await expect(list(page).locator('.list resto-card-default')).toHaveCount(9);
   });
 
   for (const [name, reply] of [
