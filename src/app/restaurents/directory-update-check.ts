@@ -29,6 +29,32 @@ export interface UpdateJob {
   copyKey: string;
 }
 
+/** What the worker is asked: to check an update, or to read the copy (at that cache key). */
+export type WorkerJob = { check: UpdateJob } | { readCopy: string };
+
+/** The copy's rows as the worker hands them over, a batch a message, then its end. */
+export type CopyMessage = { rows: unknown[] } | { end: true; readable: boolean };
+
+/**
+ * Rows in one message: the page takes each message in a task of its own, so a batch is short
+ * work to receive and frames come between two.
+ */
+export const COPY_BATCH = 2_000;
+
+/** Reads the copy at `key` and hands its rows over in batches; nothing of an unreadable one. */
+export async function sendCopy(
+  cache: Pick<Cache, 'match'>,
+  key: string,
+  send: (message: CopyMessage) => void,
+): Promise<void> {
+  const copy = await cache.match(key);
+  const rows = copy ? readableDirectory(await copy.text()) : undefined;
+  for (let at = 0; rows && at < rows.length; at += COPY_BATCH) {
+    send({ rows: rows.slice(at, at + COPY_BATCH) });
+  }
+  send({ end: true, readable: !!rows });
+}
+
 /** How the question ended. `kept`: the answer is the copy now, with its validators. */
 export type UpdateOutcome =
   | { status: 'kept'; etag?: string; lastModified?: string }

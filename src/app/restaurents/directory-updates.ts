@@ -5,8 +5,10 @@ import {
   DIRECTORY_CACHE_NAME,
   fetchUpdate,
   readableDirectory,
+  type CopyMessage,
   type UpdateJob,
   type UpdateOutcome,
+  type WorkerJob,
 } from './directory-update-check';
 
 /** At most one question to the updates' address a day. */
@@ -47,8 +49,8 @@ export const DIRECTORY_FETCH = new InjectionToken<typeof fetch>('DIRECTORY_FETCH
 });
 
 /**
- * The worker the answer is read and judged in, writing the copy to the browser's own cache; none
- * where the browser has no workers or no cache in them (the check then runs in the page).
+ * A worker for the copy: the update's answer is read and judged there, the copy written and read
+ * back there; none where the browser has no workers or no cache (the page does the work then).
  */
 export const DIRECTORY_UPDATE_WORKER = new InjectionToken<() => Worker | undefined>(
   'DIRECTORY_UPDATE_WORKER',
@@ -103,11 +105,35 @@ export class DirectoryUpdates {
     if (!this.url) return undefined;
     try {
       const cache = await this.openCache();
-      const copy = await cache?.match(this.key(COPY_KEY));
-      return copy ? readableDirectory(await copy.text()) : undefined;
+      const key = this.key(COPY_KEY);
+      // Most starts have no copy: no worker for them
+      const copy = await cache?.match(key);
+      if (!copy) return undefined;
+      const rows = await this.copyInWorker(key);
+      return rows !== null ? rows : readableDirectory(await copy.text());
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * The copy's rows read by a worker (undefined: unreadable); null when no worker starts or it
+   * cannot read it.
+   */
+  private copyInWorker(key: string): Promise<unknown[] | undefined | null> {
+    const worker = this.startWorker();
+    if (!worker) return Promise.resolve(null);
+    const rows: unknown[] = [];
+    return new Promise<unknown[] | undefined | null>((resolve) => {
+      worker.onmessage = ({ data }: MessageEvent<CopyMessage | null>) => {
+        if (!data) resolve(null);
+        else if ('rows' in data) for (const row of data.rows) rows.push(row);
+        else resolve(data.readable ? rows : undefined);
+      };
+      worker.onerror = worker.onmessageerror = () => resolve(null);
+      const job: WorkerJob = { readCopy: key };
+      worker.postMessage(job);
+    }).finally(() => worker.terminate());
   }
 
   /** Asks the address once the first screen is on, unless it was asked within the day. */
@@ -172,7 +198,8 @@ export class DirectoryUpdates {
       worker.onmessage = ({ data }: MessageEvent<UpdateOutcome | null>) =>
         settle(typeof data?.status === 'string' ? data : undefined);
       worker.onerror = worker.onmessageerror = () => settle(undefined);
-      worker.postMessage(job);
+      const message: WorkerJob = { check: job };
+      worker.postMessage(message);
     }).finally(() => worker.terminate());
   }
 
