@@ -244,6 +244,26 @@ test.describe('directory updates', () => {
     expect(asked).toHaveLength(1);
   });
 
+  test('with the worker’s script unreachable, the update is checked and read in the page', async ({
+    page,
+  }) => {
+    await page.route(/\/worker-[^/]*\.js$/, (route) => route.abort());
+    await page.route(UPDATE, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([
+          directoryRow({ name: 'Ancien Grill' }),
+          directoryRow({ name: 'Autre' }),
+        ]),
+      }),
+    );
+    await runTwice(page);
+    await expect(list(page).locator('.list resto-card-default .name')).toHaveText([
+      'Ancien Grill',
+      'Autre',
+    ]);
+  });
+
   const BIG_BURGER = directoryRow({ id: 'node/10', name: 'Big Burger' });
   const BOSPHORE = directoryRow({ id: 'node/20', name: 'Chez Bosphore Kebab' });
   const favourites = (page: Page) => page.locator('resto-favoris resto-card-large .name');

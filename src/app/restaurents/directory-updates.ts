@@ -15,8 +15,11 @@ import {
 export const CHECK_EVERY_MS = 24 * 60 * 60 * 1000;
 /** The pause after the directory is first read before the question: the first screen comes first. */
 export const CHECK_DELAY_MS = 3000;
-/** A worker that gives no outcome in this time is stopped. */
-const WORKER_TIMEOUT_MS = 60_000;
+/** A worker that gives no outcome in this time is stopped: the check's, the copy reader's. */
+const CHECK_TIMEOUT_MS = 60_000;
+const READ_TIMEOUT_MS = 15_000;
+/** What a worker's message reader answers to wait for the next message. */
+const MORE = Symbol('more');
 const COPY_KEY = 'directory-copy.json';
 const META_KEY = 'directory-copy-meta.json';
 
@@ -117,23 +120,23 @@ export class DirectoryUpdates {
   }
 
   /**
-   * The copy's rows read by a worker (undefined: unreadable); null when no worker starts or it
-   * cannot read it.
+   * The copy's rows read by a worker (undefined: unreadable); null when no worker starts, it
+   * cannot read it or it takes too long: the page reads it then.
    */
   private copyInWorker(key: string): Promise<unknown[] | undefined | null> {
-    const worker = this.startWorker();
-    if (!worker) return Promise.resolve(null);
     const rows: unknown[] = [];
-    return new Promise<unknown[] | undefined | null>((resolve) => {
-      worker.onmessage = ({ data }: MessageEvent<CopyMessage | null>) => {
-        if (!data) resolve(null);
-        else if ('rows' in data) for (const row of data.rows) rows.push(row);
-        else resolve(data.readable ? rows : undefined);
-      };
-      worker.onerror = worker.onmessageerror = () => resolve(null);
-      const job: WorkerJob = { readCopy: key };
-      worker.postMessage(job);
-    }).finally(() => worker.terminate());
+    return this.inWorker<unknown[] | undefined>(
+      { readCopy: key },
+      READ_TIMEOUT_MS,
+      null,
+      (data) => {
+        const message = data as CopyMessage | null;
+        if (!message) return null;
+        if (!('rows' in message)) return message.readable ? rows : undefined;
+        for (const row of message.rows) rows.push(row);
+        return MORE;
+      },
+    );
   }
 
   /** Asks the address once the first screen is on, unless it was asked within the day. */
@@ -171,7 +174,13 @@ export class DirectoryUpdates {
       current: await this.current,
       copyKey: this.key(COPY_KEY),
     };
-    const outcome = (await this.inWorker(job)) ?? (await fetchUpdate(job, this.fetch, cache));
+    // Still busy long after the question's own time-out: asked again on a later run, not here
+    const late: UpdateOutcome = { status: 'unreachable' };
+    const outcome =
+      (await this.inWorker({ check: job }, CHECK_TIMEOUT_MS, late, (data) => {
+        const answer = data as UpdateOutcome | null;
+        return typeof answer?.status === 'string' ? answer : null;
+      })) ?? (await fetchUpdate(job, this.fetch, cache));
     // Offline or unreachable: asked again on a later run
     if (outcome.status === 'unreachable') return;
     const next: CopyMeta = { ...meta, checkedAt: now };
@@ -183,23 +192,31 @@ export class DirectoryUpdates {
     await cache.put(this.key(META_KEY), Response.json(next)).catch(() => undefined);
   }
 
-  /** The job's outcome from a worker; undefined when none starts or it fails to run the job. */
-  private inWorker(job: UpdateJob): Promise<UpdateOutcome | undefined> {
+  /**
+   * Runs the job in a worker of its own, which `receive` reads the messages of: each answers the
+   * outcome, or `MORE` to wait for the next message. Null when no worker starts, it fails or
+   * answers null (it cannot do the job: no cache in it); `late` after `timeoutMs`.
+   */
+  private inWorker<T>(
+    job: WorkerJob,
+    timeoutMs: number,
+    late: T | null,
+    receive: (message: unknown) => T | null | typeof MORE,
+  ): Promise<T | null> {
     const worker = this.startWorker();
-    if (!worker) return Promise.resolve(undefined);
-    return new Promise<UpdateOutcome | undefined>((resolve) => {
-      // Still busy long after the question's own time-out: asked again on a later run, not here
-      const timer = setTimeout(() => resolve({ status: 'unreachable' }), WORKER_TIMEOUT_MS);
-      const settle = (outcome: UpdateOutcome | undefined) => {
+    if (!worker) return Promise.resolve(null);
+    return new Promise<T | null>((resolve) => {
+      const timer = setTimeout(() => resolve(late), timeoutMs);
+      const settle = (outcome: T | null) => {
         clearTimeout(timer);
         resolve(outcome);
       };
-      // A worker that could not run the job (no cache in it) answers nothing: the page tries
-      worker.onmessage = ({ data }: MessageEvent<UpdateOutcome | null>) =>
-        settle(typeof data?.status === 'string' ? data : undefined);
-      worker.onerror = worker.onmessageerror = () => settle(undefined);
-      const message: WorkerJob = { check: job };
-      worker.postMessage(message);
+      worker.onmessage = ({ data }: MessageEvent<unknown>) => {
+        const outcome = receive(data);
+        if (outcome !== MORE) settle(outcome);
+      };
+      worker.onerror = worker.onmessageerror = () => settle(null);
+      worker.postMessage(job);
     }).finally(() => worker.terminate());
   }
 
