@@ -233,18 +233,10 @@ describe('readOpeningHours', () => {
     '2025 Mo 10:00-12:00',
     '2024-2026 Mo-Fr 12:00-14:00',
     'Mo-Fr 12:00-14:00; 2025 Dec 25 off',
-    // Longer than any value OpenStreetMap keeps
+    // Longer than any value OpenStreetMap keeps, so never handed to the library, whose time grows
+    // with the square of the length (bench/directory-hours.ts)
     `Mo-Fr 12:00-14:00; ${'Sa 12:00-14:00; '.repeat(20)}`,
   ])('gives no hours for %j', (text) => {
     expect(readOpeningHours(text)).toBeUndefined();
-  });
-
-  it('reads a huge value in time that grows with its length only', () => {
-    // Read by the library, "Mo" 10,000 times took seconds and 100,000 times minutes
-    const started = performance.now();
-    for (const length of [10_000, 100_000, 5_000_000]) {
-      expect(readOpeningHours('Mo'.repeat(length / 2))).toBeUndefined();
-    }
-    expect(performance.now() - started).toBeLessThan(1_000);
   });
 });
