@@ -303,7 +303,14 @@ export function readOpeningHours(text: string): Horaires | undefined {
   if (YEAR.test(spec)) return undefined;
   let rules: OpeningHours;
   try {
-    rules = new OpeningHours(spec, FRANCE, { mode: 0, tag_key: 'opening_hours', locale: 'fr' });
+    rules = new OpeningHours(spec, FRANCE, {
+      mode: 0,
+      tag_key: 'opening_hours',
+      locale: 'fr',
+      // The library's own defaults, which its types ask to be named
+      map_value: undefined,
+      warnings_severity: undefined,
+    });
   } catch {
     return undefined;
   }
