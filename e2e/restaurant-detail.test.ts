@@ -196,13 +196,14 @@ test.describe('restaurant detail', () => {
     await expect(notice.locator('.notice-title')).toHaveText('Ajouté aux favoris');
     await expect(notice.locator('.notice-text')).toHaveText('Chez Nour');
     await expect(page.locator('.swal2-popup')).toHaveCount(0);
-    // Id 7 is in no row of the directory: it is not kept
-    expect(await stored(page)).toEqual([1, 2]);
+    // Kept by the rows' keys (these rows have no id of their own: their positions); the older
+    // version's position 7 has no row and is dropped
+    expect(await stored(page)).toEqual(['#1', '#2']);
 
     // No tap needed: the heart answers at once
     await page.getByRole('button', { name: 'Retirer des favoris' }).click();
     await expect(notice.locator('.notice-title')).toHaveText('Retiré des favoris');
-    expect(await stored(page)).toEqual([1]);
+    expect(await stored(page)).toEqual(['#1']);
     await expect(page.getByRole('button', { name: 'Ajouter aux favoris' })).toBeVisible();
     await expect(notice).toHaveCount(0, { timeout: 5000 });
 
@@ -298,6 +299,59 @@ test.describe('restaurant detail', () => {
     expect(box!.height).toBeLessThan(500);
     await expect(page.locator('page-resto-map')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: `${SHOTS}/resto-map-popup-long-android.png` });
+  });
+
+  test('contacts from data: only plain numbers and addresses are links, each shown as what it opens', async ({
+    page,
+  }) => {
+    await serveDirectory(page, [
+      directoryRow({
+        name: 'Contacts piégés',
+        phone: '112',
+        email: 'resa%40resto.fr?bcc=spy@evil.example',
+        website: 'https://www.resto.fr@evil.example/',
+        description:
+          '<a href="mailto:resa@resto.fr?bcc=spy@evil.example&body=Code%201234">Écrire</a> ' +
+          '<a href="tel:+33<script>alert(1)</script>">Appeler</a>',
+      }),
+      directoryRow({
+        name: 'Contacts sûrs',
+        phone: '+33 1 99 00 53 74;ext=12',
+        email: 'resa@resto.fr',
+        // A right-to-left override would show the address backwards
+        website: '\u202ewww.resto.fr',
+      }),
+    ]);
+    await openApp(page, 'restaurents/item/1');
+    const screen = detail(page);
+    await expect(screen.locator('h1')).toHaveText('Contacts piégés');
+    await expect(screen.locator('.informations dd')).toHaveText([
+      '112',
+      'resa%40resto.fr?bcc=spy@evil.example',
+      'https://www.resto.fr@evil.example/',
+    ]);
+    await expect(screen.locator('.informations a')).toHaveCount(0);
+    await screen.getByText('Écrire').click();
+    await screen.getByText('Appeler').click();
+
+    await requestPath(page, '/restaurents/item/2');
+    await expect(screen.locator('h1')).toHaveText('Contacts sûrs');
+    await expect(screen.locator('.informations dd')).toHaveText([
+      '01 99 00 53 74, poste 12',
+      'resa@resto.fr',
+      'www.resto.fr',
+    ]);
+    // The override is not shown, and a site written with one is no link
+    await expect(screen.locator('.informations a')).toHaveCount(2);
+    await screen.locator('.informations').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/restaurant-detail-contacts.png` });
+    for (const link of await screen.locator('.informations a').all()) await link.click();
+    // The mail of the description goes to its address only; the markup "number" calls nobody
+    expect(await page.evaluate(() => window.fakeBridge!.openedPages())).toEqual([
+      'mailto:resa@resto.fr',
+      'tel:+33199005374;ext=12',
+      'mailto:resa@resto.fr',
+    ]);
   });
 
   test('an id without a restaurant leads back to the list', async ({ page }) => {

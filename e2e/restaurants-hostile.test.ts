@@ -9,6 +9,12 @@ const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
 
 const MB = 1_000_000;
+/**
+ * The longest task a row's screens may take once the app has started (4× CPU): over twice what an
+ * ordinary row costs (50–90 ms), below what a markup strip that scans on from each unclosed "<"
+ * to the text's end costs with a description of them (280 ms).
+ */
+const TASK_BOUND_MS = 200;
 const WEEK_DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const everyDay = (text: string) => Object.fromEntries(WEEK_DAYS.map((day) => [day, text]));
 /** 1,440 one-minute ranges: the whole day, minute by minute. */
@@ -57,6 +63,45 @@ async function watchTasks(page: Page): Promise<void> {
 const list = (page: Page) => page.locator('page-resto');
 const field = (page: Page) => list(page).getByRole('searchbox');
 
+/** Tries of the screens before a long task counts against the row. */
+const ATTEMPTS = 3;
+
+/**
+ * From the home screen once the app has started: the list, two searches, the first row's detail
+ * and back home. Answers the longest task of the start and the longest one after it.
+ */
+async function useScreens(page: Page): Promise<{ start: number; longest: number }> {
+  await expect(page.locator('page-home')).toBeVisible();
+  // From here on the tasks are the rows' own: the app's start is behind
+  await page.waitForTimeout(1000);
+  const start = await longestTask(page);
+  await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
+  await requestPath(page, '/restaurents');
+  await expect(list(page).locator('.list resto-card-default')).toHaveCount(2);
+  // The screen answers: a search types and finds
+  await field(page).fill('voisin');
+  await expect(list(page).locator('.stack-title')).toHaveText('1 restaurant trouvé.');
+  await field(page).fill('kebab');
+  await expect(list(page).locator('.stack-title')).toHaveText(/trouvés?\.$/);
+  await field(page).fill('');
+
+  await requestPath(page, '/restaurents/item/1');
+  const detail = page.locator('page-resto-detail');
+  // The detail's code is fetched on the way there: room for a busy machine
+  await expect(detail.locator('h1')).toBeVisible({ timeout: 15_000 });
+  // Each shown text is bounded, whatever the row held
+  const longest = await detail.evaluate((screen) =>
+    Math.max(...[...screen.querySelectorAll('*')].map((el) => el.textContent?.length ?? 0)),
+  );
+  expect(longest).toBeLessThan(25_000);
+  await requestPath(page, '/home');
+  await expectPath(page, '/home');
+  // The home screen's idle work (the map's clusters are made then) ends
+  await page.waitForTimeout(1500);
+  expect(await page.evaluate(() => 1 + 1)).toBe(2);
+  return { start, longest: await longestTask(page) };
+}
+
 test.describe('hostile directory rows', () => {
   for (const [name, fields] of HOSTILE) {
     test(`${name}: list, search and detail stay usable`, async ({ page }, info) => {
@@ -67,40 +112,23 @@ test.describe('hostile directory rows', () => {
         directoryRow({ name: 'Kebab Voisin', location: '48.8649, 2.376', adress: '75011 Paris' }),
       ]);
       await storeBeforeStart(page, { zelmaro_access_location: 'GRANTED' });
-      await openApp(page, 'restaurents', {
+      await openApp(page, 'home', {
         platform: 'android',
         position: { latitude: 48.8649, longitude: 2.3761 },
       });
-      await expect(list(page).locator('.list resto-card-default')).toHaveCount(2);
-      // From here on the tasks are the rows' own: the app's start is behind
-      await page.waitForTimeout(1000);
-      const start = await longestTask(page);
-      await page.evaluate(() => ((window as unknown as { longest: number }).longest = 0));
-      // The screen answers: a search types and finds
-      await field(page).fill('voisin');
-      await expect(list(page).locator('.stack-title')).toHaveText('1 restaurant trouvé.');
-      await field(page).fill('kebab');
-      await expect(list(page).locator('.stack-title')).toHaveText(/trouvés?\.$/);
-      await field(page).fill('');
-
-      await requestPath(page, '/restaurents/item/1');
-      const detail = page.locator('page-resto-detail');
-      // The detail's code is fetched on the way there: room for a busy machine
-      await expect(detail.locator('h1')).toBeVisible({ timeout: 15_000 });
-      // Each shown text is bounded, whatever the row held
-      const longest = await detail.evaluate((screen) =>
-        Math.max(...[...screen.querySelectorAll('*')].map((el) => el.textContent?.length ?? 0)),
-      );
-      expect(longest).toBeLessThan(25_000);
-      await requestPath(page, '/home');
-      await expectPath(page, '/home');
-      // The home screen's idle work (the map's clusters are made then) ends
-      await page.waitForTimeout(1500);
-      expect(await page.evaluate(() => 1 + 1)).toBe(2);
-      info.annotations.push({
-        type: 'longest task (4x CPU)',
-        description: `start ${Math.round(start)} ms, then ${Math.round(await longestTask(page))} ms`,
-      });
+      const figures: string[] = [];
+      let after = Infinity;
+      // A busy machine can make any task long once: the row's own cost shows in every attempt
+      for (let attempt = 1; attempt <= ATTEMPTS && after >= TASK_BOUND_MS; attempt++) {
+        if (attempt > 1) await page.reload();
+        const { start, longest } = await useScreens(page);
+        after = longest;
+        figures.push(`start ${Math.round(start)} ms, then ${Math.round(longest)} ms`);
+      }
+      const figure = figures.join('; ');
+      info.annotations.push({ type: 'longest task (4x CPU)', description: figure });
+      console.log(`${name}: longest task (4x CPU) ${figure}`);
+      expect(after, 'the longest task once started').toBeLessThan(TASK_BOUND_MS);
     });
   }
 
@@ -182,10 +210,10 @@ test.describe('directory updates', () => {
   const UPDATE = '**/directory-update/restaurents.json';
 
   /** Opens the list, lets the app ask for its update after the first screen, then reloads. */
-  async function runTwice(page: Page): Promise<void> {
-    await serveDirectory(page, SHIPPED);
+  async function runTwice(page: Page, shipped = SHIPPED): Promise<void> {
+    await serveDirectory(page, shipped);
     await openApp(page, 'restaurents', { platform: 'web', position: 'error' });
-    await expect(list(page).locator('.list resto-card-default')).toHaveCount(1);
+    await expect(list(page).locator('.list resto-card-default')).toHaveCount(shipped.length);
     await page.waitForTimeout(5000);
     await page.reload();
     await expect(list(page).locator('.list resto-card-default').first()).toBeVisible();
@@ -214,6 +242,66 @@ test.describe('directory updates', () => {
     // Asked once: not again within the day
     await page.waitForTimeout(4500);
     expect(asked).toHaveLength(1);
+  });
+
+  test('with the worker’s script unreachable, the update is checked and read in the page', async ({
+    page,
+  }) => {
+    await page.route(/\/worker-[^/]*\.js$/, (route) => route.abort());
+    await page.route(UPDATE, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([
+          directoryRow({ name: 'Ancien Grill' }),
+          directoryRow({ name: 'Autre' }),
+        ]),
+      }),
+    );
+    await runTwice(page);
+    await expect(list(page).locator('.list resto-card-default .name')).toHaveText([
+      'Ancien Grill',
+      'Autre',
+    ]);
+  });
+
+  const BIG_BURGER = directoryRow({ id: 'node/10', name: 'Big Burger' });
+  const BOSPHORE = directoryRow({ id: 'node/20', name: 'Chez Bosphore Kebab' });
+  const favourites = (page: Page) => page.locator('resto-favoris resto-card-large .name');
+
+  test('a favourite of an older version stays on its restaurant when an update puts a row above it', async ({
+    page,
+  }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    // An older version kept the favourite by its position: Big Burger's
+    await storeBeforeStart(page, { zelmaro_favoris: [1] });
+    await page.route(UPDATE, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([
+          directoryRow({ id: 'node/5', name: 'Au Nouveau' }),
+          BIG_BURGER,
+          BOSPHORE,
+        ]),
+      }),
+    );
+    await runTwice(page, [BIG_BURGER, BOSPHORE]);
+    await expect(list(page).locator('.list resto-card-default')).toHaveCount(3);
+    await expect(favourites(page)).toHaveText(['Big Burger']);
+    expect(await page.evaluate(() => localStorage.getItem('zelmaro_favoris'))).toBe('["node/10"]');
+    // The answer was read away from the page's thread
+    expect(workers).toContainEqual(expect.stringMatching(/worker[^/]*\.js$/));
+  });
+
+  test('an update that keeps fewer than half of the restaurants is not kept', async ({ page }) => {
+    const shipped = Array.from({ length: 9 }, (_, i) =>
+      directoryRow({ id: `node/${i + 1}`, name: `Restaurant ${i + 1}` }),
+    );
+    await page.route(UPDATE, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(shipped.slice(0, 4)) }),
+    );
+    await runTwice(page, shipped);
+    await expect(list(page).locator('.list resto-card-default')).toHaveCount(9);
   });
 
   for (const [name, reply] of [

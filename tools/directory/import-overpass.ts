@@ -2,7 +2,9 @@
  * Turns an OpenStreetMap Overpass JSON export of halal places into the directory file:
  *   npm run directory:import -- <overpass.json> [--out FILE]
  * (default FILE: public/assets/data/restaurents.json). Prints how many places were kept and
- * skipped. An Overpass query that gives such an export:
+ * skipped, and why each skipped one was. Each row's id is its element's OSM type and id
+ * ("node/123"): the app keeps favourites by it, so they stay on their restaurants through later
+ * imports (an update that drops more than half of the restaurants is not taken by the app). An Overpass query that gives such an export:
  *   [out:json];area["name"="Paris"]->.a;nwr(area.a)["diet:halal"~"^(yes|only)$"];out center tags;
  * The data is © OpenStreetMap contributors, under the Open Database License.
  */

@@ -12,12 +12,12 @@ const FIXTURE = JSON.parse(
 describe('importOverpass', () => {
   const { rows, kept, skipped } = importOverpass(FIXTURE);
 
-  it('keeps the named halal places in OSM type and id order, numbered from 1', () => {
+  it('keeps the named halal places in OSM type and id order, each with its OSM type and id', () => {
     expect(rows.map((row) => [row.id, row.name])).toEqual([
-      [1, 'Kebab <b>Sultan</b>'],
-      [2, 'Sans centre'],
-      [3, "Le Cèdre d'Or"],
-      [4, 'Riad Essaouira'],
+      ['node/9001', 'Kebab <b>Sultan</b>'],
+      ['way/30000001', 'Sans centre'],
+      ['way/30000002', "Le Cèdre d'Or"],
+      ['relation/77', 'Riad Essaouira'],
     ]);
     expect(kept).toBe(4);
     expect(skipped).toEqual([
@@ -51,7 +51,7 @@ describe('importOverpass', () => {
       website: 'https://cedre.example',
       email: 'bonjour@cedre.example',
       adress: '12 rue Oberkampf, 75011 Paris',
-      id: 3,
+      id: 'way/30000002',
     });
   });
 
@@ -86,6 +86,61 @@ describe('importOverpass', () => {
     const tags = { name: 'Hors du monde', 'diet:halal': 'yes' };
     const [row] = importOverpass({ elements: [{ type: 'node', id: 1, lat, lon, tags }] }).rows;
     expect(row.location).toBe('');
+  });
+
+  it('counts every element it leaves out, and keeps an element given twice once', () => {
+    const place = (id: unknown, type: unknown = 'node') => ({
+      type,
+      id,
+      lat: 48.86,
+      lon: 2.37,
+      tags: { name: `Lieu ${String(id)}`, 'diet:halal': 'yes' },
+    });
+    const { rows, skipped } = importOverpass({
+      elements: [
+        place(5),
+        null,
+        'node/6',
+        [place(7)],
+        place(1.5),
+        place('8'),
+        place(-3),
+        place(9, 'area'),
+        place(10, 'toString'),
+        place(5),
+        { ...place(5), tags: { name: 'Autre nom', 'diet:halal': 'yes' } },
+        place(5, 'way'),
+      ],
+    });
+    expect(rows.map((row) => [row.id, row.name])).toEqual([
+      ['node/5', 'Lieu 5'],
+      ['way/5', 'Lieu 5'],
+    ]);
+    expect(skipped).toEqual([
+      { element: 'element 2', reason: 'not an object' },
+      { element: 'element 3', reason: 'not an object' },
+      { element: 'element 4', reason: 'not an object' },
+      { element: 'element 5 (node)', reason: 'its id is no whole positive number' },
+      { element: 'element 6 (node)', reason: 'its id is no whole positive number' },
+      { element: 'element 7 (node)', reason: 'its id is no whole positive number' },
+      { element: 'element 8', reason: 'no OSM type (node, way or relation)' },
+      { element: 'element 9', reason: 'no OSM type (node, way or relation)' },
+      { element: 'node/5', reason: 'the same element again' },
+      { element: 'node/5', reason: 'the same element again' },
+    ]);
+  });
+
+  it.each([
+    ['email', 'resa%40resto.fr?bcc=spy@evil.example', ''],
+    ['email', 'a@b.example, c@d.example', ''],
+    ['email', ' bonjour@cedre.example ', 'bonjour@cedre.example'],
+    ['website', 'https://www.resto.fr@evil.example/', ''],
+    ['website', 'javascript:alert(1)', ''],
+    ['website', 'www.resto.fr/carte', 'www.resto.fr/carte'],
+  ])('keeps a contact tag %s %j only as a plain address: %j', (key, value, kept) => {
+    const tags = { name: 'Contact', 'diet:halal': 'yes', [`contact:${key}`]: value };
+    const [row] = importOverpass({ elements: [{ type: 'node', id: 1, tags }] }).rows;
+    expect(row[key as 'email' | 'website']).toBe(kept);
   });
 
   it('fails on a file that is no Overpass answer', () => {
@@ -174,6 +229,13 @@ describe('readOpeningHours', () => {
     'Mo-Fr sunrise-sunset',
     'Mo-Fr 12:00-14:00 "sur réservation"',
     'Mo-Fr 25:00-26:00',
+    // Rules of some years only: not every week's hours
+    '2025 Mo 10:00-12:00',
+    '2024-2026 Mo-Fr 12:00-14:00',
+    'Mo-Fr 12:00-14:00; 2025 Dec 25 off',
+    // Longer than any value OpenStreetMap keeps, so never handed to the library, whose time grows
+    // with the square of the length (bench/directory-hours.ts)
+    `Mo-Fr 12:00-14:00; ${'Sa 12:00-14:00; '.repeat(20)}`,
   ])('gives no hours for %j', (text) => {
     expect(readOpeningHours(text)).toBeUndefined();
   });

@@ -6,6 +6,7 @@
 
 import OpeningHours from 'opening_hours';
 
+import { mailHref, webHref } from '../../src/app/restaurents/detail/contact-actions';
 import { parseCoords } from '../../src/app/restaurents/geo';
 import {
   HORAIRES_DAYS,
@@ -14,15 +15,19 @@ import {
   type RestaurantRow,
 } from '../../src/app/restaurents/restaurant';
 
-/** A row of the directory file with the id the file gives it. */
-export type DirectoryRow = RestaurantRow & { id: number };
+/**
+ * A row of the directory file with its own id: what favourites are kept by, so it must name the
+ * same restaurant in every later file. The importer writes OpenStreetMap's "node/123"; the sample
+ * numbers its rows.
+ */
+export type DirectoryRow = RestaurantRow & { id: string | number };
 
 const TYPE_ORDER: Record<string, number> = { node: 0, way: 1, relation: 2 };
 
 export interface ImportResult {
   rows: DirectoryRow[];
   kept: number;
-  /** Elements left out, with why. */
+  /** Elements left out, with why: every element of the answer is either kept or here. */
   skipped: { element: string; reason: string }[];
 }
 
@@ -37,13 +42,20 @@ interface Element {
 
 /** The directory's rows from an Overpass answer, in a stable order (OSM type, then id). */
 export function importOverpass(data: unknown): ImportResult {
-  const elements = readElements(data).sort(
-    (a, b) => (TYPE_ORDER[a.type] ?? 3) - (TYPE_ORDER[b.type] ?? 3) || a.id - b.id,
+  const skipped: ImportResult['skipped'] = [];
+  const elements = readElements(data, skipped).sort(
+    (a, b) => TYPE_ORDER[a.type] - TYPE_ORDER[b.type] || a.id - b.id,
   );
   const rows: DirectoryRow[] = [];
-  const skipped: ImportResult['skipped'] = [];
+  const seen = new Set<string>();
   for (const element of elements) {
     const label = `${element.type}/${element.id}`;
+    // An answer put together from several queries may hold an element twice: one row of it
+    if (seen.has(label)) {
+      skipped.push({ element: label, reason: 'the same element again' });
+      continue;
+    }
+    seen.add(label);
     const tags = readTags(element.tags);
     const halal = (tags['diet:halal'] ?? '').toLowerCase();
     if (halal !== 'yes' && halal !== 'only') {
@@ -62,10 +74,10 @@ export function importOverpass(data: unknown): ImportResult {
       location: locationOf(element),
       image: '',
       phone: phoneOf(tags['phone'] ?? tags['contact:phone'] ?? ''),
-      website: (tags['website'] ?? tags['contact:website'] ?? '').trim(),
-      email: (tags['email'] ?? tags['contact:email'] ?? '').trim(),
+      website: websiteOf(tags['website'] ?? tags['contact:website'] ?? ''),
+      email: emailOf(tags['email'] ?? tags['contact:email'] ?? ''),
       adress: addressOf(tags),
-      id: rows.length + 1,
+      id: label,
     };
     const horaires = readOpeningHours(tags['opening_hours'] ?? '');
     if (horaires) row.horaires = horaires;
@@ -74,16 +86,27 @@ export function importOverpass(data: unknown): ImportResult {
   return { rows, kept: rows.length, skipped };
 }
 
-function readElements(data: unknown): Element[] {
+/** The elements that can be read as OSM elements; each other one is told in `skipped`. */
+function readElements(data: unknown, skipped: ImportResult['skipped']): Element[] {
   const elements = (data as { elements?: unknown } | null)?.elements;
   if (!Array.isArray(elements)) throw new Error('Not an Overpass JSON answer: no "elements" list');
-  return elements.filter(
-    (element): element is Element =>
-      !!element &&
-      typeof element === 'object' &&
-      typeof (element as Element).type === 'string' &&
-      Number.isInteger((element as Element).id),
-  );
+  const readable: Element[] = [];
+  elements.forEach((element: unknown, index) => {
+    const label = `element ${index + 1}`;
+    if (!element || typeof element !== 'object' || Array.isArray(element)) {
+      skipped.push({ element: label, reason: 'not an object' });
+      return;
+    }
+    const { type, id } = element as Partial<Element>;
+    if (typeof type !== 'string' || !Object.hasOwn(TYPE_ORDER, type)) {
+      skipped.push({ element: label, reason: 'no OSM type (node, way or relation)' });
+    } else if (!Number.isSafeInteger(id) || (id as number) <= 0) {
+      skipped.push({ element: `${label} (${type})`, reason: 'its id is no whole positive number' });
+    } else {
+      readable.push(element as Element);
+    }
+  });
+  return readable;
 }
 
 function readTags(tags: unknown): Record<string, string> {
@@ -203,6 +226,18 @@ function addressOf(tags: Record<string, string>): string {
   return [street, town].filter(Boolean).join(', ');
 }
 
+/** The address when it is one plain web address (no user, no other scheme); else none. */
+function websiteOf(text: string): string {
+  const website = text.trim();
+  return webHref(website) ? website : '';
+}
+
+/** The address when it is one plain e-mail address (no query, no second address); else none. */
+function emailOf(text: string): string {
+  const email = text.trim();
+  return mailHref(email) ? email : '';
+}
+
 /** The first number, in international form (a plus sign and digits); French numbers get +33. */
 function phoneOf(text: string): string {
   const first = text.split(/[;,]/)[0] ?? '';
@@ -237,6 +272,18 @@ const SAMPLE_WEEKS = [
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** The longest tag value OpenStreetMap stores, in characters. */
+const OSM_VALUE_LIMIT = 255;
+
+/** The text's length in characters, counted only as far as a text of the limit could go. */
+function characterCount(text: string): number {
+  // A character takes at most two code units
+  return text.length > 2 * OSM_VALUE_LIMIT ? text.length : [...text].length;
+}
+
+/** A year in a rule: four digits that are no part of a time or of a longer number. */
+const YEAR = /(?<![\d:])(?:1[89]|2\d)\d\d(?![\d:])/;
+
 /**
  * OpenStreetMap's `opening_hours` as the directory's seven day texts, read by the
  * `opening_hours` library: the opening intervals of sample weeks become "12:00 - 14:30 /
@@ -246,15 +293,21 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  */
 export function readOpeningHours(text: string): Horaires | undefined {
   const spec = text.trim();
+  // OpenStreetMap keeps no value longer than 255 characters; the library's time grows with the
+  // square of a longer one ("Mo" 10,000 times: seconds), so such a text is not read at all
+  if (!spec || characterCount(spec) > OSM_VALUE_LIMIT) return undefined;
   // The sun's hours move through the year: no day text holds them
-  if (!spec || /\b(sunrise|sunset|dawn|dusk)\b/i.test(spec)) return undefined;
+  if (/\b(sunrise|sunset|dawn|dusk)\b/i.test(spec)) return undefined;
+  // A rule of some years only ("2025 Mo 10:00-12:00") holds in the sample weeks, all of one
+  // year, and would read as every week's
+  if (YEAR.test(spec)) return undefined;
   let rules: OpeningHours;
   try {
     rules = new OpeningHours(spec, FRANCE, {
       mode: 0,
       tag_key: 'opening_hours',
       locale: 'fr',
-      // Its type asks for every member, the defaults as undefined
+      // The library's own defaults, which its types ask to be named
       map_value: undefined,
       warnings_severity: undefined,
     });

@@ -1,22 +1,26 @@
 import { inject, Injectable } from '@angular/core';
 
 import { APP_CONFIG } from './app-config';
+import { isFavouriteKey } from './favourite-key';
 import { LocalStore } from './local-store';
 
+/** A favourite of an older version: the restaurant's position in the directory it read. */
+const isOldPosition = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && (value as number) > 0;
+
 /**
- * The favourite restaurants' ids as the local store keeps them, oldest first. The stored text may
- * have been written by another version or damaged: whole positive ids only, each once.
+ * The favourite restaurants as the local store keeps them, read without the directory: each
+ * restaurant's key, or the position an older version kept. The stored text may have been written
+ * by another version or damaged: only those two forms count, each once.
  */
 @Injectable({ providedIn: 'root' })
 export class Favourites {
   private readonly store = inject(LocalStore);
   private readonly key = inject(APP_CONFIG).KEYS.FAVORIS;
 
-  ids(): number[] {
+  count(): number {
     const stored = this.store.get<unknown>(this.key);
-    if (!Array.isArray(stored)) return [];
-    const id = (value: unknown): value is number =>
-      Number.isSafeInteger(value) && (value as number) > 0;
-    return [...new Set(stored.filter(id))];
+    if (!Array.isArray(stored)) return 0;
+    return new Set(stored.filter((entry) => isFavouriteKey(entry) || isOldPosition(entry))).size;
   }
 }

@@ -1,3 +1,4 @@
+import { FAVOURITE_KEY_LIMIT, isFavouriteKey } from '../core/favourite-key';
 import { yieldToBrowser } from '../core/yield-to-browser';
 import { HORAIRES_DAYS, Horaires, Restaurant } from './restaurant';
 
@@ -25,16 +26,44 @@ export const FIELD_LIMITS = {
  * The directory file's rows as catalogue records. The file is data: any field may be missing, of
  * another type or oversized, so each is read as text (or left out) and a picture name that is not
  * one of ours counts as no picture. The id is the row's position plus one, whatever it stores; a
- * row that is not an object is left out and its id stays unused, so later ids do not move.
+ * row that is not an object is left out and its id stays unused, so later ids do not move. The
+ * row's own id gives its `key` (`rowKey`).
  */
 export function readDirectory(data: unknown): Restaurant[] {
   if (!Array.isArray(data)) return [];
   const records: Restaurant[] = [];
+  const keys = new Set<string>();
   data.forEach((row: unknown, index) => {
-    if (isDirectoryRow(row)) records.push(readRow(row, index + 1));
+    if (isDirectoryRow(row)) records.push(readRow(row, index + 1, keys));
   });
   return records;
 }
+
+
+/**
+ * The key of the row at `position` (from 1): its own id as text, a whole positive number or a
+ * text such as OSM's "node/123"; "#" and the position when it has none, or one that an earlier
+ * row of `used` has. Each key given is added to `used`.
+ */
+export function rowKey(row: Record<string, unknown>, position: number, used: Set<string>): string {
+  const own = ownId(row['id']);
+  const key = own !== undefined && !used.has(own) ? own : `#${position}`;
+  used.add(key);
+  return key;
+}
+
+function ownId(value: unknown): string | undefined {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value > 0 ? String(value) : undefined;
+  }
+  if (typeof value !== 'string') return undefined;
+  const id = value.trim();
+  // "#" starts the keys made from positions
+  return id && id.length <= FAVOURITE_KEY_LIMIT && !id.startsWith('#') ? id : undefined;
+}
+
+/** Whether a text stored as a favourite can be a key of `rowKey`'s. */
+export const isRowKey = isFavouriteKey;
 
 /** A row that reads as a restaurant: an object, not a list. Every other row is left out. */
 export function isDirectoryRow(row: unknown): row is Record<string, unknown> {
@@ -56,20 +85,22 @@ export async function readDirectoryInSlices(
   if (!Array.isArray(data) || data.length <= slice) return readDirectory(data);
   const rows: readonly unknown[] = data;
   const records: Restaurant[] = [];
+  const keys = new Set<string>();
   for (let start = 0; start < rows.length; start += slice) {
     if (start > 0) await yieldToBrowser();
     const end = Math.min(start + slice, rows.length);
     for (let index = start; index < end; index++) {
       const row = rows[index];
-      if (isDirectoryRow(row)) records.push(readRow(row, index + 1));
+      if (isDirectoryRow(row)) records.push(readRow(row, index + 1, keys));
     }
   }
   return records;
 }
 
-function readRow(row: Record<string, unknown>, id: number): Restaurant {
+function readRow(row: Record<string, unknown>, id: number, keys: Set<string>): Restaurant {
   const record: Restaurant = {
     id,
+    key: rowKey(row, id, keys),
     liked: false,
     name: text(row['name'], FIELD_LIMITS.name),
     subtitle: text(row['subtitle'], FIELD_LIMITS.subtitle),

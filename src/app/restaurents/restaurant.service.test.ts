@@ -18,8 +18,7 @@ const ROWS = [
   { name: 'Sans adresse', location: '' },
 ];
 
-function setUp(source: () => Promise<unknown> = async () => ROWS) {
-  const storage = new MemoryStorage();
+function setUp(source: () => Promise<unknown> = async () => ROWS, storage = new MemoryStorage()) {
   TestBed.configureTestingModule({
     providers: [
       provideBridgeSet(createFakeBridge().bridge),
@@ -107,23 +106,26 @@ describe('RestaurantService catalogue', () => {
 });
 
 describe('RestaurantService favourites', () => {
-  it('adds at the end, and moves an id already there to the end', () => {
+  it('adds at the end, and moves an id already there to the end, keeping each by its key', async () => {
     const { service, storage } = setUp();
+    await service.load();
     service.addFavoris(3);
     service.addFavoris(1);
     service.addFavoris(3);
     expect(service.getAllFavoris()).toEqual([1, 3]);
-    expect(storage.getItem(FAVORIS)).toBe('[1,3]');
+    // The first row's own id; the others have none and are known by their position
+    expect(storage.getItem(FAVORIS)).toBe('["77","#3"]');
   });
 
-  it('removes every occurrence, and creates no key when there are no favourites', () => {
+  it('removes every occurrence, and creates no key when there are no favourites', async () => {
     const { service, storage } = setUp();
+    await service.load();
     service.removeFavoris(2);
     expect(storage.getItem(FAVORIS)).toBeNull();
-    storage.setItem(FAVORIS, '[2,5,2]');
+    storage.setItem(FAVORIS, '["#2","#3","#2"]');
     service.removeFavoris(2);
-    expect(service.getAllFavoris()).toEqual([5]);
-    service.removeFavoris(5);
+    expect(service.getAllFavoris()).toEqual([3]);
+    service.removeFavoris(3);
     expect(storage.getItem(FAVORIS)).toBe('[]');
   });
 
@@ -131,12 +133,68 @@ describe('RestaurantService favourites', () => {
     ['no key', null, []],
     ['not JSON', '[1,', []],
     ['not a list', '{"1":true}', []],
-    ['ids among other values', '[1,"2",null,3.5,{"id":4}]', [1]],
-    ['odd numbers, before the directory is read', '[1.5,-1,1e+308,0,2,2]', [2]],
-  ])('reads %s as the ids it holds', (_case, stored, ids) => {
+    ['keys among other values', '["77",null,3.5,{"id":4},"","#3 "]', [1]],
+    ['odd numbers of an older version', '[1.5,-1,1e+308,0,2,2]', [2]],
+  ])('reads %s as the favourites it holds', async (_case, stored, ids) => {
     const { service, storage } = setUp();
     if (stored !== null) storage.setItem(FAVORIS, stored);
+    await service.load();
     expect(service.getAllFavoris()).toEqual(ids);
+  });
+
+  const BIG_BURGER = { id: 'node/10', name: 'Big Burger' };
+  const BOSPHORE = { id: 'node/20', name: 'Chez Bosphore Kebab' };
+  const favouriteNames = async (rows: unknown[], storage: MemoryStorage) => {
+    TestBed.resetTestingModule();
+    const { service } = setUp(async () => rows, storage);
+    await service.load();
+    return service.getFavoris().map((record) => record.name);
+  };
+
+  it('keeps a favourite on its restaurant when an update puts another row above it', async () => {
+    const storage = new MemoryStorage();
+    const { service } = setUp(async () => [BIG_BURGER, BOSPHORE], storage);
+    await service.load();
+    service.addFavoris(1);
+    const inserted = [{ id: 'node/5', name: 'Nouveau Grill' }, BIG_BURGER, BOSPHORE];
+    expect(await favouriteNames(inserted, storage)).toEqual(['Big Burger']);
+    // Gone from one update, back in the next: still a favourite
+    expect(await favouriteNames([BOSPHORE], storage)).toEqual([]);
+    expect(await favouriteNames([BOSPHORE, BIG_BURGER], storage)).toEqual(['Big Burger']);
+  });
+
+  it('moves the positions an older version stored to the keys of their rows, once', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(FAVORIS, '[2,9]');
+    expect(await favouriteNames([BIG_BURGER, BOSPHORE], storage)).toEqual(['Chez Bosphore Kebab']);
+    expect(storage.getItem(FAVORIS)).toBe('["node/20"]');
+    expect(await favouriteNames([BOSPHORE, BIG_BURGER], storage)).toEqual(['Chez Bosphore Kebab']);
+  });
+
+  it('knows a row by its position when its id is missing, odd or an earlier row’s', async () => {
+    const { service } = setUp(async () => [
+      { id: 'node/1' },
+      { id: 'node/1' },
+      { id: ' node/2 ' },
+      { id: 0 },
+      { id: '#1' },
+      { id: 12 },
+      { id: '12' },
+      { id: 'x'.repeat(101) },
+      {},
+    ]);
+    await service.load();
+    expect(service.getAll().map((record) => record.key)).toEqual([
+      'node/1',
+      '#2',
+      'node/2',
+      '#4',
+      '#5',
+      '12',
+      '#7',
+      '#8',
+      '#9',
+    ]);
   });
 });
 

@@ -3,11 +3,10 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { APP_CONFIG } from '../core/app-config';
 import { ArrayUtils } from '../core/array-utils';
-import { Favourites } from '../core/favourites';
 import { LocalStore } from '../core/local-store';
 import { DIRECTORY_PATH } from './directory-file';
 import { parseDirectoryText } from './directory-parse';
-import { readDirectoryInSlices } from './directory-rows';
+import { isRowKey, readDirectoryInSlices } from './directory-rows';
 import { DirectoryUpdates } from './directory-updates';
 import { greatCircleMetres, isKnownPosition, isNearby, parseCoords } from './geo';
 import { PositionService } from './position.service';
@@ -25,6 +24,9 @@ export function nearestFirst<T>(records: readonly T[], distance: (record: T) => 
 }
 
 export { DIRECTORY_PATH } from './directory-file';
+
+/** The most favourites kept, the newest: far more than anyone marks, a bound for a damaged list. */
+const FAVORIS_LIMIT = 1_000;
 
 /**
  * Reads the directory's content (JSON): the last good copy of the published updates where the
@@ -69,12 +71,13 @@ export class RestaurantService {
   private readonly source = inject(DIRECTORY_SOURCE);
   private readonly store = inject(LocalStore);
   private readonly position = inject(PositionService);
+  private readonly updates = inject(DirectoryUpdates);
   private readonly favorisKey = inject(APP_CONFIG).KEYS.FAVORIS;
-  private readonly favourites = inject(Favourites);
 
   private records: readonly Restaurant[] = [];
   private readonly points = new WeakMap<Restaurant, { text: string; point: GeoPoint }>();
   private byId = new Map<number, Restaurant>();
+  private byKey = new Map<string, Restaurant>();
   private byName: readonly Restaurant[] | undefined;
   private sortingByName: Promise<void> | undefined;
   private firstByName:
@@ -93,13 +96,18 @@ export class RestaurantService {
         const records = await readDirectoryInSlices(data);
         this.records = Object.freeze(records);
         this.byId = new Map(this.records.map((record) => [record.id, record]));
+        this.byKey = new Map(this.records.map((record) => [record.key, record]));
         this.byName = undefined;
         this.loaded = true;
+        // Favourites of an older version, kept by position, are moved to keys now, once
+        this.favoriteKeys();
+        this.updates.useCurrent(this.records.map((record) => record.key));
         return this.records;
       },
       (error: unknown) => {
         console.error('The restaurant directory could not be read', error);
         this.loading = undefined;
+        this.updates.useCurrent(this.records.map((record) => record.key));
         return this.records;
       },
     );
@@ -215,35 +223,68 @@ export class RestaurantService {
   }
 
   /**
-   * Adds the id at the end of the favourites, moving it there when it is already one. Answers
-   * whether the store kept it: a full or refusing store keeps the old list.
+   * Adds the restaurant at the end of the favourites, moving it there when it is already one.
+   * Answers whether the store kept it: a full or refusing store keeps the old list.
    */
   addFavoris(id: number): boolean {
-    const favoris = this.getAllFavoris().filter((favori) => favori !== id);
-    favoris.push(id);
-    return this.write(favoris);
+    const record = this.byId.get(id);
+    if (!record) return false;
+    const keys = this.favoriteKeys().filter((key) => key !== record.key);
+    keys.push(record.key);
+    return this.write(keys);
   }
 
   /**
-   * Removes the id from the favourites; creates no key when there are none. Answers whether the
-   * store is without it.
+   * Removes the restaurant from the favourites; creates no key when there are none. Answers
+   * whether the store is without it.
    */
   removeFavoris(id: number): boolean {
     if (this.store.get(this.favorisKey) === undefined) return true;
-    return this.write(this.getAllFavoris().filter((favori) => favori !== id));
+    const key = this.byId.get(id)?.key;
+    const keys = this.favoriteKeys();
+    return key === undefined || !keys.includes(key) || this.write(keys.filter((k) => k !== key));
   }
 
   /**
-   * The favourite ids, oldest first; an empty list when none were ever added. The stored text may
-   * have been written by another version or damaged: only ids of the directory count, each once.
-   * Before the directory is read every whole positive id counts.
+   * The ids (this run's) of the favourite restaurants, oldest first; an empty list when none
+   * were ever added, and before the directory is read. Only restaurants of the directory count,
+   * each once.
    */
   getAllFavoris(): number[] {
-    const ids = this.favourites.ids();
-    return this.loaded ? ids.filter((id) => this.byId.has(id)) : ids;
+    const ids: number[] = [];
+    for (const key of this.favoriteKeys()) {
+      const record = this.byKey.get(key);
+      if (record) ids.push(record.id);
+    }
+    return ids;
   }
 
-  private write(favoris: number[]): boolean {
+  /**
+   * The favourites as stored: restaurants' keys (`Restaurant.key`), oldest first, each once. The
+   * stored text may have been written by another version or damaged: only keys count, and the
+   * numbers an older version stored (positions in the directory it read) are moved to the keys
+   * of the rows at those positions, once the directory is read; a position without a row is
+   * dropped. A favourite missing from this directory is kept: a later one may list it again.
+   */
+  private favoriteKeys(): string[] {
+    const stored = this.store.get<unknown>(this.favorisKey);
+    if (!Array.isArray(stored)) return [];
+    const keys = new Set<string>();
+    let positions = false;
+    for (const entry of stored) {
+      if (isRowKey(entry)) keys.add(entry);
+      else if (typeof entry === 'number' && this.loaded) {
+        positions = true;
+        const key = this.byId.get(entry)?.key;
+        if (key !== undefined) keys.add(key);
+      }
+    }
+    const list = [...keys].slice(-FAVORIS_LIMIT);
+    if (positions) this.write(list);
+    return list;
+  }
+
+  private write(favoris: string[]): boolean {
     try {
       this.store.write(this.favorisKey, favoris);
     } catch {

@@ -59,8 +59,14 @@ export interface RestaurantRow {
 
 /** A row of the catalogue with its run-time fields; the one shared record of that restaurant. */
 export interface Restaurant extends RestaurantRow {
-  /** 1-based position of the row in the file. */
+  /** 1-based position of the row in the file: the key of routes and markers for this run. */
   id: number;
+  /**
+   * The row's own id as text ("12", "node/123"), naming the same restaurant in every later
+   * directory: what favourites are kept by. A row without one, or with the id of an earlier row,
+   * is known by its position ("#12").
+   */
+  key: string;
   liked: boolean;
   /** Kilometres from the user, set by `wrap`. */
   distance?: number;

@@ -26,7 +26,15 @@ import { RestaurantService } from '../restaurant.service';
 import { DetailRalates } from './detail-ralates';
 import { OutsideLink } from '../../shell/frame/outside-link';
 import { APP_CONFIG } from '../../core/app-config';
-import { mailHref, phoneHref, phoneText, reportHref, webHref, webText } from './contact-actions';
+import {
+  mailHref,
+  mailText,
+  phoneHref,
+  phoneText,
+  reportHref,
+  webHref,
+  webText,
+} from './contact-actions';
 
 const DAY_LABELS: Readonly<Record<Weekday, string>> = {
   monday: 'Lundi',
@@ -74,6 +82,7 @@ export class RestoDetailPage {
   protected readonly phoneHref = phoneHref;
   protected readonly phoneText = phoneText;
   protected readonly mailHref = mailHref;
+  protected readonly mailText = mailText;
   protected readonly webHref = webHref;
   protected readonly webText = webText;
 

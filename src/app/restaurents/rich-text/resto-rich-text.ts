@@ -2,16 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 
 import { OUTSIDE_PAGES } from '../../core/bridge/tokens';
 import { frenchText } from '../../core/french-text';
-
-/** The schemes a link of the directory's text may open, outside the app. */
-const OUTSIDE_SCHEMES = new Set(['https:', 'http:', 'mailto:', 'tel:']);
+import { outsideContactHref } from '../detail/contact-actions';
 
 /**
  * A directory text that may carry markup (a description, a tagline), shown as rich text. The
  * markup goes through Angular's sanitiser only: scripts, event handlers and `javascript:` links
  * are dropped, the rest is shown. Never bypass the sanitiser for these texts: they are data.
- * A link in the text never replaces the app: a web, mail or phone address opens outside it, any
- * other does nothing.
+ * A link in the text never replaces the app: a plain web page, mail address or phone number opens
+ * outside it (a mail without the headers the link wrote), any other does nothing.
  */
 @Component({
   selector: 'resto-rich-text',
@@ -43,17 +41,7 @@ export class RestoRichText {
     // The main button or the middle one (a new tab); a right click opens the menu only
     if (!link || event.button > 1) return;
     event.preventDefault();
-    const href = outsideAddress(link.getAttribute('href') ?? '');
+    const href = outsideContactHref(link.getAttribute('href') ?? '');
     if (href) this.outsidePages.open(href).catch((error: unknown) => console.error(error));
-  }
-}
-
-/** The link's address when it is one to open outside; relative and other addresses give none. */
-export function outsideAddress(href: string): string | undefined {
-  try {
-    const url = new URL(href.trim());
-    return OUTSIDE_SCHEMES.has(url.protocol) ? url.href : undefined;
-  } catch {
-    return undefined;
   }
 }

@@ -15,14 +15,14 @@ import { InfoLink, InfoLinks } from '../shared/info-links';
 })
 export class MenuPage {
   private readonly history = inject(HistoryService);
-  private readonly favouriteIds = inject(Favourites);
+  private readonly storedFavourites = inject(Favourites);
 
   // Counted once, when the screen opens; the history's count comes a moment later.
   readonly scanned = signal<number | undefined>(undefined);
   /** The history could not be read: its counter shows 0 and a notice says why. */
   readonly unreadable = signal(false);
   // Read from the local store: the menu does not load the restaurant directory for one number.
-  readonly favourites = signal(this.favouriteIds.ids().length);
+  readonly favourites = signal(this.storedFavourites.count());
 
   constructor() {
     this.history.count().then(
