@@ -237,6 +237,19 @@ export class RestaurantService {
   }
 
   /**
+   * How many favourites there are: `getAllFavoris`'s count once the directory is read; before,
+   * each stored key and each position of an older version counts once (the directory may leave
+   * some out).
+   */
+  countFavoris(): number {
+    if (this.loaded) return this.getAllFavoris().length;
+    const stored = this.store.get<unknown>(this.favorisKey);
+    if (!Array.isArray(stored)) return 0;
+    const position = (entry: unknown) => Number.isSafeInteger(entry) && (entry as number) > 0;
+    return Math.min(new Set(stored.filter((e) => isRowKey(e) || position(e))).size, FAVORIS_LIMIT);
+  }
+
+  /**
    * The favourites as stored: restaurants' keys (`Restaurant.key`), oldest first, each once. The
    * stored text may have been written by another version or damaged: only keys count, and the
    * numbers an older version stored (positions in the directory it read) are moved to the keys

@@ -21,13 +21,11 @@ export class MenuPage {
   readonly scanned = signal<number | undefined>(undefined);
   /** The history could not be read: its counter shows 0 and a notice says why. */
   readonly unreadable = signal(false);
-  readonly favourites = signal(this.restaurants.getAllFavoris().length);
+  readonly favourites = signal(this.restaurants.countFavoris());
 
   constructor() {
     // Only ids of the directory count: the stored list may hold others
-    void this.restaurants
-      .load()
-      .then(() => this.favourites.set(this.restaurants.getAllFavoris().length));
+    void this.restaurants.load().then(() => this.favourites.set(this.restaurants.countFavoris()));
     this.history.count().then(
       (count) => this.scanned.set(count),
       () => {
