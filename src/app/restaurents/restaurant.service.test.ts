@@ -140,6 +140,14 @@ describe('RestaurantService favourites', () => {
     if (stored !== null) storage.setItem(FAVORIS, stored);
     await service.load();
     expect(service.getAllFavoris()).toEqual(ids);
+    expect(service.countFavoris()).toBe(ids.length);
+  });
+
+  it('counts the stored favourites before the directory is read, for the menu', async () => {
+    const { service, storage } = setUp();
+    storage.setItem(FAVORIS, '["node/1","node/1",2,2.5,-1,null]');
+    expect(service.countFavoris()).toBe(2);
+    expect(service.getAllFavoris()).toEqual([]);
   });
 
   const BIG_BURGER = { id: 'node/10', name: 'Big Burger' };

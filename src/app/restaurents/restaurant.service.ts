@@ -3,6 +3,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { APP_CONFIG } from '../core/app-config';
 import { ArrayUtils } from '../core/array-utils';
+import { Favourites } from '../core/favourites';
 import { LocalStore } from '../core/local-store';
 import { DIRECTORY_PATH } from './directory-file';
 import { parseDirectoryText } from './directory-parse';
@@ -73,6 +74,7 @@ export class RestaurantService {
   private readonly position = inject(PositionService);
   private readonly updates = inject(DirectoryUpdates);
   private readonly favorisKey = inject(APP_CONFIG).KEYS.FAVORIS;
+  private readonly storedFavourites = inject(Favourites);
 
   private records: readonly Restaurant[] = [];
   private readonly points = new WeakMap<Restaurant, { text: string; point: GeoPoint }>();
@@ -257,6 +259,16 @@ export class RestaurantService {
       if (record) ids.push(record.id);
     }
     return ids;
+  }
+
+  /**
+   * How many favourites there are: `getAllFavoris`'s count once the directory is read; before,
+   * each stored key and each position of an older version counts once (the directory may leave
+   * some out).
+   */
+  countFavoris(): number {
+    if (this.loaded) return this.getAllFavoris().length;
+    return Math.min(this.storedFavourites.count(), FAVORIS_LIMIT);
   }
 
   /**
