@@ -34,6 +34,7 @@ export interface PackRecord {
   labels_tags?: string[];
   categories_tags?: string[];
   traces_from_user?: string;
+  traces_tags?: string[];
   nutrition_grades?: string;
   nova_group?: number | string;
 }
@@ -129,6 +130,7 @@ export function packRecordOf(fields: Fields, code = fields['code']): PackRecord 
   );
   set('categories_tags', categories?.length ? categories : undefined);
   set('traces_from_user', text(fields, 'traces_from_user'));
+  set('traces_tags', firstStrings(fields, 'traces_tags'));
   set('nutrition_grades', text(fields, 'nutrition_grade_fr', 'nutrition_grades'));
   set('nova_group', nova(fields));
   // The tags are read only when the structured list names no ingredient: kept for that case.
