@@ -60,6 +60,7 @@ const JSONL_COLUMNS: Readonly<Record<string, string>> = {
   labels_tags: 'VARCHAR[]',
   categories_tags: 'VARCHAR[]',
   traces_from_user: 'VARCHAR',
+  traces_tags: 'VARCHAR[]',
   nutrition_grade_fr: 'VARCHAR',
   nutrition_grades: 'VARCHAR',
   nova_group: 'JSON',
