@@ -9,7 +9,7 @@ const CODES = readdirSync('fixtures/off')
   .filter((name) => /^\d+\.json$/.test(name))
   .map((name) => name.replace('.json', ''));
 
-/** The analysis worker's script, as the build names it. */
+/** The workers' scripts, as the build names them. */
 const WORKER_SCRIPT = /\/worker-[\w-]+\.js$/;
 
 type Reading = 'worker' | 'page';
@@ -40,7 +40,13 @@ async function readAll(page: Page) {
 async function watchWorkers(page: Page, refuse: boolean) {
   const started: string[] = [];
   page.on('worker', (worker) => {
-    if (WORKER_SCRIPT.test(worker.url())) started.push(worker.url());
+    // The directory has workers of its own: the analysis one goes by its name
+    void worker
+      .evaluate(() => (self as unknown as { name: string }).name)
+      .then((name) => {
+        if (name === 'analysis') started.push(worker.url());
+      })
+      .catch(() => undefined);
   });
   if (refuse) await page.route(WORKER_SCRIPT, (route) => route.abort('connectionrefused'));
   return started;

@@ -43,7 +43,10 @@ test.describe('the history store', () => {
       localStorage.getItem('zelmaro_history'),
       localStorage.getItem('zelmaro_favoris'),
     ]);
-    expect(left).toEqual([null, '[4]']);
+    // The favourites stay, as they were or moved by the directory to the key of the row at that
+    // old position
+    expect(left[0]).toBeNull();
+    expect(['[4]', '["4"]']).toContain(left[1]);
   });
 
   test('a verdict of older rules shows judged again, and is stored so', async ({ page }) => {

@@ -17,7 +17,10 @@ export const ANALYSIS_WORKER = new InjectionToken<() => Worker | undefined>('ana
 
 export function startAnalysisWorker(): Worker | undefined {
   if (typeof Worker === 'undefined') return undefined;
-  return new Worker(new URL('./analysis.worker', import.meta.url), { type: 'module' });
+  return new Worker(new URL('./analysis.worker', import.meta.url), {
+    type: 'module',
+    name: 'analysis',
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { FAVOURITE_KEY_LIMIT, isFavouriteKey } from '../core/favourite-key';
+import { isFavouriteKey, isOwnIdKey } from '../core/favourite-key';
 import { yieldToBrowser } from '../core/yield-to-browser';
 import { HORAIRES_DAYS, Horaires, Restaurant } from './restaurant';
 
@@ -39,7 +39,6 @@ export function readDirectory(data: unknown): Restaurant[] {
   return records;
 }
 
-
 /**
  * The key of the row at `position` (from 1): its own id as text, a whole positive number or a
  * text such as OSM's "node/123"; "#" and the position when it has none, or one that an earlier
@@ -58,8 +57,8 @@ function ownId(value: unknown): string | undefined {
   }
   if (typeof value !== 'string') return undefined;
   const id = value.trim();
-  // "#" starts the keys made from positions
-  return id && id.length <= FAVOURITE_KEY_LIMIT && !id.startsWith('#') ? id : undefined;
+  // Never "#…", which the keys made from positions start with
+  return isOwnIdKey(id) ? id : undefined;
 }
 
 /** Whether a text stored as a favourite can be a key of `rowKey`'s. */

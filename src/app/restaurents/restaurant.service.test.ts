@@ -189,6 +189,7 @@ describe('RestaurantService favourites', () => {
       { id: 12 },
       { id: '12' },
       { id: 'x'.repeat(101) },
+      { id: '<b>7</b>' },
       {},
     ]);
     await service.load();
@@ -202,6 +203,7 @@ describe('RestaurantService favourites', () => {
       '#7',
       '#8',
       '#9',
+      '#10',
     ]);
   });
 });
