@@ -16,6 +16,7 @@ import { provideHistoryUpkeep } from './analysis/history-upkeep';
 import { AppConfig } from './core/app-config';
 import { provideBridge } from './core/bridge/provide-bridge';
 import { registerFirebase } from './core/bridge/firebase-app';
+import { provideDirectoryFavourites } from './restaurents/directory-favourites';
 import { provideRestaurantsLinkStart } from './restaurents/restaurants-link';
 import { routes } from './shell/app.routes';
 import { KeptScreens } from './shell/kept-screens';
@@ -34,6 +35,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withHashLocation(), withPreloading(MainScreensPreloading)),
     // A restaurants address fetches its files side by side from the start
     provideRestaurantsLinkStart(),
+    provideDirectoryFavourites(),
     // The screens marked `keep` (the history) are kept between visits, not built anew.
     { provide: RouteReuseStrategy, useExisting: KeptScreens },
     provideHttpClient(withFetch()),

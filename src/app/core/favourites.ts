@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 
 import { APP_CONFIG } from './app-config';
 import { LocalStore } from './local-store';
@@ -20,3 +20,19 @@ export class Favourites {
     return [...new Set(stored.filter(id))];
   }
 }
+
+/**
+ * The favourites that are restaurants of the directory, once it is read: the restaurants' code
+ * provides it (`provideDirectoryFavourites`), so a screen that only counts them loads none of it
+ * up front. Without it, the stored ids.
+ */
+export const DIRECTORY_FAVOURITES = new InjectionToken<() => Promise<readonly number[]>>(
+  'directory favourites',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const favourites = inject(Favourites);
+      return () => Promise.resolve(favourites.ids());
+    },
+  },
+);

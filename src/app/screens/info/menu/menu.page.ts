@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
 import { HistoryService } from '../../../analysis/history.service';
-import { Favourites } from '../../../core/favourites';
+import { DIRECTORY_FAVOURITES, Favourites } from '../../../core/favourites';
 import { AppNavbar } from '../../../shell/frame/navbar/app-navbar';
 import { InfoLink, InfoLinks } from '../shared/info-links';
 
@@ -21,10 +21,15 @@ export class MenuPage {
   readonly scanned = signal<number | undefined>(undefined);
   /** The history could not be read: its counter shows 0 and a notice says why. */
   readonly unreadable = signal(false);
-  // Read from the local store: the menu does not load the restaurant directory for one number.
+  private readonly directoryFavourites = inject(DIRECTORY_FAVOURITES);
   readonly favourites = signal(this.favouriteIds.ids().length);
 
   constructor() {
+    // Only ids of the directory count: the stored list may hold others
+    this.directoryFavourites().then(
+      (ids) => this.favourites.set(ids.length),
+      () => undefined,
+    );
     this.history.count().then(
       (count) => this.scanned.set(count),
       () => {
