@@ -134,6 +134,15 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'home-update-banner',
+    path: 'home',
+    ready: 'page-home h1',
+    then: async (page) => {
+      await page.evaluate(() => window.overlayProbe!.announceUpdate());
+      await expect(page.getByRole('status', { name: 'Mise à jour' })).toBeVisible();
+    },
+  },
+  {
     name: 'menu',
     path: 'menu',
     ready: 'page-menu .counters',
