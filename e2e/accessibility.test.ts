@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import type { FakeBridgeConfig } from '../src/app/core/bridge/fake/fake-bridge-config';
 import { openApp, storeBeforeStart } from './support/app';
 
 const SHOTS = 'e2e/screenshots/a11y';
@@ -18,6 +19,8 @@ interface Screen {
   ready?: string;
   /** Local store entries present at start. */
   stored?: Record<string, unknown>;
+  /** How the fake phone answers; a platform given here holds for both runs. */
+  config?: FakeBridgeConfig;
   /** Steps after the screen has settled (open a panel, go one screen further…). */
   then?: (page: Page) => Promise<void>;
 }
@@ -131,6 +134,29 @@ const SCREENS: Screen[] = [
         .poll(() => page.evaluate(() => window.fakeBridge!.listeningRequests().length))
         .toBe(1);
       await page.evaluate(() => window.fakeBridge!.speechError());
+    },
+  },
+  {
+    name: 'restaurants-voice-unavailable',
+    path: 'restaurents',
+    stored: { zelmaro_access_location: 'DENIED' },
+    // A browser's recogniser without its service (the phone's draws its own screen)
+    config: { platform: 'web', speech: { answer: 'unavailable' } },
+    ready: 'page-resto .list resto-card-default',
+    then: async (page) => {
+      await page.locator('page-resto').getByRole('button', { name: 'Recherche vocale' }).click();
+      await expect(page.getByRole('dialog', { name: 'Zelmaro' })).toContainText(
+        'n’est pas disponible',
+      );
+    },
+  },
+  {
+    name: 'home-update-banner',
+    path: 'home',
+    ready: 'page-home h1',
+    then: async (page) => {
+      await page.evaluate(() => window.overlayProbe!.announceUpdate());
+      await expect(page.getByRole('status', { name: 'Mise à jour' })).toBeVisible();
     },
   },
   {
@@ -254,7 +280,7 @@ for (const platform of PLATFORMS) {
       }) => {
         await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
         if (screen.stored) await storeBeforeStart(page, screen.stored);
-        await openApp(page, screen.path, { platform });
+        await openApp(page, screen.path, { platform, ...screen.config });
         await expect(
           page.locator(screen.ready ?? 'uix-view > :not(router-outlet)').first(),
         ).toBeVisible({

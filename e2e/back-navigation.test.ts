@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectPath, openApp, screenShown } from './support/app';
+import { expectPath, openApp, screenShown, storeBeforeStart } from './support/app';
 
 const backButton = (page: Page) => page.locator('app-navbar .back-button:visible').last();
 
@@ -16,12 +16,14 @@ test.describe('← on a screen opened at its own address stays in the app', () =
     ['history', '/home', undefined],
     ['additifs/halal', '/additifs', '/home'],
     ['restaurents', '/home', undefined],
-    ['restaurents/item/19', '/restaurents', undefined], // the list then asks for the position
+    ['restaurents/item/19', '/restaurents', '/home'],
     ['menu', '/home', undefined],
     ['contact', '/menu', '/home'],
     ['about', '/menu', '/home'],
   ] as const) {
     test(`${path} → ${parent}`, async ({ page }) => {
+      // The location question, answered before: its sheet would hold the restaurants' bar.
+      await storeBeforeStart(page, { zelmaro_access_location: 'DENIED' });
       await openApp(page, path);
       await expectPath(page, `/${path}`);
       const steps = await page.evaluate(() => history.length);

@@ -157,15 +157,13 @@ test.describe('favourites, links and routes', () => {
     ]);
     const ids = Array.from({ length: 100_000 }, (_, i) => i + 3);
     await storeBeforeStart(page, { zelmaro_favoris: [1.5, -1, 1e308, 2, 2, ...ids] });
-    await openApp(page, 'restaurents', { platform: 'web', position: 'error' });
+    await openApp(page, 'menu', { platform: 'web', position: 'error' });
+    await expect(page.locator('[data-counter="favourites"]')).toHaveText('2');
+    await requestPath(page, '/restaurents');
     await expect(page.locator('resto-favoris resto-card-large .name')).toHaveText([
       'Deux',
       'Trois',
     ]);
-    // Read with the directory, the old positions became the keys of its rows: the menu, which
-    // counts the stored favourites without reading the directory, finds those two.
-    await requestPath(page, '/menu');
-    await expect(page.locator('[data-counter="favourites"]')).toHaveText('2');
   });
 
   test('a link in a description opens outside the app, never inside it', async ({ page }) => {

@@ -18,6 +18,7 @@ import { provideHistoryUpkeep } from './analysis/history-upkeep';
 import { AppConfig } from './core/app-config';
 import { provideBridge } from './core/bridge/provide-bridge';
 import { registerFirebase } from './core/bridge/firebase-app';
+import { provideDirectoryFavourites } from './restaurents/directory-favourites';
 import { provideRestaurantsLinkStart } from './restaurents/restaurants-link';
 import { routes } from './shell/app.routes';
 import { KeptScreens } from './shell/kept-screens';
@@ -51,6 +52,7 @@ export const appConfig: ApplicationConfig = mergeApplicationConfig(commonConfig,
     provideRouter(routes, withHashLocation(), withPreloading(MainScreensPreloading)),
     // A restaurants address fetches its files side by side from the start
     provideRestaurantsLinkStart(),
+    provideDirectoryFavourites(),
     providePhoneSetUp(),
     // Stored verdicts of older rules are judged again once start-up is over.
     provideHistoryUpkeep(),

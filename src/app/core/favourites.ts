@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 
 import { APP_CONFIG } from './app-config';
 import { isFavouriteKey } from './favourite-key';
@@ -24,3 +24,19 @@ export class Favourites {
     return new Set(stored.filter((entry) => isFavouriteKey(entry) || isOldPosition(entry))).size;
   }
 }
+
+/**
+ * How many favourites are restaurants of the directory, once it is read: the restaurants' code
+ * provides it (`provideDirectoryFavourites`), so a screen that only counts them loads none of it
+ * up front. Without it, the stored count.
+ */
+export const DIRECTORY_FAVOURITES = new InjectionToken<() => Promise<number>>(
+  'directory favourites',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const favourites = inject(Favourites);
+      return () => Promise.resolve(favourites.count());
+    },
+  },
+);

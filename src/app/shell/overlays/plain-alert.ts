@@ -9,21 +9,17 @@ export function plainAlert(document: Document, options: AlertOptions): Promise<A
   const dialog = document.createElement('dialog');
   dialog.className = 'uix-plain-alert';
   dialog.setAttribute('role', 'alertdialog');
-  const ids = `uix-plain-alert-${Date.now().toString(36)}`;
-  if (options.title) {
-    const title = dialog.appendChild(document.createElement('h2'));
-    title.id = `${ids}-title`;
-    title.className = 'uix-plain-alert-title';
-    title.textContent = options.title;
-    dialog.setAttribute('aria-labelledby', title.id);
-  }
-  if (options.text) {
-    const text = dialog.appendChild(document.createElement('p'));
-    text.id = `${ids}-text`;
-    text.className = 'uix-plain-alert-text';
-    text.textContent = options.text;
-    dialog.setAttribute('aria-describedby', text.id);
-  }
+  const id = `uix-plain-alert-${Date.now().toString(36)}`;
+  // The title names the dialog, the text describes it, as a screen reader reads them.
+  const line = (tag: 'h2' | 'p', part: string, text: string, relation: string) => {
+    const element = dialog.appendChild(document.createElement(tag));
+    element.id = `${id}-${part}`;
+    element.className = `uix-plain-alert-${part}`;
+    element.textContent = text;
+    dialog.setAttribute(relation, element.id);
+  };
+  if (options.title) line('h2', 'title', options.title, 'aria-labelledby');
+  if (options.text) line('p', 'text', options.text, 'aria-describedby');
   const actions = dialog.appendChild(document.createElement('div'));
   actions.className = 'uix-plain-alert-actions';
 

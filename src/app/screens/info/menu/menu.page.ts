@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
 import { HistoryService } from '../../../analysis/history.service';
-import { Favourites } from '../../../core/favourites';
+import { DIRECTORY_FAVOURITES, Favourites } from '../../../core/favourites';
 import { AppNavbar } from '../../../shell/frame/navbar/app-navbar';
 import { InfoLink, InfoLinks } from '../shared/info-links';
 
@@ -21,10 +21,16 @@ export class MenuPage {
   readonly scanned = signal<number | undefined>(undefined);
   /** The history could not be read: its counter shows 0 and a notice says why. */
   readonly unreadable = signal(false);
-  // Read from the local store: the menu does not load the restaurant directory for one number.
+  private readonly directoryFavourites = inject(DIRECTORY_FAVOURITES);
+  // The stored count at once; the directory's own once it is read (the stored list may hold
+  // favourites it no longer lists)
   readonly favourites = signal(this.storedFavourites.count());
 
   constructor() {
+    this.directoryFavourites().then(
+      (count) => this.favourites.set(count),
+      () => undefined,
+    );
     this.history.count().then(
       (count) => this.scanned.set(count),
       () => {
