@@ -19,6 +19,8 @@ export interface AlertResult {
   value: boolean;
   /** True when the third button was tapped. */
   isDenied: boolean;
+  /** Set when the cancel button itself was tapped (not Escape, nor a tap beside the alert). */
+  isCancelled?: true;
 }
 
 /** The alert popup; its library loads with the first alert, so it stays out of the start-up code. */
@@ -50,6 +52,7 @@ export class AlertService {
       isConfirmed: result.isConfirmed,
       value: result.isConfirmed,
       isDenied: result.isDenied,
+      ...(result.dismiss === Swal.DismissReason.cancel ? { isCancelled: true as const } : {}),
     };
   }
 }
