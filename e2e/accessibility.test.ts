@@ -176,6 +176,8 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'about', path: 'about', ready: 'page-about .version' },
+  // No pack is served here: the screen as a deployment shows it before any download
+  { name: 'offline-pack', path: 'offline-pack', ready: 'page-offline-pack .buttons' },
   { name: 'contact', path: 'contact', ready: 'page-contact .info-row' },
   { name: 'conditions', path: 'conditions' },
   { name: 'terms', path: 'terms' },

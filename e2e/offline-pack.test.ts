@@ -218,6 +218,14 @@ test('« Mettre à jour » installs the newer pack; « Supprimer » removes it, 
   await expect(page.getByText('Aucun paquet installé')).toBeVisible();
 
   await cutNetwork(page);
+  // A lookup with no answer and no pack: its alert leads to the pack screen
+  await scan(page, HALAL_LABEL);
+  await expect(page.locator('.swal2-title')).toHaveText('Aucune connexion');
+  await page.getByRole('button', { name: 'Scanner sans connexion' }).click();
+  await expect(page.locator('page-offline-pack')).toBeVisible();
+  await page.evaluate(() => (window.location.hash = '#/home'));
+  await expect(page.locator('page-home')).toBeVisible();
+  // And so does the scan button's
   await page.evaluate(() => (window.location.hash = '#/scan'));
   await expect(page.locator('.swal2-title')).toHaveText('Aucune connexion');
   // The alert leads to the pack screen

@@ -1,49 +1,46 @@
 // A synthetic Open Food Facts export for timing the builder and the phone's install: products
 // shaped like real French ones (names, brands, ingredient texts with their structured list and
 // tags, additives, labels, categories), in the JSONL export's form or as `food.parquet`.
-import { createWriteStream, rmSync } from 'node:fs';
+import { createWriteStream, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { once } from 'node:events';
 
 import { DuckDBInstance } from '@duckdb/node-api';
 
 import { sqlText } from './export-rows';
 
-const INGREDIENTS: readonly [string, string][] = [
-  ['en:water', 'eau'],
-  ['en:sugar', 'sucre'],
-  ['en:wheat-flour', 'farine de blé'],
-  ['en:salt', 'sel'],
-  ['en:palm-oil', 'huile de palme'],
-  ['en:rapeseed-oil', 'huile de colza'],
-  ['en:sunflower-oil', 'huile de tournesol'],
-  ['en:whole-milk-powder', 'lait entier en poudre'],
-  ['en:skimmed-milk', 'lait écrémé'],
-  ['en:butter', 'beurre'],
-  ['en:egg', 'œufs frais'],
-  ['en:cocoa-butter', 'beurre de cacao'],
-  ['en:cocoa-mass', 'pâte de cacao'],
-  ['en:hazelnut', 'noisettes'],
-  ['en:glucose-syrup', 'sirop de glucose'],
-  ['en:starch', 'amidon de maïs'],
-  ['en:tomato', 'tomates'],
-  ['en:onion', 'oignons'],
-  ['en:garlic', 'ail'],
-  ['en:chicken', 'viande de poulet'],
-  ['en:pork', 'viande de porc'],
-  ['en:beef', 'viande de bœuf'],
-  ['en:gelatin', 'gélatine'],
-  ['en:wine-vinegar', 'vinaigre de vin'],
-  ['en:natural-flavouring', 'arôme naturel'],
-  ['en:flavouring', 'arômes'],
-  ['en:yeast', 'levure'],
-  ['en:soya-lecithin', 'lécithine de soja'],
-  ['en:spice', 'épices'],
-  ['en:rice', 'riz'],
-  ['en:potato', 'pommes de terre'],
-  ['en:cream', 'crème'],
-  ['en:cheese', 'fromage'],
-  ['en:lemon-juice-concentrate', 'jus de citron concentré'],
+/**
+ * The ingredients of the recorded documents, each a taxonomy id and its French text (about 380):
+ * a vocabulary as varied as real lists, so that the pack compresses about as real data does.
+ */
+function recordedIngredients(): [string, string][] {
+  const found = new Map<string, string>();
+  const walk = (list: unknown) => {
+    if (!Array.isArray(list)) return;
+    for (const element of list as Record<string, unknown>[]) {
+      const { id, text } = element ?? {};
+      if (typeof id === 'string' && typeof text === 'string' && text.trim()) {
+        found.set(`${id}\t${text.trim().toLowerCase()}`, text.trim().toLowerCase());
+      }
+      walk(element?.['ingredients']);
+    }
+  };
+  for (const name of readdirSync(RECORDED).filter((file) => /^\d+\.json$/.test(file))) {
+    const document = JSON.parse(readFileSync(join(RECORDED, name), 'utf8'));
+    walk(document?.product?.ingredients);
+  }
+  return [...found.keys()].map((key) => key.split('\t') as [string, string]);
+}
+const RECORDED = 'fixtures/off';
+let vocabulary: [string, string][] | undefined;
+const ORIGINS = [
+  'origine France',
+  'origine UE',
+  'origine Espagne',
+  'issu de l’agriculture biologique',
+  'équitable',
 ];
+
 const ADDITIVES = ['e330', 'e322', 'e471', 'e415', 'e300', 'e250', 'e120', 'e160a', 'e621', 'e500'];
 const LABELS = [
   'en:halal',
@@ -144,11 +141,16 @@ export function syntheticProduct(i: number, next = random(i + 1)): Record<string
   const some = <T>(list: readonly T[], n: number) => [
     ...new Set(Array.from({ length: n }, () => pick(list))),
   ];
-  const parts = some(INGREDIENTS, 4 + Math.floor(next() * 9));
+  vocabulary ??= recordedIngredients();
+  const words = vocabulary;
+  const parts = some(words, 4 + Math.floor(next() * 12));
   const additives = some(ADDITIVES, Math.floor(next() * 4));
-  const withPercent = parts.map(([, text], k) =>
-    k === 0 ? `${text} ${Math.floor(20 + next() * 60)} %` : text,
-  );
+  const withPercent = parts.map(([, text], k) => {
+    let written = text;
+    if (k === 0 || next() < 0.25) written += ` ${(next() * 60).toFixed(next() < 0.5 ? 0 : 1)} %`;
+    if (next() < 0.15) written += ` (${pick(ORIGINS)})`;
+    return written;
+  });
   const text = [...withPercent, ...additives.map((code) => `émulsifiant : ${code}`)].join(', ');
   const france = next() < 0.9;
   return {
@@ -158,18 +160,18 @@ export function syntheticProduct(i: number, next = random(i + 1)): Record<string
     brands: `${pick(BRANDS)}, ${pick(BRANDS)}`,
     quantity: `${Math.floor(1 + next() * 9) * 50} g`,
     ingredients_text_fr: text,
-    ingredients: parts.map(([id, label], k) => ({
+    ingredients: parts.map(([id], k) => ({
       id,
       text: withPercent[k],
       percent_estimate: Math.round(next() * 1000) / 10,
       vegan: 'maybe',
       vegetarian: 'yes',
-      ...(k === 0 && next() < 0.3
+      ...(next() < 0.15
         ? {
-            ingredients: [
-              { id: 'en:salt', text: 'sel' },
-              { id: 'en:spice', text: label },
-            ],
+            ingredients: some(words, 2 + Math.floor(next() * 3)).map(([sub, subText]) => ({
+              id: sub,
+              text: subText,
+            })),
           }
         : {}),
     })),

@@ -12,6 +12,7 @@ import { PackStore, type PackSummary } from './pack-store';
 
 /** At most one question to the manifest's address a week. */
 export const UPDATE_CHECK_EVERY_MS = 7 * 24 * 60 * 60 * 1000;
+const PROGRESS_EVERY_MS = 100;
 /** Room asked beyond the pack's size: the database's own bookkeeping. */
 const ROOM_MARGIN = 1.2;
 
@@ -194,6 +195,7 @@ export class OfflinePackService {
 
     this.phase.set('downloading');
     this.progress.set({ kept: start, total: manifest.bytes });
+    let shown = 0;
     try {
       await downloadPack({
         manifest,
@@ -201,7 +203,13 @@ export class OfflinePackService {
         start,
         store: this.store,
         fetch: this.fetch,
-        progress: (kept) => this.progress.set({ kept, total: manifest.bytes }),
+        progress: (kept) => {
+          // The bar moves ten times a second at most: each move is a change to draw.
+          const now = performance.now();
+          if (now - shown < PROGRESS_EVERY_MS && kept < manifest.bytes) return;
+          shown = now;
+          this.progress.set({ kept, total: manifest.bytes });
+        },
       });
       const { index, ...summary } = manifest;
       await this.store.finish(summary, new Set(index.map(([bucket]) => bucket)));
@@ -211,6 +219,7 @@ export class OfflinePackService {
       this.phase.set('idle');
     } catch (error) {
       if (error instanceof PackDownloadError && error.cut === 'connection') {
+        this.progress.set({ kept: error.next, total: manifest.bytes });
         const share = Math.floor((100 * error.next) / manifest.bytes);
         this.stop(
           'cut',

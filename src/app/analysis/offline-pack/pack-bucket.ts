@@ -1,9 +1,16 @@
 import type { PackRecord } from './pack-record';
 
-/** Unpacks one bucket's gzip member into its text. */
+/**
+ * Unpacks one bucket's gzip member into its text: with the browser's own decompression, or on
+ * a web view without it (iOS before 16.4) with a small library loaded then.
+ */
 async function gunzip(bytes: ArrayBuffer): Promise<string> {
-  const stream = new Blob([bytes]).stream().pipeThrough(new DecompressionStream('gzip'));
-  return new Response(stream).text();
+  if (typeof DecompressionStream === 'function') {
+    const stream = new Response(bytes).body!.pipeThrough(new DecompressionStream('gzip'));
+    return new Response(stream).text();
+  }
+  const { gunzipSync, strFromU8 } = await import('fflate');
+  return strFromU8(gunzipSync(new Uint8Array(bytes)));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { HttpFailure, isNoAnswer, isNoConnection } from '../../analysis/http.service';
 import { frenchDay } from '../../analysis/offline-pack/offline-line';
 import { NotInPack } from '../../analysis/offline-pack/pack-fallback';
-import { NO_CONNECTION } from '../../shell/no-connection';
+import { NO_CONNECTION, OFFER_OFFLINE_PACK } from '../../shell/no-connection';
 import { AlertOptions } from '../../shell/overlays/alert.service';
 
 export const UNEXPECTED_FAILURE = {
@@ -16,10 +16,10 @@ export const NO_ANSWER = {
 } as const;
 
 /**
- * The alert of a lookup that failed: no connection, no answer in time, or anything else. Either offers to try again
- * beside "OK".
+ * The alert of a lookup that failed: no connection, no answer in time, or anything else. Either
+ * offers to try again beside "OK".
  */
-export function lookupFailureAlert(failure: HttpFailure): AlertOptions {
+export function lookupFailureAlert(failure: HttpFailure, offerPack = false): AlertOptions {
   if (failure instanceof NotInPack) {
     return {
       title: NO_CONNECTION.title,
@@ -29,14 +29,15 @@ export function lookupFailureAlert(failure: HttpFailure): AlertOptions {
       denyButtonText: 'Réessayer',
     };
   }
+  const noConnection = isNoConnection(failure);
   return {
-    ...(isNoConnection(failure)
-      ? NO_CONNECTION
-      : isNoAnswer(failure)
-        ? NO_ANSWER
-        : UNEXPECTED_FAILURE),
+    ...(noConnection ? NO_CONNECTION : isNoAnswer(failure) ? NO_ANSWER : UNEXPECTED_FAILURE),
     confirmButtonText: 'OK',
     showDenyButton: true,
     denyButtonText: 'Réessayer',
+    // With no pack yet, the way to one
+    ...(noConnection && offerPack
+      ? { showCancelButton: true, cancelButtonText: OFFER_OFFLINE_PACK.denyButtonText }
+      : {}),
   };
 }

@@ -31,7 +31,7 @@ function product(type: ResultType, reason: number, fields: Partial<Product> = {}
   );
 }
 
-type AlertAnswer = 'confirm' | 'deny' | 'dismiss';
+type AlertAnswer = 'confirm' | 'deny' | 'dismiss' | 'cancel';
 
 function open(barcode: string, alertAnswers: AlertAnswer[] = ['confirm']) {
   const answers = new Subject<ProductDocument>();
@@ -59,7 +59,12 @@ function open(barcode: string, alertAnswers: AlertAnswer[] = ['confirm']) {
             alerts.push(options);
             const answer = alertAnswers.shift() ?? 'confirm';
             const isConfirmed = answer === 'confirm';
-            return { isConfirmed, value: isConfirmed, isDenied: answer === 'deny' };
+            return {
+              isConfirmed,
+              value: isConfirmed,
+              isDenied: answer === 'deny',
+              ...(answer === 'cancel' ? { isCancelled: true as const } : {}),
+            };
           },
         },
       },
@@ -302,10 +307,31 @@ describe('result screen', () => {
     answers.error(await failed);
     await render();
     await render();
-    expect(alerts).toEqual([{ ...NO_CONNECTION, ...RETRY }]);
+    // No offline pack on the phone: the alert offers one.
+    expect(alerts).toEqual([
+      {
+        ...NO_CONNECTION,
+        ...RETRY,
+        showCancelButton: true,
+        cancelButtonText: 'Scanner sans connexion',
+      },
+    ]);
     expect(navigations).toEqual([]);
     expect(findProduct).toHaveBeenCalledTimes(2);
     expect(text('.short-message')).toBe('Ce produit est certifié halal.');
+  });
+
+  it('with no connection and no offline pack, « Scanner sans connexion » opens the pack screen in its place', async () => {
+    const { render, answers, navigations } = open('3017620422003', ['cancel']);
+    const failed = firstValueFrom(TestBed.inject(HttpService).get('probe', { baseUrl: '' })).catch(
+      (failure: unknown) => failure,
+    );
+    TestBed.inject(HttpTestingController)
+      .expectOne('probe')
+      .error(new ProgressEvent('error'), { status: 0 });
+    answers.error(await failed);
+    await render();
+    expect(navigations).toEqual(['/offline-pack']);
   });
 
   it('after the user left: keeps the lookup running, but shows nothing for its end', async () => {

@@ -26,6 +26,7 @@ import { LastVerdict } from './last-verdict';
 import { liftedDoubtText, liftedDoubts } from './lifted-doubts';
 import { lookupFailureAlert } from './lookup-failure';
 import { offlineLine } from '../../analysis/offline-pack/offline-line';
+import { OfflinePackService } from '../../analysis/offline-pack/offline-pack.service';
 
 /** How long a barcode that names no product keeps the spinner before "not listed" shows. */
 export const NOT_A_PRODUCT_DELAY_MS = 2000;
@@ -66,6 +67,7 @@ export class ResultPage {
   private readonly history = inject(HistoryService);
   private readonly location = inject(Location);
   private readonly lastVerdict = inject(LastVerdict);
+  private readonly pack = inject(OfflinePackService);
 
   protected readonly scanning = signal(true);
   protected readonly productExist = signal(false);
@@ -219,8 +221,13 @@ export class ResultPage {
   }
 
   private showFailure(lookup: number, failure: unknown): void {
-    void this.alert.fire(lookupFailureAlert(failure)).then((answer) => {
+    const offerPack = this.pack.offered && !this.pack.installed();
+    void this.alert.fire(lookupFailureAlert(failure, offerPack)).then((answer) => {
       if (!this.current(lookup)) return;
+      if (answer.isCancelled) {
+        void this.router.navigateByUrl('/offline-pack', { replaceUrl: true });
+        return;
+      }
       // The spinner is still up: trying again needs nothing more than a new request.
       if (answer.isDenied) {
         this.lookUp(++this.lookups);

@@ -34,6 +34,11 @@ describe('AlertService', () => {
       .map((button) => button.textContent);
     expect(order).toEqual(['Annuler', 'Vider']);
     box.querySelector<HTMLElement>('.swal2-cancel')!.click();
-    expect(await answer).toEqual({ isConfirmed: false, value: false, isDenied: false });
+    expect(await answer).toEqual({
+      isConfirmed: false,
+      value: false,
+      isDenied: false,
+      isCancelled: true,
+    });
   });
 });

@@ -25,6 +25,8 @@ export interface AlertResult {
   value: boolean;
   /** True when the third button was tapped. */
   isDenied: boolean;
+  /** Set when the cancel button itself was tapped (not Escape, nor a tap beside the alert). */
+  isCancelled?: true;
 }
 
 /**
@@ -84,6 +86,7 @@ export class AlertService {
       isConfirmed: result.isConfirmed,
       value: result.isConfirmed,
       isDenied: result.isDenied,
+      ...(result.dismiss === Swal.DismissReason.cancel ? { isCancelled: true as const } : {}),
     };
   }
 }
