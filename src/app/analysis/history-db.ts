@@ -8,7 +8,6 @@ import {
   type Limits,
   type Rejudged,
   type StoredSlice,
-  type Written,
 } from './history-store';
 
 export const DB_NAME = 'zelmaro';
@@ -141,7 +140,7 @@ export class IdbHistoryStore implements HistoryStore {
     this.db.close();
   }
 
-  put(entry: Product, limits: Limits): Promise<Written> {
+  put(entry: Product, limits: Limits): Promise<number> {
     return this.change(async (store, _meta, bytes) => {
       const [held, count] = await Promise.all([
         answer(store.get(entry.code!)),
@@ -153,7 +152,7 @@ export class IdbHistoryStore implements HistoryStore {
           : { entries: count, bytes: bytes + recordSize(entry) - recordSize(held) };
       const dropped = await dropOldest(store, entry.code!, history, limits);
       store.put(entry);
-      return { bytes: history.bytes, result: { dropped: dropped.length, ...history } };
+      return { bytes: history.bytes, result: dropped.length };
     });
   }
 
