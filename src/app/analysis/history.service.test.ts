@@ -571,6 +571,20 @@ describe('HistoryService with a full store', () => {
     },
   );
 
+  it('measures a history of the older layout at its first write, and keeps within the room', async () => {
+    const factory = new IDBFactory();
+    const request = factory.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      const store = request.result.createObjectStore(HISTORY_STORE, { keyPath: 'code' });
+      store.createIndex('scanned', ['analyzeResult.dateMoment', 'code']);
+      for (let code = 1; code <= 6; code++) store.put(product(code));
+    };
+    await new Promise((done) => (request.onsuccess = () => done(request.result.close())));
+    const { history } = historyOver({ factory, manager: roomFor(4).manager });
+    await firstValueFrom(history.add(product(7)));
+    expect(codes(await history.newest(20))).toEqual([7, 6, 5, 4]);
+  });
+
   it('keeps every entry when the scan is refused: no deletion outlives it', async () => {
     const { manager } = roomFor(3);
     const { history, factory, storage } = historyOver({ manager });
