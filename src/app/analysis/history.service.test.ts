@@ -468,6 +468,7 @@ describe('HistoryService over records of the wrong shape or key', () => {
       ...Array.from({ length: 12 }, (_, i) => ({
         ...product(200 + i),
         analyzeResult: verdict('hier'),
+        rulesVersion: 1,
       })),
       { ...product(300), analyzeResult: verdict(undefined) },
     ];
