@@ -236,3 +236,64 @@ test.describe('a store that cannot keep the scan', () => {
     await expect(page.locator('page-result .not-kept')).toHaveCount(0);
   });
 });
+
+test.describe('records of the wrong key or shape in the database', () => {
+  test('only the good entries are listed, counted and opened; the re-judging pass ends', async ({
+    page,
+  }) => {
+    const { errors } = watchConsole(page);
+    await page.route(/openfoodfacts\.(org|net)\/images\//, (route) => route.abort());
+    const goods = [1, 2, 3, 4, 5].map((i) => ({
+      ...good(4000 + i, `Bon ${i}`, 60 - i),
+      rulesVersion: 1,
+    }));
+    await storeBeforeStart(page, { [HISTORY_KEY]: goods });
+    await openApp(page, 'history');
+    await expect(rows(page)).toHaveCount(5);
+
+    // Written behind the app's back, as another version or a damaged store left them.
+    await page.evaluate((template) => {
+      const odd: unknown[] = [
+        ...Array.from({ length: 30 }, (_, i) => ({ ...template, code: new Date(2024, 0, i + 1) })),
+        { ...template, code: 'abc' },
+        { ...template, code: String(template.code), name: 'Doublon' },
+        ...Array.from({ length: 12 }, (_, i) => ({
+          ...template,
+          code: 9000 + i,
+          analyzeResult: { ...template.analyzeResult, dateMoment: 'hier' },
+        })),
+        { ...template, code: 9100, analyzeResult: { type: 'halal', reason: 2, problems: [] } },
+      ];
+      return new Promise<void>((done, fail) => {
+        const request = indexedDB.open('zelmaro');
+        request.onsuccess = () => {
+          const tx = request.result.transaction('history', 'readwrite');
+          for (const record of odd) tx.objectStore('history').put(record);
+          tx.oncomplete = () => {
+            request.result.close();
+            done();
+          };
+          tx.onabort = () => fail(tx.error);
+        };
+      });
+    }, goods[4]);
+    await page.evaluate(() => localStorage.removeItem('zelmaro_rules'));
+
+    await page.reload();
+    await expect(rows(page).locator('.name')).toHaveText([
+      'Bon 5',
+      'Bon 4',
+      'Bon 3',
+      'Bon 2',
+      'Bon 1',
+    ]);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('zelmaro_rules')), { timeout: 10_000 })
+      .toBe(String(RULES_VERSION));
+    await rows(page).first().click();
+    await expectPath(page, '/product/4005');
+    await requestPath(page, '/menu');
+    await expect(page.locator('page-menu [data-counter="scanned"]')).toHaveText('5');
+    expect(errors).toEqual([]);
+  });
+});

@@ -170,3 +170,27 @@ test('reads of single products that throw: "Plus d’infos" still opens the prod
   await expect(page.locator('page-product').getByText('Certification Halal')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('site data cleared while the app runs: the next scan opens the database again and is kept', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const errors = watchErrors(page);
+  await openApp(page, `result/${HALAL_LABEL}`);
+  await expect(page.locator('page-result .more-button')).toBeVisible();
+  await expect.poll(async () => (await storedHistory(page)).length).toBe(1);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(baseURL!).origin,
+    storageTypes: 'indexeddb',
+  });
+  await requestPath(page, '/result/3017620422003');
+  await expect(page.locator('page-result .more-button')).toBeVisible();
+  await expect
+    .poll(async () => (await storedHistory(page)).map((entry) => String(entry['code'])))
+    .toEqual(['3017620422003']);
+  await expect(page.locator('page-result .not-kept')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -9,7 +9,7 @@ import { openApp, requestPath, storeBeforeStart, storedHistory } from './support
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
 
-/** Chromium's own lowest quota for an origin in the adversarial run. */
+/** A quota Chromium may give a small origin: lower than the older list here needs. */
 const QUOTA = 1_500_000;
 const SCANS = ['3302740609022', '3017620422003', '3228857000852'];
 

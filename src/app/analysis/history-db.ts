@@ -8,7 +8,6 @@ import {
   type Limits,
   type Rejudged,
   type StoredSlice,
-  type Written,
 } from './history-store';
 
 export const DB_NAME = 'zelmaro';
@@ -76,13 +75,23 @@ function build(db: IDBDatabase, tx: IDBTransaction): void {
   if (!store.indexNames.contains(SCAN_TIME_INDEX)) {
     store.createIndex(SCAN_TIME_INDEX, ['analyzeResult.dateMoment', 'code']);
   }
+  // Entries of an older layout are measured by the first write, not here: the open stays short.
   if (!db.objectStoreNames.contains(META_STORE)) db.createObjectStore(META_STORE);
-  // Entries of an older layout are measured once, here.
+}
+
+/**
+ * What the history holds, as its size record says; measured record by record where there is
+ * none yet (a history of an older layout).
+ */
+async function heldBytes(store: IDBObjectStore, meta: IDBObjectStore): Promise<number> {
+  const known = await answer(meta.get(BYTES));
+  if (typeof known === 'number') return known;
   let bytes = 0;
-  void walk(store.openCursor(), (cursor) => {
+  await walk(store.openCursor(), (cursor) => {
     bytes += recordSize(cursor.value);
     return true;
-  }).then(() => tx.objectStore(META_STORE).put(bytes, BYTES));
+  });
+  return bytes;
 }
 
 function openAt(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
@@ -141,7 +150,7 @@ export class IdbHistoryStore implements HistoryStore {
     this.db.close();
   }
 
-  put(entry: Product, limits: Limits): Promise<Written> {
+  put(entry: Product, limits: Limits): Promise<number> {
     return this.change(async (store, _meta, bytes) => {
       const [held, count] = await Promise.all([
         answer(store.get(entry.code!)),
@@ -153,7 +162,7 @@ export class IdbHistoryStore implements HistoryStore {
           : { entries: count, bytes: bytes + recordSize(entry) - recordSize(held) };
       const dropped = await dropOldest(store, entry.code!, history, limits);
       store.put(entry);
-      return { bytes: history.bytes, result: { dropped: dropped.length, ...history } };
+      return { bytes: history.bytes, result: dropped.length };
     });
   }
 
@@ -167,10 +176,10 @@ export class IdbHistoryStore implements HistoryStore {
     const { dropped, freed } = await inTransaction(tx, async () => {
       const store = tx.objectStore(HISTORY_STORE);
       const [known, count] = await Promise.all([
-        answer(tx.objectStore(META_STORE).get(BYTES)),
+        heldBytes(store, tx.objectStore(META_STORE)),
         answer(store.count()),
       ]);
-      const start = (typeof known === 'number' ? known : 0) - this.freed + size;
+      const start = known - this.freed + size;
       const history = { entries: count + 1, bytes: start };
       const dropped = await dropOldest(store, keep, history, limits);
       return { dropped, freed: start - history.bytes };
@@ -373,8 +382,9 @@ export class IdbHistoryStore implements HistoryStore {
 
   /** What the history holds, in code units of stored JSON. */
   async bytes(): Promise<number> {
-    const known = await answer(this.db.transaction(META_STORE).objectStore(META_STORE).get(BYTES));
-    return (typeof known === 'number' ? known : 0) - this.freed;
+    const tx = this.db.transaction([HISTORY_STORE, META_STORE]);
+    const known = await heldBytes(tx.objectStore(HISTORY_STORE), tx.objectStore(META_STORE));
+    return known - this.freed;
   }
 
   /**
@@ -391,12 +401,9 @@ export class IdbHistoryStore implements HistoryStore {
     const tx = this.db.transaction([HISTORY_STORE, META_STORE], 'readwrite');
     const result = await inTransaction(tx, async () => {
       const meta = tx.objectStore(META_STORE);
-      const known = await answer(meta.get(BYTES));
-      const { bytes, result } = await work(
-        tx.objectStore(HISTORY_STORE),
-        meta,
-        (typeof known === 'number' ? known : 0) - this.freed,
-      );
+      const store = tx.objectStore(HISTORY_STORE);
+      const known = await heldBytes(store, meta);
+      const { bytes, result } = await work(store, meta, known - this.freed);
       meta.put(Math.max(0, bytes), BYTES);
       return result;
     });

@@ -11,7 +11,6 @@ import {
   type Limits,
   type Rejudged,
   type StoredSlice,
-  type Written,
 } from './history-store';
 
 /**
@@ -45,7 +44,7 @@ export class ListHistoryStore implements HistoryStore {
     this.store.write(this.key, list);
   }
 
-  async put(entry: Product, limits: Limits): Promise<Written> {
+  async put(entry: Product, limits: Limits): Promise<number> {
     const list = this.read().entries.filter((held) => held.code !== entry.code);
     list.push(entry);
     let bytes = list.reduce((sum, held) => sum + recordSize(held), 0);
@@ -56,9 +55,8 @@ export class ListHistoryStore implements HistoryStore {
     ) {
       bytes -= recordSize(list[dropped++]);
     }
-    const kept = list.slice(dropped);
-    this.write(kept);
-    return { dropped, entries: kept.length, bytes };
+    this.write(list.slice(dropped));
+    return dropped;
   }
 
   async get(code: number): Promise<unknown> {

@@ -72,8 +72,12 @@ export class Rejudging {
           i++
         ) {
           const entry = checkEntry(values[i]);
-          if (!entry) skipped++;
-          if (!entry || !stale(entry)) continue;
+          // A record with no scan time to judge it at is left as it is.
+          if (!entry || !Number.isFinite(entry.analyzeResult.dateMoment)) {
+            skipped++;
+            continue;
+          }
+          if (!stale(entry)) continue;
           batch.push({ entry: rejudged(entry, await this.analyze()), was: entry });
         }
         judged += batch.length;

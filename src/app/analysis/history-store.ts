@@ -24,21 +24,17 @@ export interface Limits {
   bytes: number;
 }
 
-/** What a write left: how many of the oldest entries made room, and what the history holds. */
-export interface Written {
-  dropped: number;
-  entries: number;
-  bytes: number;
-}
-
 /**
  * Where the scan history lives: one entry per product, keyed by its code, in the order of its
  * scan time (`analyzeResult.dateMoment`). Every change is one step that happens whole or not at
  * all.
  */
 export interface HistoryStore {
-  /** Keeps the entry in place of any with its code; the oldest make room past `limits`. */
-  put(entry: Product, limits: Limits): Promise<Written>;
+  /**
+   * Keeps the entry in place of any with its code; the oldest make room past `limits`. Resolves
+   * with how many went.
+   */
+  put(entry: Product, limits: Limits): Promise<number>;
   get(code: number): Promise<unknown>;
   /** Up to `count` usable entries, latest first, all scanned before `before` when it is given. */
   newest(count: number, before: Product | undefined, check: EntryCheck): Promise<EntriesRead>;

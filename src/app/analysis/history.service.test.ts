@@ -468,6 +468,7 @@ describe('HistoryService over records of the wrong shape or key', () => {
       ...Array.from({ length: 12 }, (_, i) => ({
         ...product(200 + i),
         analyzeResult: verdict('hier'),
+        rulesVersion: 1,
       })),
       { ...product(300), analyzeResult: verdict(undefined) },
     ];
@@ -553,17 +554,36 @@ describe('HistoryService with a full store', () => {
     return { manager, persist };
   }
 
-  it('drops the oldest, in the write itself, to keep a new scan within the room', async () => {
-    const { manager, persist } = roomFor(5);
-    const { history, factory } = historyOver({ manager });
-    for (let code = 1; code <= 8; code++) await firstValueFrom(history.add(product(code)));
-    expect(codes(await history.newest(20))).toEqual([8, 7, 6, 5, 4]);
-    expect(await history.count()).toBe(5);
-    expect(await dbEntries(factory)).toHaveLength(5);
-    // A scan again of a held product takes no more room.
-    await firstValueFrom(history.add(product(5, 50)));
-    expect(codes(await history.newest(20))).toEqual([5, 8, 7, 6, 4]);
-    expect(persist).toHaveBeenCalledTimes(1);
+  it.each([
+    ['database', undefined],
+    ['local-store list', null],
+  ])(
+    'drops the oldest from the %s, in the write itself, to keep a new scan within the room',
+    async (_, factory) => {
+      const { manager, persist } = roomFor(5);
+      const { history } = historyOver({ manager, factory });
+      for (let code = 1; code <= 8; code++) await firstValueFrom(history.add(product(code)));
+      expect(codes(await history.newest(20))).toEqual([8, 7, 6, 5, 4]);
+      expect(await history.count()).toBe(5);
+      // A scan again of a held product takes no more room.
+      await firstValueFrom(history.add(product(5, 50)));
+      expect(codes(await history.newest(20))).toEqual([5, 8, 7, 6, 4]);
+      expect(persist).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('measures a history of the older layout at its first write, and keeps within the room', async () => {
+    const factory = new IDBFactory();
+    const request = factory.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      const store = request.result.createObjectStore(HISTORY_STORE, { keyPath: 'code' });
+      store.createIndex('scanned', ['analyzeResult.dateMoment', 'code']);
+      for (let code = 1; code <= 6; code++) store.put(product(code));
+    };
+    await new Promise((done) => (request.onsuccess = () => done(request.result.close())));
+    const { history } = historyOver({ factory, manager: roomFor(4).manager });
+    await firstValueFrom(history.add(product(7)));
+    expect(codes(await history.newest(20))).toEqual([7, 6, 5, 4]);
   });
 
   it('keeps every entry when the scan is refused: no deletion outlives it', async () => {

@@ -310,7 +310,7 @@ export class HistoryService {
   private async keep(store: HistoryStore, entry: Product): Promise<void> {
     let limits = await this.budget.limits();
     try {
-      this.reportDropped((await store.put(entry, limits)).dropped);
+      this.reportDropped(await store.put(entry, limits));
       return;
     } catch (error) {
       if (!isQuotaError(error)) throw error;
@@ -321,7 +321,7 @@ export class HistoryService {
     limits = await this.budget.limits();
     const dropped = await store.makeRoom(limits, entry.code!, storedSize(entry));
     try {
-      this.reportDropped(dropped.length + (await store.put(entry, limits)).dropped);
+      this.reportDropped(dropped.length + (await store.put(entry, limits)));
     } catch (error) {
       await store
         .putBack(dropped)
