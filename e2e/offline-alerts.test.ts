@@ -53,7 +53,9 @@ test.describe('with the alert library out of reach', () => {
     await expectPath(page, '/home');
   });
 
-  test('a lookup cut off offers "Réessayer" and "OK"; "OK" leads home', async ({ page }) => {
+  test('a lookup cut off offers "Réessayer", "OK" and the offline pack; "OK" leads home', async ({
+    page,
+  }) => {
     await withoutAlertLibrary(page);
     await openApp(page, 'home');
     await page.evaluate((code) => (window.location.hash = `#/result/${code}`), OFF_NEVER);
@@ -61,9 +63,27 @@ test.describe('with the alert library out of reach', () => {
     await page.evaluate(() => window.fakeBridge!.setConnection('none'));
     const alert = page.getByRole('alertdialog', { name: 'Aucune connexion' });
     await expect(alert).toBeVisible();
-    await expect(alert.getByRole('button')).toHaveText(['Réessayer', 'OK']);
+    // With no offline pack yet, the way to one beside them
+    await expect(alert.getByRole('button')).toHaveText([
+      'Scanner sans connexion',
+      'Réessayer',
+      'OK',
+    ]);
     await page.screenshot({ path: 'e2e/screenshots/plain-alert.png' });
     await alert.getByRole('button', { name: 'OK' }).click();
     await expectPath(page, '/home');
+  });
+
+  test('"Scanner sans connexion" of the page\'s own alert opens the offline pack', async ({
+    page,
+  }) => {
+    await withoutAlertLibrary(page);
+    await openApp(page, 'home');
+    await page.evaluate((code) => (window.location.hash = `#/result/${code}`), OFF_NEVER);
+    await expect(page.locator('page-result .loader-message')).toBeVisible();
+    await page.evaluate(() => window.fakeBridge!.setConnection('none'));
+    const alert = page.getByRole('alertdialog', { name: 'Aucune connexion' });
+    await alert.getByRole('button', { name: 'Scanner sans connexion' }).click();
+    await expectPath(page, '/offline-pack');
   });
 });

@@ -38,7 +38,7 @@ export function plainAlert(document: Document, options: AlertOptions): Promise<A
     };
     // The library's order with its buttons reversed: cancel, third choice, confirm.
     const cancel = options.showCancelButton
-      ? button(options.cancelButtonText ?? 'Annuler', 'cancel', answer)
+      ? button(options.cancelButtonText ?? 'Annuler', 'cancel', { ...answer, isCancelled: true })
       : undefined;
     if (options.showDenyButton)
       button(options.denyButtonText ?? 'Non', 'deny', {
