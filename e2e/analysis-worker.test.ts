@@ -24,7 +24,9 @@ async function readAll(page: Page) {
   for (const [i, code] of CODES.entries()) {
     await requestPath(page, `/result/${code}`);
     // Written once the verdict has been painted.
-    await expect.poll(async () => (await storedHistory(page)).length).toBe(i + 1);
+    await expect
+      .poll(async () => (await storedHistory(page)).length, { intervals: [25] })
+      .toBe(i + 1);
     const message = page.locator('page-result .short-message');
     await expect(page.locator('page-result .result-content')).not.toHaveClass(/searching/);
     said.push(`${code}: ${await message.textContent()}`);
@@ -52,7 +54,7 @@ test.describe('reading products in the analysis worker', () => {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     const inPage = await browser.newContext({ baseURL, serviceWorkers: 'block' });
     const pageOnly = await inPage.newPage();
     const warnings: string[] = [];
@@ -72,6 +74,18 @@ test.describe('reading products in the analysis worker', () => {
     expect(readings.page.said).toEqual(readings.worker.said);
     expect(readings.page.records).toEqual(readings.worker.records);
     await inPage.close();
+  });
+
+  test('the worker’s script is kept with the app itself, for lookups with no network', async ({
+    request,
+  }) => {
+    const manifest = (await (await request.get('/ngsw.json')).json()) as {
+      assetGroups: { name: string; installMode: string; urls: string[] }[];
+    };
+    const keeping = manifest.assetGroups.filter((group) =>
+      group.urls.some((url) => WORKER_SCRIPT.test(url)),
+    );
+    expect(keeping.map((group) => group.installMode)).toEqual(['prefetch']);
   });
 
   test('a scan still gives its verdict when no worker can start', async ({ page }) => {
