@@ -16,7 +16,7 @@ type Reading = 'worker' | 'page';
 
 /**
  * Looks every recorded product up, one result path after another, and gives what the screen
- * said of each and the history records (without the moment of each analysis).
+ * said of each and the history records by code (without the moment of each analysis).
  */
 async function readAll(page: Page) {
   const said: string[] = [];
@@ -31,10 +31,12 @@ async function readAll(page: Page) {
     await expect(page.locator('page-result .result-content')).not.toHaveClass(/searching/);
     said.push(`${code}: ${await message.textContent()}`);
   }
-  const records = (await storedHistory(page)).map((record) => ({
-    ...record,
-    analyzeResult: { ...(record['analyzeResult'] as object), dateMoment: 'when scanned' },
-  }));
+  const records = (await storedHistory(page))
+    .map((record) => ({
+      ...record,
+      analyzeResult: { ...(record['analyzeResult'] as object), dateMoment: 'when scanned' },
+    }))
+    .sort((a, b) => Number(a['code']) - Number(b['code']));
   return { said, records };
 }
 
