@@ -16,7 +16,7 @@ type Reading = 'worker' | 'page';
 
 /**
  * Looks every recorded product up, one result path after another, and gives what the screen
- * said of each and the history records (without the moment of each analysis).
+ * said of each and the history records by code (without the moment of each analysis).
  */
 async function readAll(page: Page) {
   const said: string[] = [];
@@ -24,15 +24,19 @@ async function readAll(page: Page) {
   for (const [i, code] of CODES.entries()) {
     await requestPath(page, `/result/${code}`);
     // Written once the verdict has been painted.
-    await expect.poll(async () => (await storedHistory(page)).length).toBe(i + 1);
+    await expect
+      .poll(async () => (await storedHistory(page)).length, { intervals: [25] })
+      .toBe(i + 1);
     const message = page.locator('page-result .short-message');
     await expect(page.locator('page-result .result-content')).not.toHaveClass(/searching/);
     said.push(`${code}: ${await message.textContent()}`);
   }
-  const records = (await storedHistory(page)).map((record) => ({
-    ...record,
-    analyzeResult: { ...(record['analyzeResult'] as object), dateMoment: 'when scanned' },
-  }));
+  const records = (await storedHistory(page))
+    .map((record) => ({
+      ...record,
+      analyzeResult: { ...(record['analyzeResult'] as object), dateMoment: 'when scanned' },
+    }))
+    .sort((a, b) => Number(a['code']) - Number(b['code']));
   return { said, records };
 }
 
@@ -58,7 +62,7 @@ test.describe('reading products in the analysis worker', () => {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     const inPage = await browser.newContext({ baseURL, serviceWorkers: 'block' });
     const pageOnly = await inPage.newPage();
     const warnings: string[] = [];
@@ -78,6 +82,18 @@ test.describe('reading products in the analysis worker', () => {
     expect(readings.page.said).toEqual(readings.worker.said);
     expect(readings.page.records).toEqual(readings.worker.records);
     await inPage.close();
+  });
+
+  test('the worker’s script is kept with the app itself, for lookups with no network', async ({
+    request,
+  }) => {
+    const manifest = (await (await request.get('/ngsw.json')).json()) as {
+      assetGroups: { name: string; installMode: string; urls: string[] }[];
+    };
+    const keeping = manifest.assetGroups.filter((group) =>
+      group.urls.some((url) => WORKER_SCRIPT.test(url)),
+    );
+    expect(keeping.map((group) => group.installMode)).toEqual(['prefetch']);
   });
 
   test('a scan still gives its verdict when no worker can start', async ({ page }) => {

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 
-// Reads product answers off the page's thread: parsing, reading and the verdict.
+// Reads product answers off the page's thread: parsing, reading, the verdict and the history
+// entry's fitting. Says it is ready once its scripts have loaded.
 import {
   describeFailure,
   type AnalysisReady,
