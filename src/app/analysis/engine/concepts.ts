@@ -185,7 +185,8 @@ export class ConceptResolver {
   families(folded: string): number {
     if (folded === '') return 0;
     const hits = this.matcher.scan(folded);
-    if (hits.length === 0) return 0;
+    // Most pieces name no family at all, or only concepts of none ("lait", "œufs").
+    if (!hits.some((hit) => KIND_BITS[hit.family] !== undefined)) return 0;
     let bits = 0;
     for (const part of partsOf(folded)) bits |= this.resolvePart(part, false).bits;
     return bits;
