@@ -47,6 +47,9 @@ export const PORK_WORDS: readonly string[] = [
   'wieprzow*', 'wieprzowin*', 'szynk*', 'smalec', 'boczek', 'slonin*', 'domuz*', 'slanina',
   'untura', 'carne de porc', 'toucinho', 'banha', 'carne de porco', 'presunto', 'sian',
   'sianliha', 'kinkku', 'pekoni', 'thit heo', 'thit lon', 'mo heo', 'mo lon', '*خنزير',
+  // inflected forms: Polish cases, Finnish partitives, Romanian and Portuguese names
+  'boczk*', 'smalc*', 'wieprz*', 'sianliha*', 'kinkku*', 'pekoni*', 'porsaan*', 'possu*', 'sunca',
+  'carnati de porc', 'fiambre', 'chourico*', 'linguica*', 'domuz eti',
 ];
 
 /** Gelatine of any or no stated source (haram, reason 6). */
@@ -130,6 +133,7 @@ export const SPIRIT_WORDS: readonly string[] = [
   'bourbon', 'bourbon whiskey', 'ron', 'aguardente', 'bagaceira', 'spirytus', 'wodk*', 'nalewk*',
   'palinca', 'tuica', 'rachiu', 'raki', 'rakia', 'likier*', 'licor', 'licores', 'liqueur*',
   'viina', 'konjak*', 'ajerkoniak*', 'ruou', 'rom', 'rhum agricole', 'كحول', 'الكحول',
+  'spirytus*', 'alkol', 'alkolu', 'alkollu',
 ];
 
 /** Beers and meads the lists lacked. */
@@ -137,6 +141,7 @@ export const SPIRIT_WORDS: readonly string[] = [
 export const MORE_BEER_WORDS: readonly string[] = [
   'geuze', 'oude geuze', 'lambiek', 'faro', 'porter', 'piwo', 'piwa', 'bira', 'birasi', 'bere',
   'cerveja', 'olut', 'oluen', 'bieru', 'بيرة', 'miod pitny', 'dwojniak', 'trojniak', 'czworniak',
+  'piw*', 'olut*', 'olue*', 'pivo', 'piva',
 ];
 
 /** Words of the alcohol family that are beer: they set reason 5. */
@@ -204,6 +209,9 @@ export const MEAT_WORDS: readonly string[] = [
   'piept de pui', 'carne de pui', 'frango', 'carne bovina', 'liha', '*liha', 'naudanliha',
   'kana', 'kanaa', 'makkara', '*makkara', 'thit', 'thit bo', 'thit ga', '*لحم', 'لحوم',
   '*دجاج', 'بقري', 'غنم',
+  // inflected forms and names the lists lacked in Polish, Finnish, Turkish, Romanian, Portuguese
+  'cielec*', 'baranin*', 'indyk*', 'kaczk*', 'naudan*', '*lihaa', 'broiler*', 'hindi eti', 'kuzu',
+  'carnati', 'carne de pui', 'pulpe de pui', 'vitela', 'vitelo',
 ];
 
 /**

@@ -21,7 +21,8 @@ describe('ingredients resolved in every language of the taxonomy', () => {
     ['slănină afumată', PORK], ['untură de porc', PORK], ['burtă de vită 20 %', MEAT],
     ['aguardente', ALCOHOL], ['toucinho fumado', PORK], ['banha de porco', PORK],
     // Finnish, Vietnamese, Arabic script
-    ['sianliha', PORK], ['kinkku', PORK], ['thịt heo xay', PORK], ['لحم خنزير', PORK],
+    ['sianliha', PORK], ['kinkku', PORK], ['sianlihaa 80 %', PORK], ['porsaan lihaa', PORK],
+    ['naudanlihaa', MEAT], ['olutta', BEER], ['boczku', PORK], ['spirytusu', ALCOHOL], ['thịt heo xay', PORK], ['لحم خنزير', PORK],
     ['جيلاتين بقري', GELATINE | MEAT],
     // regional drinks, poultry and single forms the lists lacked
     ['Gewurztraminer 10 %', ALCOHOL], ['Riesling', ALCOHOL], ['pommeau', ALCOHOL],

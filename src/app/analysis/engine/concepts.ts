@@ -301,8 +301,8 @@ export class ConceptResolver {
       head.bits = made;
     } else if (how === BESIDE && next.roles & DISH) {
       // "salmon terrine", "cauliflower steak": the preparation is made of the head.
-    } else if (head.roles & CHARCUTERIE && made === Family.MEAT) {
-      // A pork charcuterie made of another meat: "chorizo de pavo".
+    } else if (how === MADE_OF && head.roles & CHARCUTERIE && made === Family.MEAT) {
+      // A pork charcuterie made of another meat: "chorizo de pavo" (but "porsaan lihaa" is pork).
       head.bits = Family.MEAT;
     } else {
       head.bits |= made;
