@@ -1,8 +1,9 @@
 /**
- * Word matching of the analysis: texts are folded once (case, accents, cedillas, ligatures;
- * anything that is no letter or digit becomes a space), then every listed word is looked for at
- * the start of each word of the folded text by walking one character tree, so a text is read in
- * time linear in its length whatever the size of the lists.
+ * Word matching of the analysis: texts are folded once (case, Latin accents, cedillas, ligatures
+ * and Arabic short vowels go; the letters of every script stay; anything else becomes a space),
+ * then every listed word is looked for at the start of each word of the folded text by walking
+ * one character tree, so a text is read in time linear in its length whatever the size of the
+ * lists. The tree grows a branch when a text first needs it.
  *
  * An entry is a word or a phrase of folded words. "lard*" matches at the start of a word
  * ("lardons"), "*wurst" at the end of one ("leberwurst"); a plain entry matches a whole word,
