@@ -134,15 +134,18 @@ export class ProductView {
   private pieceOf(text: string, from: number): number {
     const pieces = this.ingredientsLower;
     const bound = Math.min(pieces.length, PROBLEMS_COMPARED);
+    const holds = (piece: string) => piece.length <= PIECE_SEARCHED && piece.includes(text);
     for (let i = from; i < bound; i++) if (pieces[i].startsWith(text)) return i;
-    for (let i = from; i < bound; i++) if (pieces[i].includes(text)) return i;
-    for (let i = 0; i < Math.min(from, bound); i++) if (pieces[i].includes(text)) return i;
+    for (let i = from; i < bound; i++) if (holds(pieces[i])) return i;
+    for (let i = 0; i < Math.min(from, bound); i++) if (holds(pieces[i])) return i;
     return -1;
   }
 }
 
 /** Problems looked through for an id hit's text: a bound whatever a document sends. */
 const PROBLEMS_COMPARED = 200;
+/** Longest piece searched for an element's text: no label's ingredient is longer. */
+const PIECE_SEARCHED = 2000;
 
 /**
  * Adds the id hits of `families` that the words missed: a hit whose text a problem already
