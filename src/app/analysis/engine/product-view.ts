@@ -134,10 +134,9 @@ export class ProductView {
   private pieceOf(text: string, from: number): number {
     const pieces = this.ingredientsLower;
     const bound = Math.min(pieces.length, PROBLEMS_COMPARED);
-    const holds = (piece: string) => piece.length <= PIECE_SEARCHED && piece.includes(text);
     for (let i = from; i < bound; i++) if (pieces[i].startsWith(text)) return i;
-    for (let i = from; i < bound; i++) if (holds(pieces[i])) return i;
-    for (let i = 0; i < Math.min(from, bound); i++) if (holds(pieces[i])) return i;
+    for (let i = from; i < bound; i++) if (holds(pieces[i], text)) return i;
+    for (let i = 0; i < Math.min(from, bound); i++) if (holds(pieces[i], text)) return i;
     return -1;
   }
 }
@@ -146,6 +145,10 @@ export class ProductView {
 const PROBLEMS_COMPARED = 200;
 /** Longest piece searched for an element's text: no label's ingredient is longer. */
 const PIECE_SEARCHED = 2000;
+
+function holds(piece: string, text: string): boolean {
+  return piece.length <= PIECE_SEARCHED && piece.includes(text);
+}
 
 /**
  * Adds the id hits of `families` that the words missed: a hit whose text a problem already
