@@ -78,7 +78,7 @@ const MARK = ` ${PART_MARK} `;
 function partsOf(folded: string): string[] {
   return folded.includes(MARK) ? folded.split(MARK) : [folded];
 }
-const NOTHING: Readonly<Resolution> = Object.freeze({ bits: 0, found: false, denied: false });
+const NOTHING: Readonly<Resolution> = Object.freeze({ bits: 0, found: false });
 
 /** The longest entries found, left to right, none overlapping another. */
 function spansOf(hits: readonly Hit[]): Span[] {
@@ -155,8 +155,6 @@ interface Resolution {
   bits: number;
   /** Some concept was found. */
   found: boolean;
-  /** Some family a word named was taken away: a negation, an imitation, a vinegar. */
-  denied: boolean;
 }
 
 export class ConceptResolver {
@@ -215,14 +213,13 @@ export class ConceptResolver {
   private resolvePart(part: string, headOnly: boolean): Resolution {
     const hits = this.matcher.scan(part);
     if (hits.length === 0) return NOTHING;
-    const result: Resolution = { bits: 0, found: false, denied: false };
+    const result: Resolution = { bits: 0, found: false };
     if (!headOnly && AND.test(part)) {
       // Each side of a conjunction is an ingredient of its own.
       for (const side of part.split(AND)) {
         const one = this.resolve(side, false);
         result.bits |= one.bits;
         result.found ||= one.found;
-        result.denied ||= one.denied;
       }
       return result;
     }
@@ -230,7 +227,7 @@ export class ConceptResolver {
   }
 
   private resolve(folded: string, headOnly: boolean, hits = this.matcher.scan(folded)): Resolution {
-    const result: Resolution = { bits: 0, found: false, denied: false };
+    const result: Resolution = { bits: 0, found: false };
     const spans = spansOf(hits);
     if (spans.length === 0) return result;
     result.found = true;
@@ -240,10 +237,7 @@ export class ConceptResolver {
     let previousEnd = 0;
     for (let i = 0; i < spans.length; i++) {
       const span = spans[i];
-      if (this.isNegated(folded, span)) {
-        if (span.bits !== 0) result.denied = true;
-        span.bits = 0;
-      }
+      if (this.isNegated(folded, span)) span.bits = 0;
       const between = wordsBetween(folded, previousEnd, span.start);
       previousEnd = span.end;
       const how = relation(between, i === 0);
@@ -275,20 +269,15 @@ export class ConceptResolver {
         continue;
       }
       if (!counted) continue;
-      if (how === MATERIAL) {
-        if (current.bits & ~span.bits) result.denied = true;
-        current.bits = span.bits;
-        continue;
-      }
-      if (this.join(current, span, how)) result.denied = true;
+      if (how === MATERIAL) current.bits = span.bits;
+      else this.join(current, span, how);
     }
     if (counted && current) result.bits |= current.bits;
     return result;
   }
 
-  /** Joins `next` to the concept `head` beside it or that it is made of; true when some family went. */
-  private join(head: Span, next: Span, how: number): boolean {
-    const before = head.bits | next.bits;
+  /** Joins `next` to the concept `head` beside it or that it is made of. */
+  private join(head: Span, next: Span, how: number): void {
     let made = how === MADE_OF ? next.bits & ~DRINK : next.bits;
     // A produce names its animal ("œufs de poules", "hen's eggs"), but an animal of milk is
     // still that animal ("cochon de lait"); a plant-based one is none ("d'origine végétale").
@@ -307,7 +296,6 @@ export class ConceptResolver {
     } else {
       head.bits |= made;
     }
-    return (before & ~head.bits) !== 0;
   }
 
   private isNegated(folded: string, span: Span): boolean {
