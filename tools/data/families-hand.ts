@@ -204,14 +204,13 @@ export const MEAT_WORDS: readonly string[] = [
   // French poultry and charcuterie the lists lacked
   'cailles', 'coquelet*', 'canette', 'canettes', 'poularde*', 'chapon', 'pintadeau*', 'salamu',
   // Polish, Turkish, Romanian, Portuguese, Finnish, Vietnamese, Arabic
-  'mieso*', 'miesa', 'wolow*', 'drobiow*', 'drobiu', 'kurczak*', 'kielbas*', 'kabanos*', 'eti', 'dana eti',
+  'mieso*', 'miesa', 'wolow*', 'drobiow*', 'drobiu', 'kurczak*', 'kielbas*', 'kabanos*', 'dana eti',
   'sigir eti', 'kuzu eti', 'kiyma*', 'tavuk*', 'sucuk*', 'pastirma', 'burta', 'carne de vita',
   'piept de pui', 'carne de pui', 'frango', 'carne bovina', 'liha', '*liha', 'naudanliha',
   'kana', 'kanaa', 'makkara', '*makkara', 'thit', 'thit bo', 'thit ga', '*لحم', 'لحوم',
   '*دجاج', 'بقري', 'غنم',
   // inflected forms and names the lists lacked in Polish, Finnish, Turkish, Romanian, Portuguese
-  'cielec*', 'baranin*', 'indyk*', 'kaczk*', 'naudan*', '*lihaa', 'broiler*', 'hindi eti', 'kuzu',
-  'carnati', 'carne de pui', 'pulpe de pui', 'vitela', 'vitelo',
+  'cielec*', 'baranin*', 'indyk*', 'kaczk*', 'naudan*', '*lihaa', 'broiler*', 'hindi eti', 'tavuk eti', 'kuzu eti', 'carnati', 'carne de pui', 'pulpe de pui', 'vitela', 'vitelo',
 ];
 
 /**
