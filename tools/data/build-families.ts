@@ -100,25 +100,36 @@ function isVegetarian(taxonomy: Taxonomy, id: string, depth = 0): boolean {
 const LEFT_OUT = new Set(hand.LEFT_OUT_WORDS.map((word) => word.replace(/\*/g, '')));
 const LATIN = /^[a-z0-9 ]+$/;
 
-/** A taxonomy name as an entry, or undefined when it says too little to be one. */
-function entryOf(name: string | null | undefined): string | undefined {
+/**
+ * The languages of the labels the app meets: a Latin name of three or four letters is kept
+ * only in one of them, as in the others such a word is too often a French or English one
+ * ("and" is a Danish duck, "gris" a Swedish pig, "vera" an Albanian wine).
+ */
+const SHORT_NAME_LANGUAGES = new Set([
+  'fr', 'en', 'de', 'es', 'it', 'nl', 'pt', 'pl', 'tr', 'ro', 'fi', 'vi',
+]); // prettier-ignore
+
+/** A taxonomy name in `language` as an entry, or undefined when it says too little to be one. */
+function entryOf(name: string | null | undefined, language: string): string | undefined {
   if (!name) return undefined;
   const word = foldText(name);
   if (/^\d/.test(word) || LEFT_OUT.has(word)) return undefined;
   // Words of two letters are too often other words; other scripts' letters say more.
-  return word.length >= (LATIN.test(word) ? 3 : 2) ? word : undefined;
+  if (!LATIN.test(word)) return word.length >= 2 ? word : undefined;
+  if (word.length < 3) return undefined;
+  return word.length >= 5 || SHORT_NAME_LANGUAGES.has(language) ? word : undefined;
 }
 
 /** Folded names and synonyms of an id in every language the taxonomy holds. */
 function namesOf(entry: TaxonomyEntry): string[] {
   const names = new Set<string>();
-  for (const name of Object.values(entry.name ?? {})) {
-    const word = entryOf(name);
+  for (const [language, name] of Object.entries(entry.name ?? {})) {
+    const word = entryOf(name, language);
     if (word) names.add(word);
   }
-  for (const list of Object.values(entry.synonyms ?? {})) {
+  for (const [language, list] of Object.entries(entry.synonyms ?? {})) {
     for (const name of list ?? []) {
-      const word = entryOf(name);
+      const word = entryOf(name, language);
       if (word) names.add(word);
     }
   }

@@ -331,6 +331,8 @@ export const LEFT_OUT_WORDS: readonly string[] = [
   'stock', 'os', 'bone', 'bones', 'graisse', 'fat', 'gras', 'extrait', 'jus', 'fond', 'broth',
   'bouillon', 'skin', 'peau', 'sang', 'muscat', 'cuisse', 'aile', 'wing', 'breast',
   'leg', 'filet', 'fillet', 'meat', 'carne', 'viande', 'vlees', 'fleisch', 'vin', 'alcool',
+  // a country, a potassium salt, a view, a word of Romanian before "de pui"
+  'peru', 'kali', 'vista', 'pui', 'vita',
 ];
 
 export const LEFT_OUT_IDS: readonly string[] = ['en:liver', 'en:chick-egg-white-or-protein'];

@@ -56,6 +56,8 @@ describe('what only qualifies an ingredient', () => {
     ['cerises cœur de pigeon 55 %'], ["huile d'olive vierge extra Chianti Classico"],
     ['tomates cœur de bœuf'], ['Hirschhornsalz'], ['Beeren'],
     ['suprême de mandarine'], ['carne de membrillo 45 %'], ['Wine Gums'],
+    // short words of other languages that are French or English ones ("gris" is a Swedish pig)
+    ['poivre gris'], ["gel d'aloe vera"], ['café du Pérou'],
     // a preparation after a word the tree does not know, or made of a fish or a plant
     ['pain burger (farine de blé'], ['rillettes de saumon'], ['steak végétal'],
     ['cauliflower steak'], ['Lapin de Pâques en chocolat au lait'],
