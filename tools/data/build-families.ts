@@ -206,6 +206,7 @@ export function buildFamilies(taxonomy: Taxonomy): FamiliesFile {
   }
   if (words['negation']) resolver.setNegations(words['negation'], words['afterNegation'] ?? []);
 
+  const fishIds = new Set(descendants(taxonomy, ['en:fish', 'en:seafood'], true));
   // Every kind of each name: a longer entry hides the shorter ones inside it, so it carries all.
   const familyKinds = new Map<string, Set<string>>();
   const neutralKinds = new Map<string, Set<string>>();
@@ -213,9 +214,14 @@ export function buildFamilies(taxonomy: Taxonomy): FamiliesFile {
   for (const [id, entry] of Object.entries(taxonomy)) {
     const kinds = kindsOf(id);
     // A product outside the families that may come from an animal (a casing, a stock, a
-    // flavouring) stops none of their words.
-    if (!kinds.some((kind) => kind in KIND_FAMILIES) && !isVegetarian(taxonomy, id)) continue;
+    // flavouring) stops none of their words; fish and seafood stand as concepts of their own,
+    // by their one-word names, so that a preparation of them is none ("filets de pangas").
+    const fish = fishIds.has(id);
+    if (!kinds.some((kind) => kind in KIND_FAMILIES) && !fish && !isVegetarian(taxonomy, id)) {
+      continue;
+    }
     for (const name of namesOf(entry)) {
+      if (fish && name.includes(' ')) continue;
       for (const kind of kinds) {
         const map = kind in KIND_FAMILIES ? familyKinds : neutralKinds;
         if (!map.has(name)) map.set(name, new Set());
@@ -235,11 +241,12 @@ export function buildFamilies(taxonomy: Taxonomy): FamiliesFile {
     if ((resolver.families(name) & bits) === bits) continue;
     for (const kind of kinds) put(kind, name);
   }
-  // Eggs stand as concepts of their own: "œufs frais de poules" names no meat.
+  // Eggs and fish stand as concepts of their own: "œufs frais de poules" names no meat.
   const eggs = new Set(descendants(taxonomy, ['en:egg'], true));
   for (const name of [...neutralKinds.keys()].sort(byLength)) {
-    const egg = [...(neutralIds.get(name) ?? [])].some((id) => eggs.has(id));
-    if (familyKinds.has(name) || (!egg && resolver.families(name) === 0)) continue;
+    const ids = [...(neutralIds.get(name) ?? [])];
+    const always = ids.some((id) => eggs.has(id) || fishIds.has(id));
+    if (familyKinds.has(name) || (!always && resolver.families(name) === 0)) continue;
     for (const kind of neutralKinds.get(name) ?? []) put(kind, name);
   }
   // Ids sorted by hand: under a family, or of none.

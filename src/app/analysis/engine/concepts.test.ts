@@ -60,6 +60,7 @@ describe('what only qualifies an ingredient', () => {
     ['poivre gris'], ["gel d'aloe vera"], ['café du Pérou'],
     // a preparation after a word the tree does not know, or made of a fish or a plant
     ['pain burger (farine de blé'], ['rillettes de saumon'], ['steak végétal'],
+    ['Mousse au chocolat'], ['bouillon'], ['Filets de pangas'], ['Ventrèches de thon'],
     ['cauliflower steak'], ['Lapin de Pâques en chocolat au lait'],
   ])('%j names nothing', (text) => {
     expect(familiesOf(text) & ALL).toBe(NONE);

@@ -1,8 +1,8 @@
 /**
  * Resolution of an ingredient to the concepts its name says it is. The concepts are the
  * taxonomy's entries and the hand-kept ones, each of a kind: a family (pork, gelatine, other
- * prohibited, alcohol, beer, meat), a preparation made of what follows it ("rillettes de
- * saumon"), a produce of a living animal (eggs, milk: "œufs de poules"), a plant-based imitation
+ * prohibited, alcohol, beer, meat), a preparation that is what it is made of ("rillettes de
+ * saumon"; a meat word too, it is meat when nothing says of what), a produce of a living animal (eggs, milk: "œufs de poules"), a plant-based imitation
  * ("steak végétal"), a vinegar or yeast ("levure de bière"), or an innocent concept (salmon,
  * quince paste, baker's ammonia) that stops a shorter word from being read inside it.
  *
@@ -29,7 +29,6 @@ const KIND_BITS: Readonly<Record<string, number>> = {
   alcohol: Family.ALCOHOL,
   beer: Family.BEER | Family.ALCOHOL,
   meat: Family.MEAT,
-  dish: Family.MEAT,
 };
 
 // What a kind does to the concept beside it.
@@ -290,9 +289,16 @@ export class ConceptResolver {
       head.bits = made;
     } else if (how === BESIDE && next.roles & DISH) {
       // "salmon terrine", "cauliflower steak": the preparation is made of the head.
-    } else if (how === MADE_OF && head.roles & CHARCUTERIE && made === Family.MEAT) {
-      // A pork charcuterie made of another meat: "chorizo de pavo" (but "porsaan lihaa" is pork).
-      head.bits = Family.MEAT;
+    } else if (
+      how === MADE_OF &&
+      head.roles & CHARCUTERIE &&
+      !(made & Family.PORK) &&
+      !(next.bits & DRINK) &&
+      !(next.roles & PRODUCE)
+    ) {
+      // A pork charcuterie made of something else is that: "chorizo de pavo", "ventrèche de
+      // thon" (but "porsaan lihaa" and "cochon de lait" are pork).
+      head.bits = made;
     } else {
       head.bits |= made;
     }
