@@ -100,25 +100,36 @@ function isVegetarian(taxonomy: Taxonomy, id: string, depth = 0): boolean {
 const LEFT_OUT = new Set(hand.LEFT_OUT_WORDS.map((word) => word.replace(/\*/g, '')));
 const LATIN = /^[a-z0-9 ]+$/;
 
-/** A taxonomy name as an entry, or undefined when it says too little to be one. */
-function entryOf(name: string | null | undefined): string | undefined {
+/**
+ * The languages of the labels the app meets: a Latin name of three or four letters is kept
+ * only in one of them, as in the others such a word is too often a French or English one
+ * ("and" is a Danish duck, "gris" a Swedish pig, "vera" an Albanian wine).
+ */
+const SHORT_NAME_LANGUAGES = new Set([
+  'fr', 'en', 'de', 'es', 'it', 'nl', 'pt', 'pl', 'tr', 'ro', 'fi', 'vi',
+]); // prettier-ignore
+
+/** A taxonomy name in `language` as an entry, or undefined when it says too little to be one. */
+function entryOf(name: string | null | undefined, language: string): string | undefined {
   if (!name) return undefined;
   const word = foldText(name);
   if (/^\d/.test(word) || LEFT_OUT.has(word)) return undefined;
   // Words of two letters are too often other words; other scripts' letters say more.
-  return word.length >= (LATIN.test(word) ? 3 : 2) ? word : undefined;
+  if (!LATIN.test(word)) return word.length >= 2 ? word : undefined;
+  if (word.length < 3) return undefined;
+  return word.length >= 5 || SHORT_NAME_LANGUAGES.has(language) ? word : undefined;
 }
 
 /** Folded names and synonyms of an id in every language the taxonomy holds. */
 function namesOf(entry: TaxonomyEntry): string[] {
   const names = new Set<string>();
-  for (const name of Object.values(entry.name ?? {})) {
-    const word = entryOf(name);
+  for (const [language, name] of Object.entries(entry.name ?? {})) {
+    const word = entryOf(name, language);
     if (word) names.add(word);
   }
-  for (const list of Object.values(entry.synonyms ?? {})) {
+  for (const [language, list] of Object.entries(entry.synonyms ?? {})) {
     for (const name of list ?? []) {
-      const word = entryOf(name);
+      const word = entryOf(name, language);
       if (word) names.add(word);
     }
   }
@@ -195,6 +206,7 @@ export function buildFamilies(taxonomy: Taxonomy): FamiliesFile {
   }
   if (words['negation']) resolver.setNegations(words['negation'], words['afterNegation'] ?? []);
 
+  const fishIds = new Set(descendants(taxonomy, ['en:fish', 'en:seafood'], true));
   // Every kind of each name: a longer entry hides the shorter ones inside it, so it carries all.
   const familyKinds = new Map<string, Set<string>>();
   const neutralKinds = new Map<string, Set<string>>();
@@ -202,9 +214,14 @@ export function buildFamilies(taxonomy: Taxonomy): FamiliesFile {
   for (const [id, entry] of Object.entries(taxonomy)) {
     const kinds = kindsOf(id);
     // A product outside the families that may come from an animal (a casing, a stock, a
-    // flavouring) stops none of their words.
-    if (!kinds.some((kind) => kind in KIND_FAMILIES) && !isVegetarian(taxonomy, id)) continue;
+    // flavouring) stops none of their words; fish and seafood stand as concepts of their own,
+    // by their one-word names, so that a preparation of them is none ("filets de pangas").
+    const fish = fishIds.has(id);
+    if (!kinds.some((kind) => kind in KIND_FAMILIES) && !fish && !isVegetarian(taxonomy, id)) {
+      continue;
+    }
     for (const name of namesOf(entry)) {
+      if (fish && name.includes(' ')) continue;
       for (const kind of kinds) {
         const map = kind in KIND_FAMILIES ? familyKinds : neutralKinds;
         if (!map.has(name)) map.set(name, new Set());
@@ -224,11 +241,12 @@ export function buildFamilies(taxonomy: Taxonomy): FamiliesFile {
     if ((resolver.families(name) & bits) === bits) continue;
     for (const kind of kinds) put(kind, name);
   }
-  // Eggs stand as concepts of their own: "œufs frais de poules" names no meat.
+  // Eggs and fish stand as concepts of their own: "œufs frais de poules" names no meat.
   const eggs = new Set(descendants(taxonomy, ['en:egg'], true));
   for (const name of [...neutralKinds.keys()].sort(byLength)) {
-    const egg = [...(neutralIds.get(name) ?? [])].some((id) => eggs.has(id));
-    if (familyKinds.has(name) || (!egg && resolver.families(name) === 0)) continue;
+    const ids = [...(neutralIds.get(name) ?? [])];
+    const always = ids.some((id) => eggs.has(id) || fishIds.has(id));
+    if (familyKinds.has(name) || (!always && resolver.families(name) === 0)) continue;
     for (const kind of neutralKinds.get(name) ?? []) put(kind, name);
   }
   // Ids sorted by hand: under a family, or of none.

@@ -47,6 +47,9 @@ export const PORK_WORDS: readonly string[] = [
   'wieprzow*', 'wieprzowin*', 'szynk*', 'smalec', 'boczek', 'slonin*', 'domuz*', 'slanina',
   'untura', 'carne de porc', 'toucinho', 'banha', 'carne de porco', 'presunto', 'sian',
   'sianliha', 'kinkku', 'pekoni', 'thit heo', 'thit lon', 'mo heo', 'mo lon', '*خنزير',
+  // inflected forms: Polish cases, Finnish partitives, Romanian and Portuguese names
+  'boczk*', 'smalc*', 'wieprz*', 'sianliha*', 'kinkku*', 'pekoni*', 'porsaan*', 'possu*', 'sunca',
+  'carnati de porc', 'fiambre', 'chourico*', 'linguica*', 'domuz eti',
 ];
 
 /** Gelatine of any or no stated source (haram, reason 6). */
@@ -130,6 +133,7 @@ export const SPIRIT_WORDS: readonly string[] = [
   'bourbon', 'bourbon whiskey', 'ron', 'aguardente', 'bagaceira', 'spirytus', 'wodk*', 'nalewk*',
   'palinca', 'tuica', 'rachiu', 'raki', 'rakia', 'likier*', 'licor', 'licores', 'liqueur*',
   'viina', 'konjak*', 'ajerkoniak*', 'ruou', 'rom', 'rhum agricole', 'كحول', 'الكحول',
+  'spirytus*', 'alkol', 'alkolu', 'alkollu',
 ];
 
 /** Beers and meads the lists lacked. */
@@ -137,6 +141,7 @@ export const SPIRIT_WORDS: readonly string[] = [
 export const MORE_BEER_WORDS: readonly string[] = [
   'geuze', 'oude geuze', 'lambiek', 'faro', 'porter', 'piwo', 'piwa', 'bira', 'birasi', 'bere',
   'cerveja', 'olut', 'oluen', 'bieru', 'بيرة', 'miod pitny', 'dwojniak', 'trojniak', 'czworniak',
+  'piw*', 'olut*', 'olue*', 'pivo', 'piva',
 ];
 
 /** Words of the alcohol family that are beer: they set reason 5. */
@@ -199,28 +204,18 @@ export const MEAT_WORDS: readonly string[] = [
   // French poultry and charcuterie the lists lacked
   'cailles', 'coquelet*', 'canette', 'canettes', 'poularde*', 'chapon', 'pintadeau*', 'salamu',
   // Polish, Turkish, Romanian, Portuguese, Finnish, Vietnamese, Arabic
-  'mieso*', 'miesa', 'wolow*', 'drobiow*', 'drobiu', 'kurczak*', 'kielbas*', 'kabanos*', 'eti', 'dana eti',
+  'mieso*', 'miesa', 'wolow*', 'drobiow*', 'drobiu', 'kurczak*', 'kielbas*', 'kabanos*', 'dana eti',
   'sigir eti', 'kuzu eti', 'kiyma*', 'tavuk*', 'sucuk*', 'pastirma', 'burta', 'carne de vita',
   'piept de pui', 'carne de pui', 'frango', 'carne bovina', 'liha', '*liha', 'naudanliha',
   'kana', 'kanaa', 'makkara', '*makkara', 'thit', 'thit bo', 'thit ga', '*لحم', 'لحوم',
   '*دجاج', 'بقري', 'غنم',
+  // inflected forms and names the lists lacked in Polish, Finnish, Turkish, Romanian, Portuguese
+  'cielec*', 'baranin*', 'indyk*', 'kaczk*', 'naudan*', '*lihaa', 'broiler*', 'hindi eti', 'tavuk eti', 'kuzu eti', 'carnati', 'carne de pui', 'pulpe de pui', 'vitela', 'vitelo',
 ];
 
 /**
- * Meat words that are also cattle breeds, and name a cheese in a dairy piece ("fromage Salers",
- * "tomme d'Aubrac"); they count as meat only outside such a piece.
- */
-// prettier-ignore
-export const BREED_WORDS: readonly string[] = [
-  'bovin', 'bovins', 'bovine', 'salers', 'aubrac', 'gasconne', 'limousine', 'charolais*', 'bufle*',
-  'montbeliarde', 'normande', 'abondance', 'tarentaise', 'simmental', 'angus', 'wagyu', 'bufala',
-  'buffalo',
-];
-
-/**
- * Meat words that name a way of making a dish and are as often fish or vegetable ("rillettes
- * de saumon", "terrine de saint-pierre", "pâté végétal"): meat only in a piece naming no fish,
- * seafood or vegetable.
+ * Preparations that are what they are made of ("rillettes de saumon", "terrine de
+ * saint-pierre", "steak végétal", "salmon terrine"), meat when nothing says of what.
  */
 // prettier-ignore
 export const DISH_WORDS: readonly string[] = [
@@ -231,8 +226,8 @@ export const DISH_WORDS: readonly string[] = [
 ];
 
 /**
- * What a dish word is made of when it is no meat: fish, seafood, vegetables, named right after
- * it ("rillettes de saumon", "steak de soja") or right before it ("salmon terrine").
+ * Fish, seafood and vegetables as concepts of their own, so that a preparation made of them is
+ * no meat ("rillettes de saumon", "steak de soja", "salmon terrine").
  */
 // prettier-ignore
 export const FISH_WORDS: readonly string[] = [
@@ -249,8 +244,8 @@ export const FISH_WORDS: readonly string[] = [
 ];
 
 /**
- * A piece holding one of these is a plant-based imitation: its meat, pork and gelatine words
- * name no animal ("steak végétal", "saucisses végétariennes", "gélatine végétale").
+ * Plant-based marks: the concept they stand beside, or that is made of them, comes from no
+ * animal ("steak végétal", "saucisses végétariennes", "gélatine d'origine végétale").
  */
 // prettier-ignore
 export const PLANT_WORDS: readonly string[] = [
@@ -261,40 +256,34 @@ export const PLANT_WORDS: readonly string[] = [
 ];
 
 /**
- * Phrases that hold a family word but name no such thing: a hit inside one of them does not
- * count ("tomates cœur de bœuf", "ginger ale", "lamb's lettuce").
+ * Innocent concepts whose names hold a family word, entries of what they are ("ginger ale",
+ * "lamb's lettuce", "carne de membrillo"): the longest entry wins, so the word inside is not read.
  */
 // prettier-ignore
 export const INNOCENT_PHRASES: readonly string[] = [
-  'kirsche*', 'sauerkirsche*', 'frankfurter kranz', 'pois pigeon', 'pigeon pea*', 'pois d angole',
-  'beefsteak tomato', 'beef tomato', 'beef tomatoes',
-  'ginger ale', 'ginger beer', 'root beer', 'birch beer', 'lamb s lettuce', 'lambs lettuce',
-  'blood orange', 'blood oranges', 'madeira cake', 'langue de chat', 'langues de chat',
-  'pied de mouton', 'pieds de mouton', 'oreille de judas', 'cheveux d ange', 'port salut',
-  'chicken of the woods', 'hen of the woods', 'sole meuniere', 'rhubarbe', 'mince pie',
-  'mince pies', 'fruit mince', 'mincemeat', 'chou coeur de boeuf', 'pomme de terre', 'bar a',
-  'creme de marrons', 'porc epic', 'ail des ours', 'fruit de la passion',
-  'grenade', 'lait de coco', 'coca', 'spirit vinegar', 'alcohol vinegar', 'pastis gascon',
-  'pastis landais', 'pastis bearnais', 'poire belle', 'beurre de cacao', 'creme de cacao', 'fruits a cidre', 'pommes a cidre', 'poires a poire',
-  'apple cider vinegar', 'cider vinegar', 'wine vinegar', 'malt vinegar', 'rice wine vinegar',
-  'sherry vinegar', 'beer vinegar', 'vegetable suet', 'fleischtomate*', 'salame di cioccolato',
-  'salame al cioccolato', 'tocino de cielo', 'brandy snap*', 'du calvados', 'cervelle de canut',
-  'liquorice*', 'vanille bourbon', 'bourbon vanilla',
-  // what these are: a tomato, a cherry, a place, a sweet, a cocoa paste, berries
-  'tomate coeur de boeuf', 'tomates coeur de boeuf', 'coeur de pigeon', 'porto rico',
-  'puerto rico', 'wine gum', 'wine gums', 'cocoa liquor', 'chocolate liquor', 'carne de membrillo',
-  'beeren', '*beeren', 'chocolat*', 'chocolate*', 'cioccolat*', 'schokolade*', 'czekolad*',
-  'pate de fruits', 'saucisson au chocolat', 'saucisson chocolat', 'oeil de boeuf',
-  'oeils de boeuf', 'suprême', 'huile*', 'oil', 'oils', 'olio', 'aceite', 'azeite',
+  'kirsche*', 'frankfurter kranz', 'pois pigeon', 'pigeon pea*', 'beefsteak tomato', 'beef tomato',
+  'beef tomatoes', 'ginger ale', 'ginger beer', 'root beer', 'birch beer', 'lamb s lettuce',
+  'lambs lettuce', 'blood orange', 'blood oranges', 'madeira cake', 'chicken of the woods',
+  'hen of the woods', 'chou coeur de boeuf', 'porc epic', 'pastis gascon', 'pastis landais',
+  'pastis bearnais', 'fruits a cidre', 'pommes a cidre', 'vegetable suet', 'fleischtomate*',
+  'salame di cioccolato', 'salame al cioccolato', 'tocino de cielo', 'brandy snap*',
+  'cervelle de canut', 'vanille bourbon', 'bourbon vanilla',
+  // a cherry, a place, sweets, a cocoa paste, quince paste, berries, a biscuit
+  'coeur de pigeon', 'porto rico', 'wine gum', 'wine gums', 'cocoa liquor', 'chocolate liquor',
+  'carne de membrillo', 'beeren', '*beeren', 'saucisson au chocolat', 'saucisson chocolat',
+  'oeil de boeuf',
+  // heads after which a drink or a meat only qualifies: "huile d'olive Chianti Classico"
+  'chocolat*', 'chocolate*', 'cioccolat*', 'schokolade*', 'czekolad*', 'suprême', 'huile*', 'oil',
+  'oils', 'olio', 'aceite', 'azeite',
 ];
 
-/** Words that mark a vinegar: a piece holding one names no alcohol ("red wine vinegar"). */
+/** Vinegars: the drink they stand beside or are made of is none ("red wine vinegar"). */
 // prettier-ignore
 export const VINEGAR_WORDS: readonly string[] = [
   'vinaigr*', 'vinegar*', 'aceto', 'aceti', 'vinagre*', 'azijn*', 'essig*', '*essig', 'balsami*',
 ];
 
-/** Words that mark a yeast: a piece holding one names no beer ("levure de bière"). */
+/** Yeasts, taken as vinegars are: "levure de bière" is no beer. */
 // prettier-ignore
 export const YEAST_WORDS: readonly string[] = [
   'levure*', 'yeast*', 'lievito', 'lieviti', 'levadura*', 'hefe', '*hefe', 'gist',
@@ -310,7 +299,7 @@ export const NEGATIONS: readonly string[] = [
 /** Words that deny what comes before them ("alcohol free"). */
 export const AFTER_NEGATIONS: readonly string[] = ['free', 'frei', 'libre'];
 
-/** Words that make a piece dairy: cattle breeds there name a cheese. */
+/** Milk and cheeses: the animal beside them or after "de" is their source ("tomme d'Aubrac"). */
 // prettier-ignore
 export const DAIRY_WORDS: readonly string[] = [
   'fromage*', 'lait*', 'cheese*', 'tomme*', 'formagg*', 'queso*', 'kase*', 'creme*', 'beurre*',
@@ -342,6 +331,8 @@ export const LEFT_OUT_WORDS: readonly string[] = [
   'stock', 'os', 'bone', 'bones', 'graisse', 'fat', 'gras', 'extrait', 'jus', 'fond', 'broth',
   'bouillon', 'skin', 'peau', 'sang', 'muscat', 'cuisse', 'aile', 'wing', 'breast',
   'leg', 'filet', 'fillet', 'meat', 'carne', 'viande', 'vlees', 'fleisch', 'vin', 'alcool',
+  // a country, a potassium salt, a view, a word of Romanian before "de pui"
+  'peru', 'kali', 'vista', 'pui', 'vita',
 ];
 
 export const LEFT_OUT_IDS: readonly string[] = ['en:liver', 'en:chick-egg-white-or-protein'];

@@ -35,6 +35,8 @@ const ALCOHOL_FREE_UP_TO = 1.2;
 function strongerThanAlcoholFree(text: string | undefined): boolean {
   if (text === undefined) return false;
   const start = text.slice(0, 1000);
+  // Every form states a "%" or a "°".
+  if (!start.includes('%') && !start.includes('°')) return false;
   for (const strength of STRENGTHS) {
     for (const match of start.matchAll(strength)) {
       if (Number(match[1].replace(',', '.')) > ALCOHOL_FREE_UP_TO) return true;

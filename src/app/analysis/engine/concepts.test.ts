@@ -21,7 +21,8 @@ describe('ingredients resolved in every language of the taxonomy', () => {
     ['slănină afumată', PORK], ['untură de porc', PORK], ['burtă de vită 20 %', MEAT],
     ['aguardente', ALCOHOL], ['toucinho fumado', PORK], ['banha de porco', PORK],
     // Finnish, Vietnamese, Arabic script
-    ['sianliha', PORK], ['kinkku', PORK], ['thịt heo xay', PORK], ['لحم خنزير', PORK],
+    ['sianliha', PORK], ['kinkku', PORK], ['sianlihaa 80 %', PORK], ['porsaan lihaa', PORK],
+    ['naudanlihaa', MEAT], ['olutta', BEER], ['boczku', PORK], ['spirytusu', ALCOHOL], ['thịt heo xay', PORK], ['لحم خنزير', PORK],
     ['جيلاتين بقري', GELATINE | MEAT],
     // regional drinks, poultry and single forms the lists lacked
     ['Gewurztraminer 10 %', ALCOHOL], ['Riesling', ALCOHOL], ['pommeau', ALCOHOL],
@@ -55,8 +56,11 @@ describe('what only qualifies an ingredient', () => {
     ['cerises cœur de pigeon 55 %'], ["huile d'olive vierge extra Chianti Classico"],
     ['tomates cœur de bœuf'], ['Hirschhornsalz'], ['Beeren'],
     ['suprême de mandarine'], ['carne de membrillo 45 %'], ['Wine Gums'],
+    // short words of other languages that are French or English ones ("gris" is a Swedish pig)
+    ['poivre gris'], ["gel d'aloe vera"], ['café du Pérou'],
     // a preparation after a word the tree does not know, or made of a fish or a plant
     ['pain burger (farine de blé'], ['rillettes de saumon'], ['steak végétal'],
+    ['Mousse au chocolat'], ['bouillon'], ['Filets de pangas'], ['Ventrèches de thon'],
     ['cauliflower steak'], ['Lapin de Pâques en chocolat au lait'],
   ])('%j names nothing', (text) => {
     expect(familiesOf(text) & ALL).toBe(NONE);
@@ -111,6 +115,9 @@ describe('the document’s ids first', () => {
     ['the culprit is the label’s own piece, in the label’s order',
       { ingredients_text_fr: 'vinaigre de vin blanc, vin blanc (1.8 %), sel', ingredients: [{ id: 'en:white-wine-vinegar', text: 'vinaigre de vin blanc' }, { id: 'en:white-wine', text: 'vin blanc' }, { id: 'en:salt', text: 'sel' }] },
       ['haram', 1, ['vin blanc (1.8 %)']]],
+    ['tags alone: the label’s words name the culprit, not the tag’s English name',
+      { ingredients_text_fr: 'eau, gélatine de porc', ingredients_tags: ['en:water', 'en:pork-gelatin'] },
+      ['haram', 6, ['gélatine de porc']]],
     ['an id written with spaces is read as its text',
       { ingredients_text_fr: 'Jambon de dinde cuit standard', ingredients: [{ id: 'fr:Jambon de dinde cuit standard', text: 'Jambon de dinde cuit standard' }] },
       ['haram', 4, ['jambon de dinde cuit standard']]],

@@ -1,8 +1,8 @@
 /**
  * Resolution of an ingredient to the concepts its name says it is. The concepts are the
  * taxonomy's entries and the hand-kept ones, each of a kind: a family (pork, gelatine, other
- * prohibited, alcohol, beer, meat), a preparation made of what follows it ("rillettes de
- * saumon"), a produce of a living animal (eggs, milk: "œufs de poules"), a plant-based imitation
+ * prohibited, alcohol, beer, meat), a preparation that is what it is made of ("rillettes de
+ * saumon"; a meat word too, it is meat when nothing says of what), a produce of a living animal (eggs, milk: "œufs de poules"), a plant-based imitation
  * ("steak végétal"), a vinegar or yeast ("levure de bière"), or an innocent concept (salmon,
  * quince paste, baker's ammonia) that stops a shorter word from being read inside it.
  *
@@ -29,7 +29,6 @@ const KIND_BITS: Readonly<Record<string, number>> = {
   alcohol: Family.ALCOHOL,
   beer: Family.BEER | Family.ALCOHOL,
   meat: Family.MEAT,
-  dish: Family.MEAT,
 };
 
 // What a kind does to the concept beside it.
@@ -78,7 +77,7 @@ const MARK = ` ${PART_MARK} `;
 function partsOf(folded: string): string[] {
   return folded.includes(MARK) ? folded.split(MARK) : [folded];
 }
-const NOTHING: Readonly<Resolution> = Object.freeze({ bits: 0, found: false, denied: false });
+const NOTHING: Readonly<Resolution> = Object.freeze({ bits: 0, found: false });
 
 /** The longest entries found, left to right, none overlapping another. */
 function spansOf(hits: readonly Hit[]): Span[] {
@@ -155,8 +154,6 @@ interface Resolution {
   bits: number;
   /** Some concept was found. */
   found: boolean;
-  /** Some family a word named was taken away: a negation, an imitation, a vinegar. */
-  denied: boolean;
 }
 
 export class ConceptResolver {
@@ -185,7 +182,8 @@ export class ConceptResolver {
   families(folded: string): number {
     if (folded === '') return 0;
     const hits = this.matcher.scan(folded);
-    if (hits.length === 0) return 0;
+    // Most pieces name no family at all, or only concepts of none ("lait", "œufs").
+    if (!hits.some((hit) => KIND_BITS[hit.family] !== undefined)) return 0;
     let bits = 0;
     for (const part of partsOf(folded)) bits |= this.resolvePart(part, false).bits;
     return bits;
@@ -214,14 +212,13 @@ export class ConceptResolver {
   private resolvePart(part: string, headOnly: boolean): Resolution {
     const hits = this.matcher.scan(part);
     if (hits.length === 0) return NOTHING;
-    const result: Resolution = { bits: 0, found: false, denied: false };
+    const result: Resolution = { bits: 0, found: false };
     if (!headOnly && AND.test(part)) {
       // Each side of a conjunction is an ingredient of its own.
       for (const side of part.split(AND)) {
         const one = this.resolve(side, false);
         result.bits |= one.bits;
         result.found ||= one.found;
-        result.denied ||= one.denied;
       }
       return result;
     }
@@ -229,7 +226,7 @@ export class ConceptResolver {
   }
 
   private resolve(folded: string, headOnly: boolean, hits = this.matcher.scan(folded)): Resolution {
-    const result: Resolution = { bits: 0, found: false, denied: false };
+    const result: Resolution = { bits: 0, found: false };
     const spans = spansOf(hits);
     if (spans.length === 0) return result;
     result.found = true;
@@ -239,10 +236,7 @@ export class ConceptResolver {
     let previousEnd = 0;
     for (let i = 0; i < spans.length; i++) {
       const span = spans[i];
-      if (this.isNegated(folded, span)) {
-        if (span.bits !== 0) result.denied = true;
-        span.bits = 0;
-      }
+      if (this.isNegated(folded, span)) span.bits = 0;
       const between = wordsBetween(folded, previousEnd, span.start);
       previousEnd = span.end;
       const how = relation(between, i === 0);
@@ -274,20 +268,15 @@ export class ConceptResolver {
         continue;
       }
       if (!counted) continue;
-      if (how === MATERIAL) {
-        if (current.bits & ~span.bits) result.denied = true;
-        current.bits = span.bits;
-        continue;
-      }
-      if (this.join(current, span, how)) result.denied = true;
+      if (how === MATERIAL) current.bits = span.bits;
+      else this.join(current, span, how);
     }
     if (counted && current) result.bits |= current.bits;
     return result;
   }
 
-  /** Joins `next` to the concept `head` beside it or that it is made of; true when some family went. */
-  private join(head: Span, next: Span, how: number): boolean {
-    const before = head.bits | next.bits;
+  /** Joins `next` to the concept `head` beside it or that it is made of. */
+  private join(head: Span, next: Span, how: number): void {
     let made = how === MADE_OF ? next.bits & ~DRINK : next.bits;
     // A produce names its animal ("œufs de poules", "hen's eggs"), but an animal of milk is
     // still that animal ("cochon de lait"); a plant-based one is none ("d'origine végétale").
@@ -300,13 +289,19 @@ export class ConceptResolver {
       head.bits = made;
     } else if (how === BESIDE && next.roles & DISH) {
       // "salmon terrine", "cauliflower steak": the preparation is made of the head.
-    } else if (head.roles & CHARCUTERIE && made === Family.MEAT) {
-      // A pork charcuterie made of another meat: "chorizo de pavo".
-      head.bits = Family.MEAT;
+    } else if (
+      how === MADE_OF &&
+      head.roles & CHARCUTERIE &&
+      !(made & Family.PORK) &&
+      !(next.bits & DRINK) &&
+      !(next.roles & PRODUCE)
+    ) {
+      // A pork charcuterie made of something else is that: "chorizo de pavo", "ventrèche de
+      // thon" (but "porsaan lihaa" and "cochon de lait" are pork).
+      head.bits = made;
     } else {
       head.bits |= made;
     }
-    return (before & ~head.bits) !== 0;
   }
 
   private isNegated(folded: string, span: Span): boolean {

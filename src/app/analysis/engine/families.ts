@@ -28,9 +28,19 @@ const INNOCENT_IDS: ReadonlySet<string> = new Set(data.ids.none);
 export function familiesOfId(id: string): number {
   let bits = 0;
   for (const [bit, ids] of ID_FAMILIES) if (ids.has(id)) bits |= bit;
-  if (bits !== 0 || INNOCENT_IDS.has(id)) return bits;
-  return id.startsWith('en:') ? familiesOf(id.slice(3)) : 0;
+  if (bits !== 0 || INNOCENT_IDS.has(id) || !id.startsWith('en:')) return bits;
+  const known = idsByName.get(id);
+  if (known !== undefined) return known;
+  bits = familiesOf(id.slice(3));
+  // The ids of labels are few ("en:salt", "en:water"): a bounded memory of them saves reading
+  // their names again, whatever documents send.
+  if (idsByName.size >= IDS_REMEMBERED) idsByName.clear();
+  idsByName.set(id, bits);
+  return bits;
 }
+
+const IDS_REMEMBERED = 5000;
+const idsByName = new Map<string, number>();
 
 /**
  * The families a piece of a label names: each of its ingredients resolved to the concept its

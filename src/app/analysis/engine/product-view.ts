@@ -8,6 +8,8 @@ import type { AnalyzedFields } from './product';
 export interface IdHit {
   readonly text: string;
   readonly families: number;
+  /** From `ingredients_tags`: its text is the tag's English name, not the label's. */
+  readonly fromTag?: boolean;
 }
 
 /** The taxonomy id of a stored "id text" item, and its text. */
@@ -120,7 +122,7 @@ export class ProductView {
       for (const tag of tags) {
         if (typeof tag !== 'string') continue;
         const families = familiesOfId(tag);
-        if (families !== 0) hits.push({ text: tagText(tag), families });
+        if (families !== 0) hits.push({ text: tagText(tag), families, fromTag: true });
       }
     }
     return (this.idHitList = hits);
@@ -135,18 +137,25 @@ export class ProductView {
     const pieces = this.ingredientsLower;
     const bound = Math.min(pieces.length, PROBLEMS_COMPARED);
     for (let i = from; i < bound; i++) if (pieces[i].startsWith(text)) return i;
-    for (let i = from; i < bound; i++) if (pieces[i].includes(text)) return i;
-    for (let i = 0; i < Math.min(from, bound); i++) if (pieces[i].includes(text)) return i;
+    for (let i = from; i < bound; i++) if (holds(pieces[i], text)) return i;
+    for (let i = 0; i < Math.min(from, bound); i++) if (holds(pieces[i], text)) return i;
     return -1;
   }
 }
 
 /** Problems looked through for an id hit's text: a bound whatever a document sends. */
 const PROBLEMS_COMPARED = 200;
+/** Longest piece searched for an element's text: no label's ingredient is longer. */
+const PIECE_SEARCHED = 2000;
+
+function holds(piece: string, text: string): boolean {
+  return piece.length <= PIECE_SEARCHED && piece.includes(text);
+}
 
 /**
  * Adds the id hits of `families` that the words missed: a hit whose text a problem already
- * holds adds nothing. True when some id hit is of `families`.
+ * holds adds nothing, nor a tag when the words named some culprit. True when some id hit is of
+ * `families`.
  */
 export function addIdHits(
   view: ProductView,
@@ -154,9 +163,13 @@ export function addIdHits(
   problems: UniqueList<string>,
 ): boolean {
   let hit = false;
+  // The label's own words name the culprits when they found some: a tag's English name is
+  // shown only for what they missed.
+  const named = problems.items.length > 0;
   for (const idHit of view.idHits) {
     if (!(idHit.families & families)) continue;
     hit = true;
+    if (idHit.fromTag && named) continue;
     const known = problems.items
       .slice(0, PROBLEMS_COMPARED)
       .some((problem) => problem.includes(idHit.text));

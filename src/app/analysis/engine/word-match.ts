@@ -1,8 +1,9 @@
 /**
- * Word matching of the analysis: texts are folded once (case, accents, cedillas, ligatures;
- * anything that is no letter or digit becomes a space), then every listed word is looked for at
- * the start of each word of the folded text by walking one character tree, so a text is read in
- * time linear in its length whatever the size of the lists.
+ * Word matching of the analysis: texts are folded once (case, Latin accents, cedillas, ligatures
+ * and Arabic short vowels go; the letters of every script stay; anything else becomes a space),
+ * then every listed word is looked for at the start of each word of the folded text by walking
+ * one character tree, so a text is read in time linear in its length whatever the size of the
+ * lists. The tree grows a branch when a text first needs it.
  *
  * An entry is a word or a phrase of folded words. "lard*" matches at the start of a word
  * ("lardons"), "*wurst" at the end of one ("leberwurst"); a plain entry matches a whole word,
@@ -180,6 +181,12 @@ export interface Hit {
 const ENDINGS = ['s', 'x', 'es', 'e', 'en', 'n'];
 const SHORT_ENDINGS = ['s', 'x'];
 
+/** The bucket of the text's first two characters from `at` (a word's end counts as one). */
+function bucketOf(text: string, at: number): number {
+  const second = at + 1 < text.length ? text.charCodeAt(at + 1) : 0x20;
+  return text.charCodeAt(at) * 0x10000 + second;
+}
+
 function insert(root: Node, key: string, entry: Entry): void {
   let node = root;
   for (let i = 0; i < key.length; i++) {
@@ -232,18 +239,55 @@ export class WordMatcher {
     const text = prefix ? raw.slice(0, -1) : raw;
     if (text === '') return;
     const entry: Entry = { family, text, prefix };
-    insert(this.root, text, entry);
+    this.hold(text, entry);
     // A phrase's first word also takes a plural: "saucisses de toulouse", "eaux de vie".
     const space = text.indexOf(' ');
     if (space > 2) {
       const first = text.slice(0, space);
       const rest = text.slice(space);
       if (!/[sx]$/.test(first)) {
-        insert(this.root, first + 's' + rest, entry);
-        if (first.endsWith('au') || first.endsWith('eu'))
-          insert(this.root, first + 'x' + rest, entry);
+        this.hold(first + 's' + rest, entry);
+        if (first.endsWith('au') || first.endsWith('eu')) this.hold(first + 'x' + rest, entry);
       }
     }
+  }
+
+  /**
+   * Entries wait in buckets by their first two characters until a scanned word starts so: the
+   * first analysis builds only the branches its label reaches, not the whole tree.
+   */
+  private readonly waiting = new Map<number, [string, Entry][]>();
+
+  private hold(key: string, entry: Entry): void {
+    const bucket = bucketOf(key, 0);
+    const first = bucket >>> 16;
+    const second = bucket & 0xffff;
+    if (first < 128 && second < 128) this.grown[first * 128 + second] = 0;
+    const list = this.waiting.get(bucket);
+    if (list) list.push([key, entry]);
+    else this.waiting.set(bucket, [[key, entry]]);
+  }
+
+  /** Buckets of two ASCII characters already grown (or never held): one look at a table. */
+  private readonly grown = new Uint8Array(128 * 128);
+
+  /** Puts the waiting entries of the word that starts at `start` into the tree. */
+  private grow(folded: string, start: number): void {
+    const first = folded.charCodeAt(start);
+    const second = start + 1 < folded.length ? folded.charCodeAt(start + 1) : 0x20;
+    const ascii = first < 128 && second < 128;
+    if (ascii) {
+      if (this.grown[first * 128 + second]) return;
+      this.grown[first * 128 + second] = 1;
+    }
+    const bucket = first * 0x10000 + second;
+    const list = this.waiting.get(bucket);
+    if (!list) return;
+    this.waiting.delete(bucket);
+    for (const [key, entry] of list) insert(this.root, key, entry);
+    const code = folded.charCodeAt(start);
+    if (code < 128 && this.firstLetterTable)
+      this.firstLetterTable[code] = this.root.next?.get(code);
   }
 
   /** Every entry found in `folded` (a text of `foldText`), in order of its start. */
@@ -252,9 +296,11 @@ export class WordMatcher {
     let hits: Hit[] = NO_HITS;
     const length = folded.length;
     const first = this.firstLetters();
+    const growing = this.waiting.size > 0;
     for (let start = 0; start < length;) {
       const space = folded.indexOf(' ', start);
       const end = space === -1 ? length : space;
+      if (growing) this.grow(folded, start);
       const code = folded.charCodeAt(start);
       let node = code < 128 ? first[code] : this.root.next?.get(code);
       for (let at = start + 1; node;) {
