@@ -32,7 +32,7 @@ async function readAll(page: Page) {
     said.push(`${code}: ${await message.textContent()}`);
   }
   const records = (await storedHistory(page))
-    .map((record) => ({
+    .map((record): Record<string, unknown> => ({
       ...record,
       analyzeResult: { ...(record['analyzeResult'] as object), dateMoment: 'when scanned' },
     }))

@@ -42,17 +42,19 @@ describe('ingredient families generator', () => {
   it('reads every language of the taxonomy, other scripts too', () => {
     const { words } = buildFamilies(taxonomy);
     // Hungarian, Czech, Norwegian, Russian and Japanese names of the taxonomy's own entries
-    expect(words.pork).toEqual(expect.arrayContaining(['sertes', 'veprove', 'svinekjott']));
-    expect(words.gelatine).toEqual(expect.arrayContaining(['желатин', 'ゼラチン']));
+    expect(words['pork']).toEqual(expect.arrayContaining(['sertes', 'veprove', 'svinekjott']));
+    expect(words['gelatine']).toEqual(expect.arrayContaining(['желатин', 'ゼラチン']));
   });
 
   it('keeps the innocent concepts a family word would misread, not the animal ones', () => {
     const { words } = buildFamilies(taxonomy);
-    expect(words.none).toContain('hirschhornsalz');
-    expect(words.produce).toEqual(expect.arrayContaining(['oeufs', 'huhnereier', 'kippeneieren']));
+    expect(words['none']).toContain('hirschhornsalz');
+    expect(words['produce']).toEqual(
+      expect.arrayContaining(['oeufs', 'huhnereier', 'kippeneieren']),
+    );
     // beef suet and sheep casings are no stoppers: their words stay meat
-    expect(words.none).not.toContain('beef suet');
-    expect(words.none).not.toContain('boyau de mouton');
+    expect(words['none']).not.toContain('beef suet');
+    expect(words['none']).not.toContain('boyau de mouton');
   });
 
   it('fails on a taxonomy id whose English name reads as a family and that is not sorted', () => {

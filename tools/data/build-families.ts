@@ -109,11 +109,14 @@ const SHORT_NAME_LANGUAGES = new Set([
   'fr', 'en', 'de', 'es', 'it', 'nl', 'pt', 'pl', 'tr', 'ro', 'fi', 'vi',
 ]); // prettier-ignore
 
+/** An additive's code: the catalogue judges codes, in the additives' step, never a word family. */
+const ADDITIVE_CODE = /^e ?\d{3,4}/;
+
 /** A taxonomy name in `language` as an entry, or undefined when it says too little to be one. */
 function entryOf(name: string | null | undefined, language: string): string | undefined {
   if (!name) return undefined;
   const word = foldText(name);
-  if (/^\d/.test(word) || LEFT_OUT.has(word)) return undefined;
+  if (/^\d/.test(word) || ADDITIVE_CODE.test(word) || LEFT_OUT.has(word)) return undefined;
   // Words of two letters are too often other words; other scripts' letters say more.
   if (!LATIN.test(word)) return word.length >= 2 ? word : undefined;
   if (word.length < 3) return undefined;
@@ -128,7 +131,10 @@ function namesOf(entry: TaxonomyEntry): string[] {
     if (word) names.add(word);
   }
   for (const [language, list] of Object.entries(entry.synonyms ?? {})) {
-    for (const name of list ?? []) {
+    for (const [index, name] of (list ?? []).entries()) {
+      // A list that names a second code goes on with that additive's names (carmine's, E120,
+      // carries Ponceau 4R's, E124, a synthetic dye): read no further.
+      if (index > 0 && name && ADDITIVE_CODE.test(foldText(name))) break;
       const word = entryOf(name, language);
       if (word) names.add(word);
     }

@@ -272,6 +272,8 @@ export const INNOCENT_PHRASES: readonly string[] = [
   'coeur de pigeon', 'porto rico', 'wine gum', 'wine gums', 'cocoa liquor', 'chocolate liquor',
   'carne de membrillo', 'beeren', '*beeren', 'saucisson au chocolat', 'saucisson chocolat',
   'oeil de boeuf',
+  // Ponceau 4R (E124), a synthetic dye named after cochineal
+  'rouge cochenille a', 'cochenillerot a', 'cochineal red a', 'ponceau*',
   // heads after which a drink or a meat only qualifies: "huile d'olive Chianti Classico"
   'chocolat*', 'chocolate*', 'cioccolat*', 'schokolade*', 'czekolad*', 'suprême', 'huile*', 'oil',
   'oils', 'olio', 'aceite', 'azeite',

@@ -15,7 +15,7 @@ import {
   User,
 } from './sign-in-client';
 
-const UNEXPECTED = "Une erreur inattendue s’est produite. Veuillez réessayer.";
+const UNEXPECTED = 'Une erreur inattendue s’est produite. Veuillez réessayer.';
 const USER = { uid: 'user-1', displayName: 'Amina' } as User;
 
 /**

@@ -109,9 +109,13 @@ describe('openingState', () => {
 
   it('follows the clock from one minute to the next, and back, for the same hours', () => {
     const hours = { ...WEEK };
-    expect(note(hours, new Date('2026-07-06T14:29:59+02:00'))).toBe('Ouvert jusqu’à 14\u00a0h\u00a030');
+    expect(note(hours, new Date('2026-07-06T14:29:59+02:00'))).toBe(
+      'Ouvert jusqu’à 14\u00a0h\u00a030',
+    );
     expect(note(hours, new Date('2026-07-06T14:30:00+02:00'))).toBe('Fermé ouvre à 19\u00a0h');
-    expect(note(hours, new Date('2026-07-06T14:29:01+02:00'))).toBe('Ouvert jusqu’à 14\u00a0h\u00a030');
+    expect(note(hours, new Date('2026-07-06T14:29:01+02:00'))).toBe(
+      'Ouvert jusqu’à 14\u00a0h\u00a030',
+    );
   });
 
   it('reads the clock of Paris, not UTC, in summer and in winter', () => {

@@ -62,6 +62,8 @@ describe('what only qualifies an ingredient', () => {
     ['pain burger (farine de blé'], ['rillettes de saumon'], ['steak végétal'],
     ['Mousse au chocolat'], ['bouillon'], ['Filets de pangas'], ['Ventrèches de thon'],
     ['cauliflower steak'], ['Lapin de Pâques en chocolat au lait'],
+    // additives' codes are the catalogue's to judge; Ponceau 4R only bears cochineal's name
+    ['colorant : E120'], ['E124'], ['rouge cochenille A'], ['Ponceau 4R'],
   ])('%j names nothing', (text) => {
     expect(familiesOf(text) & ALL).toBe(NONE);
   });

@@ -4,4 +4,4 @@
  * matching's revision (rules-digest.ts). A stored verdict made by another version, or carrying
  * none, is judged again from its stored record.
  */
-export const RULES_VERSION = 3074514399;
+export const RULES_VERSION = 674218073;

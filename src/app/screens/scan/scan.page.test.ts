@@ -62,9 +62,7 @@ async function open(options: { native: boolean; camera?: boolean; switchOnFails?
     .displayChange()
     .subscribe((shown) => tabsbar.push(shown));
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-  const back = vi
-    .spyOn(TestBed.inject(BackNavigation), 'back')
-    .mockImplementation(() => undefined);
+  const back = vi.spyOn(TestBed.inject(BackNavigation), 'back').mockImplementation(() => undefined);
 
   // Something above the screen paints a background, as the app frame does.
   const frame = document.createElement('div');
