@@ -181,8 +181,21 @@ export class RestoPage implements AfterViewInit {
         if (!this.destroyed && !this.prepared()) this.makeFirstCards();
       });
     }
-    // A city's directory may still be in its sort: its first cards show meanwhile, the search and
-    // the further batches come with the whole order
+    // Sorted already (a small directory, a later visit), or once the search has read it: a city's
+    // directory is sorted after that, so that a key pressed early waits for the reading alone
+    if (this.restaurants.isSortedByName() || !this.catalogue().length) this.sortByName();
+  }
+
+  /** The search has read every record: the sort by name may have the main thread. */
+  protected onIndexed(): void {
+    this.sortByName();
+  }
+
+  /**
+   * A city's directory may still be in its sort: its first cards show meanwhile, the further
+   * batches come with the whole order (and equal matches of the search follow it).
+   */
+  private sortByName(): void {
     void this.restaurants.sortByName().then(() => {
       if (this.destroyed || this.stack().length) return;
       if (!this.prepared()) {

@@ -53,6 +53,8 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
   readonly tieOrder = input<Uint32Array | undefined>(undefined);
 
   readonly onsubmit = output<SearchEvent<T>>();
+  /** Every record has been read into the index: other long work may take the main thread. */
+  readonly indexed = output<void>();
 
   /**
    * The microphone is made once the bar has been painted: its button waits for the recogniser's
@@ -99,6 +101,7 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
       const waiting = this.waiting;
       this.waiting = undefined;
       if (!this.stopped && waiting !== undefined) this.search(waiting);
+      if (!this.stopped) this.indexed.emit();
     })();
     return this.reading;
   }
