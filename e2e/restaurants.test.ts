@@ -394,6 +394,32 @@ test.describe('search', () => {
     await expect(cards(page).locator('.name')).toHaveText(['Tacos Wazemmes']);
   });
 
+  test('a city\u2019s directory (30,000 rows): first names at once, the search at once, equal matches by name', async ({
+    page,
+  }) => {
+    // File order is the reverse of the names' order; one row in ten is a kebab
+    const city: Row[] = Array.from({ length: 30_000 }, (_, i) => {
+      const n = String(30_000 - i).padStart(5, '0');
+      return {
+        name: `${i % 10 ? 'Grill' : 'Kebab'} ${n}`,
+        adress: `${i % 200} rue Oberkampf, 75011 Paris`,
+      };
+    });
+    await openResto(page, {}, { directory: city, store: { [LOCATION]: 'DENIED' } });
+    await expect(cards(page).first().locator('.name')).toHaveText('Grill 00001');
+    await field(page).fill('kebab');
+    await expect(title(page)).toHaveText('3000 restaurants trouvés.');
+    // The whole order by name arrives meanwhile: equal matches then follow it
+    await expect(async () => {
+      await field(page).fill('');
+      await field(page).fill('kebab');
+      await expect(cards(page).locator('.name').first()).toHaveText('Kebab 00010', {
+        timeout: 500,
+      });
+    }).toPass({ timeout: 20_000 });
+    await expect(cards(page).locator('.name').nth(1)).toHaveText('Kebab 00020');
+  });
+
   test('a row with hostile markup shows as text and runs nothing', async ({ page }) => {
     await openResto(
       page,

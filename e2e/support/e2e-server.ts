@@ -44,7 +44,8 @@ export interface RunningE2eServer {
   close(): Promise<void>;
 }
 
-const TYPES: Record<string, string> = {
+/** The content type of each kind of file the built app holds. */
+export const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',

@@ -1,12 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { LocalStore, WEB_STORAGE } from '../core/local-store';
 import { MemoryStorage } from '../core/memory-storage';
 import { createFakeBridge } from '../core/bridge/fake/fake-bridge';
 import { provideBridgeSet } from '../core/bridge/provide-bridge';
-import { DirectoryUpdates } from './directory-updates';
+import { DIRECTORY_FETCH, DirectoryUpdates } from './directory-updates';
 import { DIRECTORY_PATH, DIRECTORY_SOURCE, RestaurantService } from './restaurant.service';
 import { PositionService } from './position.service';
 
@@ -301,19 +299,20 @@ describe('RestaurantService lists of the restaurants screen', () => {
 describe('DIRECTORY_SOURCE', () => {
   const SHIPPED = [{ name: 'Grill Atlas' }];
   const COPY = [{ name: 'Grill Atlas' }, { name: 'Pizza Roma' }];
-  /** The file as the app asks for it: its bytes. */
-  const bytes = (text: string) => {
-    const encoded = new TextEncoder().encode(text);
-    const buffer = new ArrayBuffer(encoded.length);
-    new Uint8Array(buffer).set(encoded);
-    return buffer;
-  };
 
-  /** The real source, with a copy lookup that answers when told to. */
+  /** The real source, with a file and a copy lookup that answer when told to. */
   function setUpSource() {
     let answerLookup: (copy: unknown[] | undefined) => void = () => {};
+    let answerFile: (body: string, status?: number) => void = () => {};
+    const asked: { url: string; signal: AbortSignal }[] = [];
+    const fetchFile = (input: RequestInfo | URL, init?: RequestInit) => {
+      asked.push({ url: String(input), signal: init!.signal! });
+      return new Promise<Response>((resolve) => {
+        answerFile = (body, status = 200) => resolve(new Response(body, { status }));
+      });
+    };
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [{ provide: DIRECTORY_FETCH, useValue: fetchFile }],
     });
     const updates = TestBed.inject(DirectoryUpdates);
     vi.spyOn(updates, 'schedule').mockImplementation(() => undefined);
@@ -322,7 +321,8 @@ describe('DIRECTORY_SOURCE', () => {
     );
     return {
       read: TestBed.inject(DIRECTORY_SOURCE)(),
-      http: TestBed.inject(HttpTestingController),
+      asked,
+      answerFile: (body: string, status?: number) => answerFile(body, status),
       answerLookup: (copy: unknown[] | undefined) => answerLookup(copy),
     };
   }
@@ -330,34 +330,36 @@ describe('DIRECTORY_SOURCE', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('asks for the shipped file while the copy is looked for, and reads it when there is none', async () => {
-    const { read, http, answerLookup } = setUpSource();
-    const request = http.expectOne(DIRECTORY_PATH);
-    request.flush(bytes(JSON.stringify(SHIPPED)));
+    const { read, asked, answerFile, answerLookup } = setUpSource();
+    expect(asked.map((request) => request.url)).toEqual([DIRECTORY_PATH]);
+    answerFile(JSON.stringify(SHIPPED));
     answerLookup(undefined);
     expect(await read).toEqual(SHIPPED);
   });
 
   it('answers the copy found and cancels the shipped file', async () => {
-    const { read, http, answerLookup } = setUpSource();
-    const request = http.expectOne(DIRECTORY_PATH);
+    const { read, asked, answerLookup } = setUpSource();
     answerLookup(COPY);
     expect(await read).toEqual(COPY);
-    expect(request.cancelled).toBe(true);
+    expect(asked[0].signal.aborted).toBe(true);
   });
 
   it('answers the copy found when the shipped file failed meanwhile, with no error left over', async () => {
-    const { read, http, answerLookup } = setUpSource();
-    http.expectOne(DIRECTORY_PATH).flush(bytes(''), { status: 404, statusText: 'Not Found' });
+    const { read, answerFile, answerLookup } = setUpSource();
+    answerFile('', 404);
     answerLookup(COPY);
     expect(await read).toEqual(COPY);
     // A rejection no one handles fails the run
     await new Promise((done) => setTimeout(done));
   });
 
-  it('fails on a shipped file that is not JSON', async () => {
-    const { read, http, answerLookup } = setUpSource();
+  it.each([
+    ['not JSON', '<html>', 200, SyntaxError],
+    ['missing', 'Not Found', 404, Error],
+  ] as const)('fails on a shipped file that is %s', async (_, body, status, error) => {
+    const { read, answerFile, answerLookup } = setUpSource();
     answerLookup(undefined);
-    http.expectOne(DIRECTORY_PATH).flush(bytes('<html>'));
-    await expect(read).rejects.toThrow(SyntaxError);
+    answerFile(body, status);
+    await expect(read).rejects.toThrow(error);
   });
 });

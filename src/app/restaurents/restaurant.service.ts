@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { APP_CONFIG } from '../core/app-config';
@@ -8,7 +7,7 @@ import { LocalStore } from '../core/local-store';
 import { DIRECTORY_PATH } from './directory-file';
 import { parseDirectoryText } from './directory-parse';
 import { isRowKey, readDirectoryInSlices } from './directory-rows';
-import { DirectoryUpdates } from './directory-updates';
+import { DIRECTORY_FETCH, DirectoryUpdates } from './directory-updates';
 import { greatCircleMetres, isKnownPosition, isNearby, parseCoords } from './geo';
 import { PositionService } from './position.service';
 import type { GeoPoint, Restaurant } from './restaurant';
@@ -38,24 +37,23 @@ const FAVORIS_LIMIT = 1_000;
 export const DIRECTORY_SOURCE = new InjectionToken<() => Promise<unknown>>('DIRECTORY_SOURCE', {
   providedIn: 'root',
   factory: () => {
-    const http = inject(HttpClient);
+    const fetchFile = inject(DIRECTORY_FETCH);
     const updates = inject(DirectoryUpdates);
     return async () => {
-      let cancel = () => {};
-      // As bytes: a file a copy replaces is never parsed, and a city's file is decoded and read
-      // off the page's thread
-      const shipped = new Promise<ArrayBuffer>((resolve, reject) => {
-        const request = http
-          .get(DIRECTORY_PATH, { responseType: 'arraybuffer' })
-          .subscribe({ next: resolve, error: reject });
-        cancel = () => request.unsubscribe();
+      // As bytes, read by the browser itself (a city's file is tens of megabytes: read chunk by
+      // chunk on the page's thread, it held a frame for 170 ms on a slow phone); a file a copy
+      // replaces is never parsed, and a city's file is decoded and read off the page's thread
+      const abort = new AbortController();
+      const shipped = fetchFile(DIRECTORY_PATH, { signal: abort.signal }).then((response) => {
+        if (!response.ok) throw new Error(`The directory file answered ${response.status}`);
+        return response.arrayBuffer();
       });
       // A failure that a copy makes moot is no error of the page's
       shipped.catch(() => undefined);
       const copy = await updates.lastGoodCopy();
       updates.schedule();
       if (copy) {
-        cancel();
+        abort.abort();
         return copy;
       }
       return parseDirectoryText(await shipped);

@@ -14,7 +14,7 @@ async function startAt(
 ) {
   const load = vi.spyOn(RestaurantService.prototype, 'load');
   const prepare = vi.spyOn(RestaurantMapLayers.prototype, 'prepareNow');
-  const sort = vi.spyOn(RestaurantService.prototype, 'sortByName');
+  const sort = vi.spyOn(RestaurantService.prototype, 'findFirstByName');
   TestBed.configureTestingModule({
     providers: [
       provideBridgeSet(createFakeBridge().bridge),

@@ -20,7 +20,7 @@ const LIST_BATCH = 25;
  * the other as the router reaches them: the routes' code, then the directory (its guard), then the
  * map's code. Here they are all asked at start-up, side by side (the directory's file first of
  * all); as soon as the directory is read, on a map address the clusters are made, on the list's
- * the names sorted. Nothing of it is in the start-up code itself.
+ * its first names found. Nothing of it is in the start-up code itself.
  */
 export function provideRestaurantsLinkStart(
   hash: () => string = () => location.hash,
@@ -41,11 +41,11 @@ export function provideRestaurantsLinkStart(
     if (LIST_PATH.test(address)) {
       // The list's own code beside the routes', not after them
       void import('./list/resto.page');
-      // The list shows the directory by name: a city's directory takes a while to sort
-      void Promise.all([service, directory]).then(([restaurants]) => {
-        void restaurants.findFirstByName(LIST_BATCH);
-        void restaurants.sortByName();
-      });
+      // The list shows the directory by name: its first names are found as soon as it is read
+      // (the whole sort of a city's directory waits for the list's search to have read it)
+      void Promise.all([service, directory]).then(([restaurants]) =>
+        restaurants.findFirstByName(LIST_BATCH),
+      );
     }
     if (!MAP_PATH.test(address)) return;
     void import('./map/map.routes');

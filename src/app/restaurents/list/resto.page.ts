@@ -39,6 +39,37 @@ export function resultsTitle(count: number): string {
 }
 
 /**
+ * Each record of `sorted` by its place in `catalogue` (the same records in another order), or
+ * undefined while `sorted` is not that yet. Where ids are small whole numbers (a row's place in
+ * the file), places are found by id in one typed array rather than a map of tens of thousands.
+ */
+export function nameOrderOf(
+  catalogue: readonly Restaurant[],
+  sorted: readonly Restaurant[],
+): Uint32Array | undefined {
+  if (!catalogue.length || sorted.length !== catalogue.length) return undefined;
+  let top = 0;
+  for (const { id } of catalogue)
+    top = Number.isSafeInteger(id) && id >= 0 ? Math.max(top, id) : Infinity;
+  let placeOf: (record: Restaurant) => number | undefined;
+  if (top <= 4 * catalogue.length + 1024) {
+    const places = new Int32Array(top + 1).fill(-1);
+    catalogue.forEach((record, place) => (places[record.id] = place));
+    placeOf = (record) => places[record.id];
+  } else {
+    const places = new Map(catalogue.map((record, place) => [record, place]));
+    placeOf = (record) => places.get(record);
+  }
+  const order = new Uint32Array(sorted.length);
+  for (let at = 0; at < sorted.length; at++) {
+    const place = placeOf(sorted[at]);
+    if (place === undefined || place < 0 || catalogue[place] !== sorted[at]) return undefined;
+    order[at] = place;
+  }
+  return order;
+}
+
+/**
  * The restaurants screen: once the location question is settled, the favourites, the restaurants
  * near the user and the whole list 25 at a time, with the search over it.
  */
@@ -73,6 +104,10 @@ export class RestoPage implements AfterViewInit {
   readonly remaining = signal(false);
   readonly searchKeys = ['name', 'description', 'adress'] as const;
   readonly stackTitle = signal(ALL_TITLE);
+  /** Every record in catalogue order: what the search reads, from the start. */
+  protected readonly catalogue = signal<Restaurant[]>([]);
+  /** The search's order between equal matches: the list's, by name, once sorted. */
+  protected readonly nameOrder = computed(() => nameOrderOf(this.catalogue(), this.stack()));
   /** The settled signal came: the list is built (even if the directory is empty). */
   readonly ready = signal(false);
   /** The first cards are made (a city's directory takes a moment to find its first names). */
@@ -136,6 +171,8 @@ export class RestoPage implements AfterViewInit {
   private prepare(): void {
     // The local store opens on its first read
     this.restaurants.getAllFavoris();
+    // The search reads the directory as it is while a big one is sorted by name
+    this.catalogue.set(this.restaurants.getAll());
     if (this.restaurants.hasFirstByName(this.limit)) {
       this.makeFirstCards();
     } else {
@@ -144,8 +181,21 @@ export class RestoPage implements AfterViewInit {
         if (!this.destroyed && !this.prepared()) this.makeFirstCards();
       });
     }
-    // A city's directory may still be in its sort: its first cards show meanwhile, the search and
-    // the further batches come with the whole order
+    // Sorted already (a small directory, a later visit), or once the search has read it: a city's
+    // directory is sorted after that, so that a key pressed early waits for the reading alone
+    if (this.restaurants.isSortedByName() || !this.catalogue().length) this.sortByName();
+  }
+
+  /** The search has read every record: the sort by name may have the main thread. */
+  protected onIndexed(): void {
+    this.sortByName();
+  }
+
+  /**
+   * A city's directory may still be in its sort: its first cards show meanwhile, the further
+   * batches come with the whole order (and equal matches of the search follow it).
+   */
+  private sortByName(): void {
     void this.restaurants.sortByName().then(() => {
       if (this.destroyed || this.stack().length) return;
       if (!this.prepared()) {
@@ -228,7 +278,9 @@ export class RestoPage implements AfterViewInit {
       this.results.set([]);
       this.restaurents.set([]);
       if (wasSearching) this.makeSections();
-      this.appendItems(this.stack());
+      // Before the whole order is there, its first cards again
+      if (this.stack().length) this.appendItems(this.stack());
+      else this.makeFirstCards();
       return;
     }
     if (event.results.length) {

@@ -46,8 +46,15 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
   readonly distanceOf = input<((record: T) => number | undefined) | undefined>(undefined);
   /** Changes with each new position of the user: the distances are read again. */
   readonly distanceRevision = input(0);
+  /**
+   * The records' indexes in the order equal matches come in, once known (the list's order by
+   * name, which a big directory takes a while to sort): the index is read meanwhile.
+   */
+  readonly tieOrder = input<Uint32Array | undefined>(undefined);
 
   readonly onsubmit = output<SearchEvent<T>>();
+  /** Every record has been read into the index: other long work may take the main thread. */
+  readonly indexed = output<void>();
 
   /**
    * The microphone is made once the bar has been painted: its button waits for the recogniser's
@@ -64,6 +71,7 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
   private stopped = false;
   /** The position's revision the index's order of distances was made for. */
   private orderedAt = 0;
+  private tiesGiven: Uint32Array | undefined;
 
   constructor() {
     // The records are read into the index a slice at a time once the bar has been painted, the
@@ -93,6 +101,7 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
       const waiting = this.waiting;
       this.waiting = undefined;
       if (!this.stopped && waiting !== undefined) this.search(waiting);
+      if (!this.stopped) this.indexed.emit();
     })();
     return this.reading;
   }
@@ -120,8 +129,13 @@ export class RestoSearchbar<T extends object = object> implements OnInit {
     this.onsubmit.emit({ results, query });
   }
 
-  /** Reads the distances again when the user has moved since the last search. */
+  /** The tie order given since the last search, and the distances again if the user has moved. */
   private orderByDistance(): void {
+    const ties = this.tieOrder();
+    if (ties !== this.tiesGiven) {
+      this.tiesGiven = ties;
+      this.searchIndex().tieOrder(ties);
+    }
     const revision = this.distanceRevision();
     if (revision === this.orderedAt) return;
     this.orderedAt = revision;

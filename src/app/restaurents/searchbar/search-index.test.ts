@@ -130,6 +130,30 @@ describe('SearchIndex nearest first', () => {
     index.nearestFirst(undefined);
     expect(order(index, 'kebab')[0]).toBe('Kebab Lyon');
   });
+
+  it('gives equals in a tie order set later (the list by name), under the distances', () => {
+    const index = new SearchIndex(records, ['name', 'description']);
+    const byName = [...records.keys()].sort((a, b) =>
+      records[a].name.localeCompare(records[b].name),
+    );
+    const inNameOrder = [
+      'Kebab Bastille',
+      'Kebab Lyon',
+      'Kebab Oberkampf',
+      'Kebab Roubaix',
+      'Kebab sans position',
+      'Chez Nour',
+    ];
+    index.tieOrder(Uint32Array.from(byName));
+    expect(order(index, 'kebab')).toEqual(inNameOrder);
+    // Equal distances keep the tie order (the one without a position still last)
+    index.nearestFirst((record) => (record.km === undefined ? undefined : 1000));
+    expect(order(index, 'kebab')).toEqual(inNameOrder);
+    // An order of another length is no order of these records
+    index.nearestFirst(undefined);
+    index.tieOrder(Uint32Array.of(1, 0));
+    expect(order(index, 'kebab')[0]).toBe('Kebab Lyon');
+  });
 });
 
 describe('SearchIndex', () => {

@@ -211,8 +211,11 @@ export class SearchIndex<T extends object> {
   private readonly towns = new Set<string>();
   /** How many records have been read into the index so far. */
   private read = 0;
-  /** The records nearest first, when their distances are known (`nearestFirst`). */
+  /** The order matches of equal score come in: by distance, or the tie order, or the records'. */
   private order: Uint32Array | undefined;
+  /** The records' order between equals when not their own (`tieOrder`). */
+  private ties: Uint32Array | undefined;
+  private metres: ((record: T) => number | undefined) | undefined;
 
   /**
    * The records are read into the index as they are needed: all at once by the first search, or
@@ -313,36 +316,48 @@ export class SearchIndex<T extends object> {
   }
 
   /**
-   * Matches of equal score come nearest first from now on: `metres` gives each record's distance,
-   * undefined where it has none (those come last, in catalogue order); without it, catalogue
-   * order again. Called again when the position changes.
+   * Matches of equal score come in this order of the records (their indexes) from now on, instead
+   * of the records' own: the list's order by name, known only once a big directory is sorted,
+   * while the index is read from the start. Undefined: the records' own order again.
+   */
+  tieOrder(order: Uint32Array | undefined): void {
+    this.ties = order?.length === this.records.length ? order : undefined;
+    this.nearestFirst(this.metres);
+  }
+
+  /**
+   * Matches of equal score come nearest first from now on (in the tie order between equal
+   * distances): `metres` gives each record's distance, undefined where it has none (those come
+   * last); without it, the tie order again. Called again when the position changes.
    */
   nearestFirst(metres: ((record: T) => number | undefined) | undefined): void {
+    this.metres = metres;
     if (!metres) {
-      this.order = undefined;
+      this.order = this.ties;
       return;
     }
     const count = this.records.length;
-    // Distance and index in one number, so that the engine's own numeric sort orders them: whole
-    // metres (to 4,000 km and more) above 2^20 records
-    const INDEX_BITS = 2 ** 20;
+    const ties = this.ties ?? Uint32Array.from({ length: count }, (_, at) => at);
+    // Distance and place in the tie order in one number, so that the engine's own numeric sort
+    // orders them: whole metres (to 4,000 km and more) above 2^20 records
+    const PLACE_BITS = 2 ** 20;
     const FAR = 2 ** 32 - 1;
     const keys = new Float64Array(count);
-    for (let index = 0; index < count; index++) {
-      const distance = metres(this.records[index]);
+    for (let place = 0; place < count; place++) {
+      const distance = metres(this.records[ties[place]]);
       const rounded =
         distance === undefined || !Number.isFinite(distance) || distance < 0
           ? FAR
           : Math.min(FAR - 1, Math.round(distance));
-      keys[index] = rounded * INDEX_BITS + index;
+      keys[place] = rounded * PLACE_BITS + place;
     }
-    if (count < INDEX_BITS) {
+    if (count < PLACE_BITS) {
       keys.sort();
-      this.order = Uint32Array.from(keys, (key) => key % INDEX_BITS);
+      this.order = Uint32Array.from(keys, (key) => ties[key % PLACE_BITS]);
     } else {
-      const order = Array.from({ length: count }, (_, index) => index);
-      order.sort((a, b) => keys[a] - keys[b] || a - b);
-      this.order = Uint32Array.from(order);
+      const places = Array.from({ length: count }, (_, place) => place);
+      places.sort((a, b) => keys[a] - keys[b] || a - b);
+      this.order = Uint32Array.from(places, (place) => ties[place]);
     }
   }
 
