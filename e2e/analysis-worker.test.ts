@@ -85,15 +85,16 @@ test.describe('reading products in the analysis worker', () => {
   });
 
   test('the worker’s script is kept with the app itself, for lookups with no network', async ({
+    page,
     request,
   }) => {
-    const manifest = (await (await request.get('/ngsw.json')).json()) as {
-      assetGroups: { name: string; installMode: string; urls: string[] }[];
-    };
-    const keeping = manifest.assetGroups.filter((group) =>
-      group.urls.some((url) => WORKER_SCRIPT.test(url)),
-    );
-    expect(keeping.map((group) => group.installMode)).toEqual(['prefetch']);
+    const workers = await watchWorkers(page, false);
+    await openApp(page, 'result/3560070719266');
+    await expect.poll(() => workers.length).toBe(1);
+    const script = new URL(workers[0]).pathname.replace(/^\//, '');
+    // The offline worker carries the list of the files it keeps
+    const offlineWorker = await (await request.get('/offline-worker.js')).text();
+    expect(offlineWorker).toContain(script);
   });
 
   test('a scan still gives its verdict when no worker can start', async ({ page }) => {
