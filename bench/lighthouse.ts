@@ -7,7 +7,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { request as httpRequest, createServer } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
@@ -17,6 +17,7 @@ import { parseArgs } from 'node:util';
 import { startE2eServer } from '../e2e/support/e2e-server';
 import { CHROMIUM_HELP, findChromium } from '../e2e/support/settings';
 import { median } from './bench-app';
+import { forward } from './forward';
 
 const { values } = parseArgs({
   options: {
@@ -35,31 +36,21 @@ const TEXT = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\
 function gzipping(upstream: string): Promise<{ url: string; close(): Promise<void> }> {
   const target = new URL(upstream);
   const server = createServer((req, res) => {
-    const forward = httpRequest(
-      {
-        host: target.hostname,
-        port: target.port,
-        path: req.url,
-        method: req.method,
-        headers: req.headers,
-      },
-      async (answer) => {
-        const chunks: Buffer[] = [];
-        for await (const chunk of answer) chunks.push(chunk as Buffer);
-        let body = Buffer.concat(chunks);
-        const headers = { ...answer.headers };
-        const type = String(headers['content-type'] ?? '');
-        if (TEXT.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-          body = gzipSync(body);
-          headers['content-encoding'] = 'gzip';
-          headers['content-length'] = String(body.length);
-        }
-        res.writeHead(answer.statusCode ?? 502, headers);
-        res.end(body);
-      },
-    );
-    forward.on('error', () => res.destroy());
-    req.pipe(forward);
+    forward(target, req, res, async (answer) => {
+      const chunks: Buffer[] = [];
+      for await (const chunk of answer) chunks.push(chunk as Buffer);
+      let body = Buffer.concat(chunks);
+      const headers = { ...answer.headers };
+      const type = String(headers['content-type'] ?? '');
+      if (TEXT.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        body = gzipSync(body);
+        headers['content-encoding'] = 'gzip';
+        headers['content-length'] = String(body.length);
+        delete headers['transfer-encoding'];
+      }
+      res.writeHead(answer.statusCode ?? 502, headers);
+      res.end(body);
+    });
   });
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () => {

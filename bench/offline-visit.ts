@@ -15,7 +15,7 @@
  * the list uses BENCH_LIST_CPU, default 4), BENCH_RUNS the list's runs, BENCH_VISITS the visit
  * lengths in ms ("500,1000,…").
  */
-import { request as httpRequest, createServer, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +23,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext } from '@playwright/test';
 
 import { median, ms, openBenchApp, openBenchPage, worst } from './bench-app';
+import { forward } from './forward';
 
 const DIST = process.env['BENCH_DIST'] ?? join(tmpdir(), 'zelmaro-bench-offline-visit');
 const VISIT_CPU = Number(process.env['BENCH_CPU'] ?? 1);
@@ -39,11 +40,10 @@ const TARGET_RATIO = 1.2;
 const LINK_BYTES_PER_MS = (Number(process.env['BENCH_LINK_KBPS'] ?? 2500) / 1000) * 1024;
 const LATENCY_MS = Number(process.env['BENCH_LATENCY_MS'] ?? 10);
 /**
- * The name the app is reached under. Angular's worker behaves differently on a local address
- * (127.x, localhost), where it keeps a new version at once and holds the page's requests
- * meanwhile, than on a real host, where it waits for a few seconds without requests first: a
- * name of its own (resolved to the loopback by the browser, and let use a worker over http)
- * measures the real host's behaviour.
+ * The name the app is reached under. Angular's worker, which the app used before its own, behaved
+ * differently on a local address (127.x, localhost), where it kept a new version at once, than on a
+ * real host, where it waited for a few seconds without requests first: a name of its own
+ * (resolved to the loopback by the browser, and let use a worker over http) measures a real host.
  */
 const HOST = process.env['BENCH_HOST'] ?? 'zelmaro.test';
 
@@ -74,34 +74,22 @@ function openLink(upstreamOf: () => string): Promise<Link> {
       req.socket.destroy();
       return;
     }
-    const target = new URL(upstreamOf());
-    const forward = httpRequest(
-      {
-        host: target.hostname,
-        port: target.port,
-        path: req.url,
-        method: req.method,
-        headers: req.headers,
-      },
-      async (answer) => {
-        await wait(LATENCY_MS);
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        for await (const chunk of answer) {
-          if (down) {
-            res.destroy();
-            return;
-          }
-          for (let at = 0; at < (chunk as Buffer).length; at += 16 * 1024) {
-            const piece = (chunk as Buffer).subarray(at, at + 16 * 1024);
-            await carry(piece.length);
-            res.write(piece);
-          }
+    forward(new URL(upstreamOf()), req, res, async (answer) => {
+      await wait(LATENCY_MS);
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      for await (const chunk of answer) {
+        if (down) {
+          res.destroy();
+          return;
         }
-        res.end();
-      },
-    );
-    forward.on('error', () => res.destroy());
-    req.pipe(forward);
+        for (let at = 0; at < (chunk as Buffer).length; at += 16 * 1024) {
+          const piece = (chunk as Buffer).subarray(at, at + 16 * 1024);
+          await carry(piece.length);
+          res.write(piece);
+        }
+      }
+      res.end();
+    });
   });
   return new Promise((done) => {
     server.listen(0, '127.0.0.1', () => {

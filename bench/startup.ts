@@ -9,7 +9,7 @@
  * 4,400 in the local-store list of builds before the database).
  * The message's own entrance animation (a designed 1 s delay) is not counted: the time is that of
  * the first frame in which the message is laid out. The app's home counts as usable from the first
- * frame with the tabs bar's scan button, which comes once the page has taken over home.
+ * frame with the tabs bar's scan button laid out and taken over by the page (hydrated).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -83,7 +83,7 @@ function initialJavaScript(root: string): { files: string[]; raw: number; gzip: 
 interface StartTimes {
   /** The first frame with the message laid out. */
   message: number;
-  /** The first frame with the tabs bar's scan button laid out: home answers a tap. */
+  /** The first frame with the tabs bar's scan button laid out and hydrated: home answers a tap. */
   usable: number;
   /** The longest animation frame from the navigation to usable (apps only). */
   longestFrame: number;
@@ -109,7 +109,10 @@ async function timeToMessage(
         (element) => element.textContent.replace(/\\s+/g, " ").includes(message) && laidOut(element),
       );
       if (shown) window.messageShownAt ??= performance.now();
-      if (laidOut(document.querySelector('app-tabsbar [aria-label="Scanner un produit"]')))
+      // Rendered into index.html, the bar answers taps only once the page has taken it over,
+      // which drops the render's "ngh" mark
+      const bar = document.querySelector('app-tabsbar');
+      if (bar && !bar.hasAttribute('ngh') && laidOut(bar.querySelector('[aria-label="Scanner un produit"]')))
         window.usableAt ??= performance.now();
       if (!window.messageShownAt || !window.usableAt) requestAnimationFrame(check);
     };
@@ -277,7 +280,7 @@ async function main(): Promise<void> {
     if (!entry.app) continue;
     const list = usable[index];
     console.log(
-      `  ${entry.name.padEnd(8)} usable (the scan button laid out) after ${median(list).toFixed(0)} ms ` +
+      `  ${entry.name.padEnd(8)} usable (scan button laid out and taken over) after ${median(list).toFixed(0)} ms ` +
         `(${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms), longest frame until ` +
         `then ${median(frames[index]).toFixed(0)} ms (worst ${Math.max(...frames[index]).toFixed(0)} ms)`,
     );

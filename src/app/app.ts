@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { isPlatformBrowser } from '@angular/common';
+import { DOCUMENT, isPlatformBrowser } from '@angular/common';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -26,6 +26,12 @@ import { AppLoader } from './shell/overlays/loader/app-loader';
 import { UixStatusbar } from './shell/overlays/statusbar/uix-statusbar';
 import { AppUpdateBanner } from './shell/overlays/update-banner/app-update-banner';
 
+/** Whether the address (its "#" part) opens the home screen. */
+export function opensAtHome(hash: string): boolean {
+  const path = hash.replace(/^#\/?/, '').split(/[?#;/]/)[0];
+  return path === '' || path === 'home';
+}
+
 /** The longest wait for an idle moment before the hidden tabs bar is made anyway. */
 const BARS_IDLE_TIMEOUT_MS = 2000;
 
@@ -41,28 +47,37 @@ const BARS_IDLE_TIMEOUT_MS = 2000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App {
-  /** The tabs bar is made once the first screen is painted, which then shows sooner. */
+  /**
+   * The tabs bar is made once the first screen is painted, which then shows sooner; at once on a
+   * page opened at home.
+   */
   readonly barsShown = signal(false);
 
   private readonly tabsbar = inject(TabsbarService);
   private barsAsked: Subscription | undefined;
 
   constructor() {
-    // Rendered at build time, the home screen is the whole page: the rest comes in the browser
-    if (!isPlatformBrowser(inject(PLATFORM_ID))) return;
-    const subscription = inject(Router).events.subscribe((event) => {
-      const settled =
-        event instanceof NavigationEnd ||
-        event instanceof NavigationCancel ||
-        event instanceof NavigationError ||
-        event instanceof NavigationSkipped;
-      if (!settled) return;
-      subscription.unsubscribe();
-      // The frame that draws the screen, then the task after its paint
-      requestAnimationFrame(() => setTimeout(() => this.showBars()));
-    });
+    const browser = isPlatformBrowser(inject(PLATFORM_ID));
+    // Home is rendered at build time with its bar into index.html and taken over with it: a page
+    // opened at home has no first screen left to draw before the bar
+    if (!browser || opensAtHome(inject(DOCUMENT).location.hash)) this.barsShown.set(true);
+    if (!browser) return;
+    const router = inject(Router);
+    const subscription = this.barsShown()
+      ? undefined
+      : router.events.subscribe((event) => {
+          const settled =
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError ||
+            event instanceof NavigationSkipped;
+          if (!settled) return;
+          subscription?.unsubscribe();
+          // The frame that draws the screen, then the task after its paint
+          requestAnimationFrame(() => setTimeout(() => this.showBars()));
+        });
     inject(DestroyRef).onDestroy(() => {
-      subscription.unsubscribe();
+      subscription?.unsubscribe();
       this.barsAsked?.unsubscribe();
     });
     // Builds with the fake phone let browser tests drive the overlays; others never load the probe

@@ -31,9 +31,10 @@ export class OfflineApp {
 
 /**
  * Registers the offline worker (offline-worker.js, written by tools/offline-worker) as soon as the
- * first screen is stable. On its first install it keeps the first screen's files at once and runs
- * the page; the page then asks it for the rest of the app and the restaurant files. Workbox's
- * page client, which tells of new versions, loads then: it stays out of the start-up script.
+ * first screen is stable and painted. On its first install it keeps the first screen's files at
+ * once and runs the page; the page then asks it for the rest of the app and the restaurant files.
+ * Workbox's page client, which tells of new versions, loads then: it stays out of the start-up
+ * script.
  */
 export function provideOfflineApp(
   enabled: boolean,
@@ -47,9 +48,14 @@ export function provideOfflineApp(
     race(stable, timer(REGISTER_AT_LATEST_MS))
       .pipe(first())
       .subscribe(() => {
-        setUp(workers, script, app).catch((error: unknown) => {
-          console.error('The offline app could not be set up', error);
-        });
+        // After the frame that shows the first screen: the worker's start is not in its way
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            setUp(workers, script, app).catch((error: unknown) => {
+              console.error('The offline app could not be set up', error);
+            });
+          }),
+        );
       });
   });
 }

@@ -17,9 +17,21 @@ const device: DevicePort = {
   describe: () => unavailable('Device'),
 };
 
+/**
+ * Names a port is asked for without being used: a promise's `then`, the injector's `ngOnDestroy`
+ * on the way out.
+ */
+const NO_OPERATION = new Set(['then', 'ngOnDestroy', 'constructor', 'toJSON']);
+
 /** A port of which every operation fails as unavailable (nothing calls them at build time). */
 function absent(service: string): object {
-  return new Proxy({}, { get: () => () => unavailable(service) });
+  return new Proxy(
+    {},
+    {
+      get: (_port, key) =>
+        typeof key === 'string' && !NO_OPERATION.has(key) ? () => unavailable(service) : undefined,
+    },
+  );
 }
 
 /**
