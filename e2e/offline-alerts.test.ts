@@ -53,37 +53,34 @@ test.describe('with the alert library out of reach', () => {
     await expectPath(page, '/home');
   });
 
-  test('a lookup cut off offers "Réessayer", "OK" and the offline pack; "OK" leads home', async ({
-    page,
-  }) => {
+  /** A lookup that never answers, then the connection lost: the page's own alert of it. */
+  async function lookupCutOff(page: Page) {
     await withoutAlertLibrary(page);
     await openApp(page, 'home');
     await page.evaluate((code) => (window.location.hash = `#/result/${code}`), OFF_NEVER);
     await expect(page.locator('page-result .loader-message')).toBeVisible();
     await page.evaluate(() => window.fakeBridge!.setConnection('none'));
-    const alert = page.getByRole('alertdialog', { name: 'Aucune connexion' });
-    await expect(alert).toBeVisible();
-    // With no offline pack yet, the way to one beside them
-    await expect(alert.getByRole('button')).toHaveText([
-      'Scanner sans connexion',
-      'Réessayer',
-      'OK',
-    ]);
-    await page.screenshot({ path: 'e2e/screenshots/plain-alert.png' });
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expectPath(page, '/home');
-  });
+    return page.getByRole('alertdialog', { name: 'Aucune connexion' });
+  }
 
-  test('"Scanner sans connexion" of the page\'s own alert opens the offline pack', async ({
-    page,
-  }) => {
-    await withoutAlertLibrary(page);
-    await openApp(page, 'home');
-    await page.evaluate((code) => (window.location.hash = `#/result/${code}`), OFF_NEVER);
-    await expect(page.locator('page-result .loader-message')).toBeVisible();
-    await page.evaluate(() => window.fakeBridge!.setConnection('none'));
-    const alert = page.getByRole('alertdialog', { name: 'Aucune connexion' });
-    await alert.getByRole('button', { name: 'Scanner sans connexion' }).click();
-    await expectPath(page, '/offline-pack');
-  });
+  for (const [button, path] of [
+    ['OK', '/home'],
+    ['Scanner sans connexion', '/offline-pack'],
+  ] as const) {
+    test(`a lookup cut off offers the offline pack, "Réessayer" and "OK"; "${button}" leads to ${path}`, async ({
+      page,
+    }) => {
+      const alert = await lookupCutOff(page);
+      await expect(alert).toBeVisible();
+      // With no offline pack yet, the way to one beside them
+      await expect(alert.getByRole('button')).toHaveText([
+        'Scanner sans connexion',
+        'Réessayer',
+        'OK',
+      ]);
+      if (button === 'OK') await page.screenshot({ path: 'e2e/screenshots/plain-alert.png' });
+      await alert.getByRole('button', { name: button }).click();
+      await expectPath(page, path);
+    });
+  }
 });

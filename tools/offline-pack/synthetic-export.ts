@@ -8,6 +8,7 @@ import { once } from 'node:events';
 import { DuckDBInstance } from '@duckdb/node-api';
 
 import { sqlText } from './export-rows';
+import { seeded } from '../seeded-random';
 
 /**
  * The ingredients of the recorded documents, each a taxonomy id and its French text (about 380):
@@ -115,18 +116,6 @@ const QUALIFIERS = [
   'croustillant',
 ];
 
-/** A small seeded generator: the same export for the same count. */
-function random(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** An EAN-13 with its check digit, French prefix. */
 function ean13(i: number): string {
   const body = `3${String(100_000_000_000 + i * 7919).slice(-11)}`;
@@ -136,7 +125,7 @@ function ean13(i: number): string {
 }
 
 /** The `i`th synthetic product, as a line of the JSONL export. */
-export function syntheticProduct(i: number, next = random(i + 1)): Record<string, unknown> {
+export function syntheticProduct(i: number, next = seeded(i + 1)): Record<string, unknown> {
   const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
   const some = <T>(list: readonly T[], n: number) => [
     ...new Set(Array.from({ length: n }, () => pick(list))),
