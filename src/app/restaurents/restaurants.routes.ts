@@ -4,8 +4,18 @@ import { DirectoryLoadedGuard } from './guards/directory-loaded.guard';
 import { RestaurantGuard } from './guards/restaurant.guard';
 import { RestaurantLocationGuard } from './guards/restaurant-location.guard';
 
-/** The restaurants list's own address (the router's form). */
-const LIST_URL = /^\/restaurents\/?(\?|#|$)/;
+/**
+ * Screens that fill their first idle moments with their own work: the restaurants list (its
+ * start's network and main thread) and the additive lists (their rows, built out of sight during
+ * the pause). Leaflet's evaluation there would hold a frame of its own (about 80 ms on a slow
+ * phone); the map is preloaded at the next screen instead. Addresses in the router's form.
+ */
+const BUSY_AT_START = [/^\/restaurents\/?(\?|#|$)/, /^\/additifs\/(halal|haram|mouhba)\/?(\?|#|$)/];
+
+/** Whether the map's code may be fetched and evaluated while `url` is on screen. */
+export function mayPreloadMap(url: string): boolean {
+  return !BUSY_AT_START.some((busy) => busy.test(url));
+}
 
 /** The restaurant screens under "restaurents": the list, one restaurant, the map. */
 export const RestoModule: Routes = [
@@ -13,11 +23,11 @@ export const RestoModule: Routes = [
     // The whole map opens without waiting for the directory: the map itself is made while the
     // file is read, and the clusters come as soon as it is. Fetched, with the directory, once the
     // first screen is idle: the map's first opening then waits for no file and clusters nothing.
-    // Not on the list: Leaflet's code would take its start's network and main thread for a screen
-    // that may never be opened
+    // Not on the screens busy at their start (see mayPreloadMap), for a screen that may never be
+    // opened
     path: 'map',
     pathMatch: 'full',
-    data: { preload: (url: string) => !LIST_URL.test(url) },
+    data: { preload: mayPreloadMap },
     loadChildren: () => import('./map/map.routes').then((m) => m.MapPageModule),
   },
   {
