@@ -23,7 +23,7 @@ export const LIST_PAUSE_MS = 1500;
 export const BUILD_ROWS_AFTER_MS = 400;
 
 /** Rows are built a group at a time, so the screen still answers taps while they are made. */
-const ROWS_PER_GROUP = 20;
+const ROWS_PER_GROUP = 12;
 const BETWEEN_GROUPS_MS = 16;
 
 function inGroups<T>(items: readonly T[], size: number): (readonly T[])[] {
