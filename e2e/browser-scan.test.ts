@@ -157,6 +157,33 @@ test.describe('browser camera: an EAN-13 of a recorded product', () => {
     expect(await liveTracks(page)).toBe(0);
   });
 
+  // The frames are read in a worker of their own; where it cannot start, in the page.
+  for (const refused of [false, true]) {
+    test(`the code is read with the barcode worker ${refused ? 'refused' : 'started'}`, async ({
+      page,
+    }) => {
+      await page.addInitScript((refused) => {
+        const started: string[] = [];
+        (window as unknown as { workersStarted: string[] }).workersStarted = started;
+        const Original = window.Worker;
+        window.Worker = class extends Original {
+          constructor(url: string | URL, options?: WorkerOptions) {
+            if (refused && options?.name === 'barcode') throw new DOMException('refused');
+            super(url, options);
+            started.push(options?.name ?? '');
+          }
+        };
+      }, refused);
+      await openScanScreen(page);
+      await verdictShown(page);
+      await expect(page.locator('.short-message')).toHaveText('Ce produit est certifié halal.');
+      const started = await page.evaluate(
+        () => (window as unknown as { workersStarted: string[] }).workersStarted,
+      );
+      expect(started.includes('barcode')).toBe(!refused);
+    });
+  }
+
   test('rear camera asked for, video shown in the capture area while scanning', async ({
     page,
   }) => {
