@@ -148,9 +148,8 @@ async function visit(page: Page, go = true): Promise<Shown> {
   );
 }
 
-async function openPage(browser: Browser, directory?: string) {
+async function openPage(browser: Browser) {
   const opened = await openBenchPage(browser, {
-    directory,
     // In a browser, the worker's first-visit download of the app's files (440 of them) holds the
     // local server's six connections for seconds; the phone app has no worker.
     context: { serviceWorkers: 'block' },
@@ -161,8 +160,8 @@ async function openPage(browser: Browser, directory?: string) {
   return opened;
 }
 
-async function run(browser: Browser, url: string, directory?: string): Promise<Visit> {
-  const { context, page, cdp } = await openPage(browser, directory);
+async function run(browser: Browser, url: string): Promise<Visit> {
+  const { context, page, cdp } = await openPage(browser);
   await page.goto(`${url}#/home`);
   await page.waitForSelector('page-home');
   await page.waitForTimeout(500);
@@ -173,8 +172,8 @@ async function run(browser: Browser, url: string, directory?: string): Promise<V
   await page.waitForTimeout(500);
   const again = await visit(page);
   await context.close();
-  const direct = await directLink(browser, url, directory);
-  const startup = await startUp(browser, url, directory);
+  const direct = await directLink(browser, url);
+  const startup = await startUp(browser, url);
   return {
     startup,
     first: first.markers,
@@ -192,8 +191,8 @@ async function run(browser: Browser, url: string, directory?: string): Promise<V
  * Start-up alone: the page loaded at home, slowed down from its first byte, to the first frame
  * with home's message laid out (as the start-up bench times it).
  */
-async function startUp(browser: Browser, url: string, directory?: string): Promise<number> {
-  const { context, page, cdp } = await openPage(browser, directory);
+async function startUp(browser: Browser, url: string): Promise<number> {
+  const { context, page, cdp } = await openPage(browser);
   await page.addInitScript(() => {
     const check = () => {
       const shown = [...document.querySelectorAll('page-home h1, page-home .message')].some(
@@ -218,8 +217,8 @@ async function startUp(browser: Browser, url: string, directory?: string): Promi
 }
 
 /** The page loaded at the map's address, slowed down from its first byte. */
-async function directLink(browser: Browser, url: string, directory?: string): Promise<Shown> {
-  const { context, page, cdp } = await openPage(browser, directory);
+async function directLink(browser: Browser, url: string): Promise<Shown> {
+  const { context, page, cdp } = await openPage(browser);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${url}#/restaurents/map`);
   const direct = await visit(page, false);
@@ -252,9 +251,10 @@ async function main(): Promise<void> {
     for (const { label, directory, target } of cases.filter(
       (c) => !only || c.label.startsWith(only),
     )) {
+      app.useDirectory(directory);
       const visits: Visit[] = [];
       for (let i = 0; i <= RUNS; i++) {
-        const figure = await run(browser, server.url, directory);
+        const figure = await run(browser, server.url);
         if (i > 0) visits.push(figure); // the first run warms the caches
       }
       const figures = (key: keyof Visit) => {

@@ -188,11 +188,7 @@ interface Figures {
   positions: number[];
 }
 
-async function measure(
-  browser: import('@playwright/test').Browser,
-  url: string,
-  directory: string | undefined,
-): Promise<Figures> {
+async function measure(browser: import('@playwright/test').Browser, url: string): Promise<Figures> {
   const figures: Figures = {
     firsts: [],
     loads: [],
@@ -206,7 +202,7 @@ async function measure(
     positions: [],
   };
   for (let i = 0; i <= RUNS; i++) {
-    const { context, page, cdp } = await openBenchPage(browser, { directory });
+    const { context, page, cdp } = await openBenchPage(browser);
     // A plain browser: no question sheet, the list comes after the 300 ms pause
     await page.addInitScript(() => {
       window.fakeBridgeConfig = { platform: 'web', position: 'error' };
@@ -233,7 +229,7 @@ async function measure(
     const blamed = blame(longestSeen.frameEntry);
     await context.close();
 
-    const position = await positionToDistances(browser, url, directory);
+    const position = await positionToDistances(browser, url);
     if (i > 0) {
       // the first run warms the caches
       figures.firsts.push(first);
@@ -258,10 +254,8 @@ async function measure(
 async function positionToDistances(
   browser: import('@playwright/test').Browser,
   url: string,
-  directory: string | undefined,
 ): Promise<number> {
   const { context, page, cdp } = await openBenchPage(browser, {
-    directory,
     context: { deviceScaleFactor: undefined, hasTouch: undefined },
   });
   await page.addInitScript(() => {
@@ -336,11 +330,11 @@ function report(name: string, figures: Figures): void {
 async function main(): Promise<void> {
   const app = await openBenchApp(DIST, process.env['BENCH_REUSE_BUILD'] === '1');
   try {
-    report('shipped directory', await measure(app.browser, app.server.url, undefined));
-    const generated = JSON.stringify(generatedDirectory(GENERATED_ROWS));
+    report('shipped directory', await measure(app.browser, app.server.url));
+    app.useDirectory(JSON.stringify(generatedDirectory(GENERATED_ROWS)));
     report(
       `generated directory of ${GENERATED_ROWS.toLocaleString('en')} rows`,
-      await measure(app.browser, app.server.url, generated),
+      await measure(app.browser, app.server.url),
     );
   } finally {
     await app.close();
