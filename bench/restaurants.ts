@@ -182,6 +182,9 @@ interface Figures {
   longestFrames: number[];
   /** The scripts the browser blames for each run's longest frame. */
   blamed: string[];
+  /** The longest frame from the directory file's arrival to the last key, and its scripts. */
+  directoryFrames: number[];
+  directoryBlamed: string[];
   keys: number[];
   presented: number[];
   searches: number[];
@@ -196,6 +199,8 @@ async function measure(browser: import('@playwright/test').Browser, url: string)
     longest: [],
     longestFrames: [],
     blamed: [],
+    directoryFrames: [],
+    directoryBlamed: [],
     keys: [],
     presented: [],
     searches: [],
@@ -227,6 +232,15 @@ async function measure(browser: import('@playwright/test').Browser, url: string)
     const longestSeen = await longestBetween(page);
     const [longest, longestFrame] = [longestSeen.task, longestSeen.frame];
     const blamed = blame(longestSeen.frameEntry);
+    // The same from the directory's arrival on: its reading, the list and the keys, start-up
+    // left out (its own frames are the start-up bench's)
+    const arrived = await page.evaluate(
+      () =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
+          entry.name.endsWith('/assets/data/restaurents.json'),
+        )?.responseEnd ?? 0,
+    );
+    const sinceDirectory = await longestBetween(page, arrived);
     await context.close();
 
     const position = await positionToDistances(browser, url);
@@ -238,6 +252,8 @@ async function measure(browser: import('@playwright/test').Browser, url: string)
       figures.longest.push(longest);
       figures.longestFrames.push(longestFrame);
       figures.blamed.push(blamed);
+      figures.directoryFrames.push(sinceDirectory.frame);
+      figures.directoryBlamed.push(blame(sinceDirectory.frameEntry));
       figures.keys.push(...typed.map((f) => f.key));
       figures.presented.push(...typed.map((f) => f.presented));
       figures.searches.push(...typed.map((f) => f.search));
@@ -311,6 +327,12 @@ function report(name: string, figures: Figures): void {
       `worst ${ms(worst(longest))}`,
   );
   console.log(`    longest frames' scripts: ${figures.blamed.map((b) => b || '?').join(' | ')}`);
+  const { directoryFrames, directoryBlamed } = figures;
+  console.log(
+    `  longest animation frame from the directory's arrival to the last key: median ${ms(median(directoryFrames))}, ` +
+      `worst ${ms(worst(directoryFrames))} (target <= 50 ms)`,
+  );
+  console.log(`    their scripts: ${directoryBlamed.map((b) => b || '?').join(' | ')}`);
   console.log(
     `  key -> results painted: median ${ms(median(keys))}, worst ${ms(worst(keys))}` +
       ` (target <= ${TARGET_KEY_MS} ms; ${keys.length} keys)`,
