@@ -189,17 +189,24 @@ async function run(browser: Browser, url: string): Promise<Visit> {
 
 /**
  * Start-up alone: the page loaded at home, slowed down from its first byte, to the first frame
- * with home's message laid out (as the start-up bench times it).
+ * in which home is usable, as the start-up bench times it: the tabs bar's scan button laid out
+ * and taken over by the page. Home's message is painted from index.html well before, by no code
+ * of the app's: the map from home is opened from a home that answers taps.
  */
 async function startUp(browser: Browser, url: string): Promise<number> {
   const { context, page, cdp } = await openPage(browser);
   await page.addInitScript(() => {
+    const laidOut = (element: Element | null) =>
+      !!element && element.getBoundingClientRect().height > 0;
     const check = () => {
-      const shown = [...document.querySelectorAll('page-home h1, page-home .message')].some(
-        (element) => element.getBoundingClientRect().height > 0,
-      );
-      if (shown)
-        (window as unknown as { messageShownAt: number }).messageShownAt = performance.now();
+      // Rendered into index.html, the bar answers taps only once the page has taken it over,
+      // which drops the render's "ngh" mark
+      const bar = document.querySelector('app-tabsbar');
+      const usable =
+        !!bar &&
+        !bar.hasAttribute('ngh') &&
+        laidOut(bar.querySelector('[aria-label="Scanner un produit"]'));
+      if (usable) (window as unknown as { usableAt: number }).usableAt = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -207,13 +214,13 @@ async function startUp(browser: Browser, url: string): Promise<number> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${url}#/home`);
   const handle = await page.waitForFunction(
-    () => (window as unknown as { messageShownAt?: number }).messageShownAt,
+    () => (window as unknown as { usableAt?: number }).usableAt,
     undefined,
     { timeout: 60_000, polling: 50 },
   );
-  const shownAt = (await handle.jsonValue()) as number;
+  const usableAt = (await handle.jsonValue()) as number;
   await context.close();
-  return shownAt;
+  return usableAt;
 }
 
 /** The page loaded at the map's address, slowed down from its first byte. */
@@ -271,7 +278,7 @@ async function main(): Promise<void> {
       const startup = median(visits.map((v) => v.startup));
       console.log(
         `    direct link: ${figures('direct')}, ${(direct / fromHome).toFixed(2)}x from home; ` +
-          `start-up alone ${figures('startup')}: direct link ${(direct / (startup + fromHome)).toFixed(2)}x ` +
+          `start-up alone (home usable) ${figures('startup')}: direct link ${(direct / (startup + fromHome)).toFixed(2)}x ` +
           `(start-up + from home) (target <= 1.2x)`,
       );
       console.log(
