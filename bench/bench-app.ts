@@ -4,7 +4,7 @@
  * plus the figures' arithmetic.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -17,11 +17,19 @@ import {
   type RunningE2eServer,
 } from '../e2e/support/e2e-server';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/support/settings';
+import { DIRECTORY_PATH } from '../src/app/restaurents/directory-file';
 import { watchLongFrames } from './long-frames';
 
 export interface BenchApp {
   server: RunningE2eServer;
   browser: Browser;
+  /**
+   * Serves `directory` (the file's text) in place of the shipped restaurants from now on, from a
+   * file as the server sends any other (undefined: the shipped file again). Not through a
+   * Playwright route: a fulfilled body reaches the page in one piece, and Chromium's answer to the
+   * page's fetch of a 30 MB body given that way held a 150 ms frame no served file holds.
+   */
+  useDirectory(directory: string | undefined): void;
   close(): Promise<void>;
 }
 
@@ -46,12 +54,16 @@ export async function openBenchApp(
     );
     if (built.status !== 0) throw new Error('The browser-test build failed');
   }
+  const replace: Record<string, string> = {};
   const server = await startE2eServer({
     root: join(dist, 'browser'),
     offDir: 'fixtures/off',
     port: 0,
+    replace,
     ...serverOptions,
   });
+  const directoryDir = mkdtempSync(join(tmpdir(), 'zelmaro-bench-directory-'));
+  const directoryFile = join(directoryDir, 'restaurents.json');
   const browser = await chromium.launch({
     executablePath,
     args: [...CHROMIUM_ARGS, ...extraArgs],
@@ -59,9 +71,18 @@ export async function openBenchApp(
   return {
     server,
     browser,
+    useDirectory(directory) {
+      if (directory === undefined) {
+        delete replace[`/${DIRECTORY_PATH}`];
+        return;
+      }
+      writeFileSync(directoryFile, directory);
+      replace[`/${DIRECTORY_PATH}`] = directoryFile;
+    },
     async close() {
       await browser.close();
       await server.close();
+      rmSync(directoryDir, { recursive: true, force: true });
     },
   };
 }
@@ -76,20 +97,15 @@ export const PHONE_SCREEN = {
 
 /**
  * A fresh context and page for one run, on the phone's screen unless `context` says otherwise:
- * `directory` (the file's text) served in place of the shipped restaurants, the page able to run
- * the bench's probes and watching its long animation frames (`bench/long-frames.ts`), and a
- * session to slow its CPU down with.
+ * the page able to run the bench's probes and watching its long animation frames
+ * (`bench/long-frames.ts`), and a session to slow its CPU down with. The directory it reads is
+ * the app's (`BenchApp.useDirectory`).
  */
 export async function openBenchPage(
   browser: Browser,
-  { directory, context: options }: { directory?: string; context?: BrowserContextOptions } = {},
+  { context: options }: { context?: BrowserContextOptions } = {},
 ) {
   const context = await browser.newContext({ ...PHONE_SCREEN, ...options });
-  if (directory) {
-    await context.route('**/assets/data/restaurents.json', (route) =>
-      route.fulfill({ contentType: 'application/json', body: directory }),
-    );
-  }
   const page = await context.newPage();
   // tsx names the functions it compiles with a helper the page lacks.
   await page.addInitScript('window.__name = (f) => f');

@@ -1,150 +1,183 @@
 /**
- * Lighthouse's mobile audit (its default: an emulated mid-range phone, 4× CPU, slow 4G, simulated)
- * of the production build, served locally and gzipped as a web host serves it (the simulation
- * counts the bytes sent), in Debian's Chromium: the performance score and its paints, median and
- * range of `--runs` runs (default 5).
- *   npm run bench:lighthouse [-- --path '#/restaurents' --runs 5 --dist <production build> --no-build]
+ * Lighthouse's mobile performance score (its default: a mid-range phone, 4x CPU and a slow 4G
+ * link, simulated) of home and of the restaurants list, in the production build served locally
+ * with gzip as a deployment serves it (the simulation counts the bytes sent), each run in a fresh
+ * Chromium; with the paints, the total blocking time, the layout shift and the element of the
+ * largest paint, median and range of the runs.
+ *   npm run bench:lighthouse [-- --page home|restaurants --path '#/…' --runs 5 --no-build --dist /tmp/out]
+ *   npm run bench:restaurants-lighthouse (the restaurants list alone)
+ * `--path` audits that address alone; `--reports <folder>` keeps each run's full report.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
-import { startE2eServer } from '../e2e/support/e2e-server';
+import { TYPES } from '../e2e/support/e2e-server';
 import { CHROMIUM_HELP, findChromium } from '../e2e/support/settings';
 import { median } from './bench-app';
-import { forward } from './forward';
 
 const { values } = parseArgs({
   options: {
-    path: { type: 'string', default: '' },
     runs: { type: 'string', default: '5' },
-    dist: { type: 'string', default: join(tmpdir(), `zelmaro-bench-lighthouse-${process.pid}`) },
+    dist: { type: 'string', default: join(tmpdir(), 'zelmaro-bench-lighthouse') },
     'no-build': { type: 'boolean', default: false },
+    /** A folder to keep each run's full report in. */
+    reports: { type: 'string' },
+    /** Only the pages whose name starts so ("restaurants", "home"). */
+    page: { type: 'string' },
+    /** One address of the app alone ("#/restaurents/map"). */
+    path: { type: 'string' },
   },
 });
-const runs = Math.max(1, Number(values.runs) || 5);
-const dist = resolve(values.dist);
+const RUNS = Math.max(1, Number(values.runs) || 5);
+const DIST = values.dist;
+const PAGES = [
+  ['restaurants list', '#/restaurents'],
+  ['home', '#/home'],
+] as const;
 
-const TEXT = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/;
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
 
-/** A front for `upstream` that gzips its text answers, as a web host does. */
-function gzipping(upstream: string): Promise<{ url: string; close(): Promise<void> }> {
-  const target = new URL(upstream);
-  const server = createServer((req, res) => {
-    forward(target, req, res, async (answer) => {
-      const chunks: Buffer[] = [];
-      for await (const chunk of answer) chunks.push(chunk as Buffer);
-      let body = Buffer.concat(chunks);
-      const headers = { ...answer.headers };
-      const type = String(headers['content-type'] ?? '');
-      if (TEXT.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-        body = gzipSync(body);
-        headers['content-encoding'] = 'gzip';
-        headers['content-length'] = String(body.length);
-        delete headers['transfer-encoding'];
-      }
-      res.writeHead(answer.statusCode ?? 502, headers);
-      res.end(body);
+/** The built app's files, gzipped where text, index.html for every path that is no file. */
+function serve(root: string): Promise<{ url: string; close(): void }> {
+  const cache = new Map<string, { body: Buffer; gzip?: Buffer }>();
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
+    const ext = extname(file);
+    let entry = cache.get(file);
+    if (!entry) {
+      const body = readFileSync(file);
+      entry = { body, gzip: COMPRESSED.has(ext) ? gzipSync(body) : undefined };
+      cache.set(file, entry);
+    }
+    const gzip = entry.gzip && /\bgzip\b/.test(String(request.headers['accept-encoding']));
+    response.writeHead(200, {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+      'cache-control': ext === '.html' ? 'no-cache' : 'max-age=31536000',
     });
+    response.end(gzip ? entry.gzip : entry.body);
   });
-  return new Promise((done) =>
+  return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
-      done({
-        url: `http://127.0.0.1:${port}/`,
-        close: () => new Promise<void>((closed) => server.close(() => closed())),
-      });
+      resolve({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
     }),
   );
 }
 
-/** The figures of one audit: the score out of 100, the paints and blocking time in ms. */
-interface Audit {
+interface Figure {
   score: number;
-  fcp: number;
   lcp: number;
   tbt: number;
-  cls: number;
+  fcp: number;
   si: number;
+  cls: number;
+  lcpElement: string;
+}
+
+/**
+ * One Lighthouse run in its own Chromium, through Lighthouse's own command line: run under tsx,
+ * the functions it sends into the page would carry tsx's name helper, which the page lacks.
+ */
+async function audit(chromePath: string, url: string): Promise<Figure> {
+  const folder = mkdtempSync(join(tmpdir(), 'zelmaro-lighthouse-'));
+  const report = join(folder, 'report.json');
+  try {
+    // Not synchronous: the page's server answers from this process
+    const lighthouse = spawn(
+      'node',
+      [
+        'node_modules/lighthouse/cli/index.js',
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${report}`,
+        '--quiet',
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      ],
+      { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    const status = await new Promise<number | null>((done) => lighthouse.on('close', done));
+    if (status !== 0) throw new Error(`Lighthouse failed on ${url}`);
+    if (values.reports) {
+      mkdirSync(values.reports, { recursive: true });
+      copyFileSync(report, join(values.reports, `${Date.now()}.json`));
+    }
+    const lhr = JSON.parse(readFileSync(report, 'utf8')) as {
+      categories: Record<string, { score: number | null }>;
+      audits: Record<string, { numericValue?: number; details?: unknown }>;
+    };
+    const audits = lhr.audits;
+    const lcpItems = (
+      audits['largest-contentful-paint-element']?.details as
+        { items?: { items?: { node?: { selector?: string } }[] }[] } | undefined
+    )?.items?.[0]?.items;
+    return {
+      score: Math.round((lhr.categories['performance'].score ?? 0) * 100),
+      lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
+      tbt: audits['total-blocking-time'].numericValue ?? NaN,
+      fcp: audits['first-contentful-paint'].numericValue ?? NaN,
+      si: audits['speed-index']?.numericValue ?? NaN,
+      cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
+      lcpElement: lcpItems?.[0]?.node?.selector ?? '?',
+    };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 async function main(): Promise<void> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error(CHROMIUM_HELP);
-  if (!values['no-build'] || !existsSync(join(dist, 'browser', 'index.html'))) {
-    console.log(`Building the production app into ${dist} …`);
-    const built = spawnSync(
-      'node',
-      ['scripts/build.mjs', '--configuration', 'production', '--output-path', dist],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
-    );
+  if (!values['no-build'] || !existsSync(join(DIST, 'browser', 'index.html'))) {
+    console.log(`Building the production app into ${DIST} …`);
+    const built = spawnSync('node', ['scripts/build.mjs', '--output-path', DIST], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
     if (built.status !== 0) throw new Error('The production build failed');
   }
-  const { default: lighthouse } = await import('lighthouse');
-  const { launch } = await import('chrome-launcher');
-  const server = await startE2eServer({
-    root: join(dist, 'browser'),
-    offDir: 'fixtures/off',
-    port: 0,
-  });
-  const host = await gzipping(server.url);
-  const url = host.url + values.path;
-  const audits: Audit[] = [];
+  const server = await serve(join(DIST, 'browser'));
   try {
-    for (let run = 0; run < runs; run++) {
-      // A fresh browser each run: no cache, no worker of an earlier run
-      const chrome = await launch({
-        chromePath,
-        chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
-      });
-      try {
-        const result = await lighthouse(url, {
-          port: chrome.port,
-          onlyCategories: ['performance'],
-          output: 'json',
-          logLevel: 'error',
-        });
-        const lhr = result!.lhr;
-        const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-        audits.push({
-          score: Math.round((lhr.categories['performance'].score ?? 0) * 100),
-          fcp: value('first-contentful-paint'),
-          lcp: value('largest-contentful-paint'),
-          tbt: value('total-blocking-time'),
-          cls: value('cumulative-layout-shift'),
-          si: value('speed-index'),
-        });
-      } finally {
-        chrome.kill();
-      }
+    console.log(`Lighthouse mobile performance, ${RUNS} runs each (production build, gzip)`);
+    const pages: readonly (readonly [string, string])[] = values.path
+      ? [[values.path, values.path]]
+      : PAGES.filter(([name]) => name.startsWith(values.page ?? ''));
+    for (const [name, hash] of pages) {
+      const figures: Figure[] = [];
+      for (let i = 0; i < RUNS; i++) figures.push(await audit(chromePath, server.url + hash));
+      const of = (key: Exclude<keyof Figure, 'lcpElement'>) => figures.map((f) => f[key]);
+      const range = (key: Exclude<keyof Figure, 'lcpElement'>, digits = 0) =>
+        `median ${median(of(key)).toFixed(digits)} (${Math.min(...of(key)).toFixed(digits)}–${Math.max(...of(key)).toFixed(digits)})`;
+      console.log(
+        `  ${name}: score ${of('score').join(', ')} (median ${median(of('score'))}; target >= 95); ` +
+          `largest paint ${range('lcp')} ms, first paint ${range('fcp')} ms, speed index ${range('si')} ms, ` +
+          `blocking ${range('tbt')} ms, layout shift ${range('cls', 3)}; ` +
+          `largest paint on ${[...new Set(figures.map((f) => f.lcpElement))].join(' | ')}`,
+      );
     }
   } finally {
-    await host.close();
-    await server.close();
+    server.close();
   }
-  const line = (name: string, pick: (audit: Audit) => number, unit = ' ms', digits = 0) => {
-    const list = audits.map(pick);
-    const show = (value: number) => value.toFixed(digits) + unit;
-    console.log(
-      `  ${name.padEnd(26)} median ${show(median(list))} (${show(Math.min(...list))}–${show(Math.max(...list))})`,
-    );
-  };
-  console.log(`Lighthouse mobile, ${values.path || 'home'}, ${runs} runs:`);
-  line('performance score', (audit) => audit.score, '');
-  line('first contentful paint', (audit) => audit.fcp);
-  line('largest contentful paint', (audit) => audit.lcp);
-  line('speed index', (audit) => audit.si);
-  line('total blocking time', (audit) => audit.tbt);
-  line('cumulative layout shift', (audit) => audit.cls, '', 3);
-  console.log(`  scores: ${audits.map((audit) => audit.score).join(', ')}`);
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(error);
   process.exit(1);
 });

@@ -148,9 +148,8 @@ async function visit(page: Page, go = true): Promise<Shown> {
   );
 }
 
-async function openPage(browser: Browser, directory?: string) {
+async function openPage(browser: Browser) {
   const opened = await openBenchPage(browser, {
-    directory,
     // In a browser, the worker's first-visit download of the app's files (440 of them) holds the
     // local server's six connections for seconds; the phone app has no worker.
     context: { serviceWorkers: 'block' },
@@ -161,8 +160,8 @@ async function openPage(browser: Browser, directory?: string) {
   return opened;
 }
 
-async function run(browser: Browser, url: string, directory?: string): Promise<Visit> {
-  const { context, page, cdp } = await openPage(browser, directory);
+async function run(browser: Browser, url: string): Promise<Visit> {
+  const { context, page, cdp } = await openPage(browser);
   await page.goto(`${url}#/home`);
   await page.waitForSelector('page-home');
   await page.waitForTimeout(500);
@@ -173,8 +172,8 @@ async function run(browser: Browser, url: string, directory?: string): Promise<V
   await page.waitForTimeout(500);
   const again = await visit(page);
   await context.close();
-  const direct = await directLink(browser, url, directory);
-  const startup = await startUp(browser, url, directory);
+  const direct = await directLink(browser, url);
+  const startup = await startUp(browser, url);
   return {
     startup,
     first: first.markers,
@@ -190,17 +189,24 @@ async function run(browser: Browser, url: string, directory?: string): Promise<V
 
 /**
  * Start-up alone: the page loaded at home, slowed down from its first byte, to the first frame
- * with home's message laid out (as the start-up bench times it).
+ * in which home is usable, as the start-up bench times it: the tabs bar's scan button laid out
+ * and taken over by the page. Home's message is painted from index.html well before, by no code
+ * of the app's: the map from home is opened from a home that answers taps.
  */
-async function startUp(browser: Browser, url: string, directory?: string): Promise<number> {
-  const { context, page, cdp } = await openPage(browser, directory);
+async function startUp(browser: Browser, url: string): Promise<number> {
+  const { context, page, cdp } = await openPage(browser);
   await page.addInitScript(() => {
+    const laidOut = (element: Element | null) =>
+      !!element && element.getBoundingClientRect().height > 0;
     const check = () => {
-      const shown = [...document.querySelectorAll('page-home h1, page-home .message')].some(
-        (element) => element.getBoundingClientRect().height > 0,
-      );
-      if (shown)
-        (window as unknown as { messageShownAt: number }).messageShownAt = performance.now();
+      // Rendered into index.html, the bar answers taps only once the page has taken it over,
+      // which drops the render's "ngh" mark
+      const bar = document.querySelector('app-tabsbar');
+      const usable =
+        !!bar &&
+        !bar.hasAttribute('ngh') &&
+        laidOut(bar.querySelector('[aria-label="Scanner un produit"]'));
+      if (usable) (window as unknown as { usableAt: number }).usableAt = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -208,18 +214,18 @@ async function startUp(browser: Browser, url: string, directory?: string): Promi
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${url}#/home`);
   const handle = await page.waitForFunction(
-    () => (window as unknown as { messageShownAt?: number }).messageShownAt,
+    () => (window as unknown as { usableAt?: number }).usableAt,
     undefined,
     { timeout: 60_000, polling: 50 },
   );
-  const shownAt = (await handle.jsonValue()) as number;
+  const usableAt = (await handle.jsonValue()) as number;
   await context.close();
-  return shownAt;
+  return usableAt;
 }
 
 /** The page loaded at the map's address, slowed down from its first byte. */
-async function directLink(browser: Browser, url: string, directory?: string): Promise<Shown> {
-  const { context, page, cdp } = await openPage(browser, directory);
+async function directLink(browser: Browser, url: string): Promise<Shown> {
+  const { context, page, cdp } = await openPage(browser);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${url}#/restaurents/map`);
   const direct = await visit(page, false);
@@ -252,9 +258,10 @@ async function main(): Promise<void> {
     for (const { label, directory, target } of cases.filter(
       (c) => !only || c.label.startsWith(only),
     )) {
+      app.useDirectory(directory);
       const visits: Visit[] = [];
       for (let i = 0; i <= RUNS; i++) {
-        const figure = await run(browser, server.url, directory);
+        const figure = await run(browser, server.url);
         if (i > 0) visits.push(figure); // the first run warms the caches
       }
       const figures = (key: keyof Visit) => {
@@ -271,7 +278,7 @@ async function main(): Promise<void> {
       const startup = median(visits.map((v) => v.startup));
       console.log(
         `    direct link: ${figures('direct')}, ${(direct / fromHome).toFixed(2)}x from home; ` +
-          `start-up alone ${figures('startup')}: direct link ${(direct / (startup + fromHome)).toFixed(2)}x ` +
+          `start-up alone (home usable) ${figures('startup')}: direct link ${(direct / (startup + fromHome)).toFixed(2)}x ` +
           `(start-up + from home) (target <= 1.2x)`,
       );
       console.log(

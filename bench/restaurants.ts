@@ -182,17 +182,16 @@ interface Figures {
   longestFrames: number[];
   /** The scripts the browser blames for each run's longest frame. */
   blamed: string[];
+  /** The longest frame from the directory file's arrival to the last key, and its scripts. */
+  directoryFrames: number[];
+  directoryBlamed: string[];
   keys: number[];
   presented: number[];
   searches: number[];
   positions: number[];
 }
 
-async function measure(
-  browser: import('@playwright/test').Browser,
-  url: string,
-  directory: string | undefined,
-): Promise<Figures> {
+async function measure(browser: import('@playwright/test').Browser, url: string): Promise<Figures> {
   const figures: Figures = {
     firsts: [],
     loads: [],
@@ -200,13 +199,15 @@ async function measure(
     longest: [],
     longestFrames: [],
     blamed: [],
+    directoryFrames: [],
+    directoryBlamed: [],
     keys: [],
     presented: [],
     searches: [],
     positions: [],
   };
   for (let i = 0; i <= RUNS; i++) {
-    const { context, page, cdp } = await openBenchPage(browser, { directory });
+    const { context, page, cdp } = await openBenchPage(browser);
     // A plain browser: no question sheet, the list comes after the 300 ms pause
     await page.addInitScript(() => {
       window.fakeBridgeConfig = { platform: 'web', position: 'error' };
@@ -231,9 +232,18 @@ async function measure(
     const longestSeen = await longestBetween(page);
     const [longest, longestFrame] = [longestSeen.task, longestSeen.frame];
     const blamed = blame(longestSeen.frameEntry);
+    // The same from the directory's arrival on: its reading, the list and the keys, start-up
+    // left out (its own frames are the start-up bench's)
+    const arrived = await page.evaluate(
+      () =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
+          entry.name.endsWith('/assets/data/restaurents.json'),
+        )?.responseEnd ?? 0,
+    );
+    const sinceDirectory = await longestBetween(page, arrived);
     await context.close();
 
-    const position = await positionToDistances(browser, url, directory);
+    const position = await positionToDistances(browser, url);
     if (i > 0) {
       // the first run warms the caches
       figures.firsts.push(first);
@@ -242,6 +252,8 @@ async function measure(
       figures.longest.push(longest);
       figures.longestFrames.push(longestFrame);
       figures.blamed.push(blamed);
+      figures.directoryFrames.push(sinceDirectory.frame);
+      figures.directoryBlamed.push(blame(sinceDirectory.frameEntry));
       figures.keys.push(...typed.map((f) => f.key));
       figures.presented.push(...typed.map((f) => f.presented));
       figures.searches.push(...typed.map((f) => f.search));
@@ -258,10 +270,8 @@ async function measure(
 async function positionToDistances(
   browser: import('@playwright/test').Browser,
   url: string,
-  directory: string | undefined,
 ): Promise<number> {
   const { context, page, cdp } = await openBenchPage(browser, {
-    directory,
     context: { deviceScaleFactor: undefined, hasTouch: undefined },
   });
   await page.addInitScript(() => {
@@ -317,6 +327,12 @@ function report(name: string, figures: Figures): void {
       `worst ${ms(worst(longest))}`,
   );
   console.log(`    longest frames' scripts: ${figures.blamed.map((b) => b || '?').join(' | ')}`);
+  const { directoryFrames, directoryBlamed } = figures;
+  console.log(
+    `  longest animation frame from the directory's arrival to the last key: median ${ms(median(directoryFrames))}, ` +
+      `worst ${ms(worst(directoryFrames))} (target <= 50 ms)`,
+  );
+  console.log(`    their scripts: ${directoryBlamed.map((b) => b || '?').join(' | ')}`);
   console.log(
     `  key -> results painted: median ${ms(median(keys))}, worst ${ms(worst(keys))}` +
       ` (target <= ${TARGET_KEY_MS} ms; ${keys.length} keys)`,
@@ -336,11 +352,11 @@ function report(name: string, figures: Figures): void {
 async function main(): Promise<void> {
   const app = await openBenchApp(DIST, process.env['BENCH_REUSE_BUILD'] === '1');
   try {
-    report('shipped directory', await measure(app.browser, app.server.url, undefined));
-    const generated = JSON.stringify(generatedDirectory(GENERATED_ROWS));
+    report('shipped directory', await measure(app.browser, app.server.url));
+    app.useDirectory(JSON.stringify(generatedDirectory(GENERATED_ROWS)));
     report(
       `generated directory of ${GENERATED_ROWS.toLocaleString('en')} rows`,
-      await measure(app.browser, app.server.url, generated),
+      await measure(app.browser, app.server.url),
     );
   } finally {
     await app.close();

@@ -1,5 +1,5 @@
 import { parseDirectoryText, parseHere, WORKER_FROM_BYTES } from './directory-parse';
-import { DIRECTORY_BATCH, type DirectoryPiece } from './directory-pieces';
+import { DIRECTORY_BATCH, NEXT_BATCH, type DirectoryPiece } from './directory-pieces';
 
 /** A stand-in worker that answers as the real one does, or fails as one that cannot load. */
 function fakeWorker(fails = false) {
@@ -11,6 +11,7 @@ function fakeWorker(fails = false) {
     terminate() {
       this.terminated = true;
     },
+    batches: [] as unknown[][],
     postMessage(file: ArrayBuffer | string) {
       setTimeout(() => {
         if (fails) return this.onerror!({ preventDefault() {} } as ErrorEvent);
@@ -18,6 +19,11 @@ function fakeWorker(fails = false) {
           this.messages++;
           this.onmessage!({ data } as MessageEvent<DirectoryPiece>);
         };
+        // Like the real one: the first batch at once, each next one when the page asks for it
+        if (file === NEXT_BATCH) {
+          const batch = this.batches.shift();
+          return send(batch ? { kind: 'rows', rows: batch } : { kind: 'end' });
+        }
         let parsed: unknown;
         try {
           parsed = parseHere(file);
@@ -26,8 +32,9 @@ function fakeWorker(fails = false) {
         }
         if (!Array.isArray(parsed)) return send({ kind: 'value', value: parsed });
         for (let i = 0; i < parsed.length; i += DIRECTORY_BATCH)
-          send({ kind: 'rows', rows: parsed.slice(i, i + DIRECTORY_BATCH) });
-        send({ kind: 'end' });
+          this.batches.push(parsed.slice(i, i + DIRECTORY_BATCH));
+        const first = this.batches.shift();
+        send(first ? { kind: 'rows', rows: first } : { kind: 'end' });
       });
     },
   };
@@ -61,6 +68,28 @@ describe('parseDirectoryText', () => {
     );
     expect(await parseDirectoryText(text, started)).toEqual(expected ?? JSON.parse(text));
     expect(started).toHaveBeenCalledTimes(fails === undefined ? 0 : 1);
+  });
+
+  it('lets a frame be painted before the next batch once the batches have had their share', async () => {
+    // Each clock reading a few tens of milliseconds later: every batch spends the page's share
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 30));
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const worker = fakeWorker();
+    const read = parseDirectoryText(
+      JSON.stringify(bigList(2_500)),
+      () => worker as unknown as Worker,
+    );
+    await vi.waitFor(() => expect(frames.length).toBe(1));
+    await new Promise((wait) => setTimeout(wait, 20));
+    expect(worker.messages).toBe(1);
+    // Painted: the next batch is asked for, and so on to the end
+    const paint = () => frames.splice(0).forEach((frame) => frame(0));
+    paint();
+    await vi.waitFor(() => (paint(), expect(worker.terminated).toBe(true)));
+    expect(await read).toEqual(bigList(2_500));
+    vi.restoreAllMocks();
   });
 
   it('fails on a text that is no JSON, with or without a worker', async () => {

@@ -1,7 +1,17 @@
-import type { DirectoryPiece } from './directory-pieces';
+import { afterPaint } from './after-paint';
+import { NEXT_BATCH, type DirectoryPiece } from './directory-pieces';
 
 /** A file smaller than this is read at once: a worker's start costs more than it saves. */
 export const WORKER_FROM_BYTES = 1_000_000;
+
+/**
+ * How long the page takes in the worker's batches one after another before it lets a frame be
+ * painted: batches sent back to back are read back to back, and the browser paints no frame until
+ * the queue is empty (or it has waited about 100 ms).
+ */
+const BATCHES_PER_FRAME_MS = 24;
+/** A hidden page paints no frame: the next batch is asked for after this, painted or not. */
+const UNPAINTED_MS = 100;
 
 /** The file's bytes (UTF-8) or text as JSON, here. */
 export function parseHere(file: ArrayBuffer | string): unknown {
@@ -23,6 +33,7 @@ export function parseDirectoryText(
   if (!worker) return Promise.resolve().then(() => parseHere(file));
   return new Promise<unknown>((resolve, reject) => {
     const rows: unknown[] = [];
+    const askNext = pacedByFrames(() => worker.postMessage(NEXT_BATCH));
     const finish = (answer: () => unknown) => {
       worker.terminate();
       try {
@@ -34,6 +45,7 @@ export function parseDirectoryText(
     worker.onmessage = ({ data }: MessageEvent<DirectoryPiece>) => {
       if (data.kind === 'rows') {
         for (const row of data.rows) rows.push(row);
+        askNext();
       } else if (data.kind === 'end') {
         finish(() => rows);
       } else if (data.kind === 'value') {
@@ -52,6 +64,26 @@ export function parseDirectoryText(
     // Copied, not handed over: the page still reads it if the worker fails
     worker.postMessage(file);
   });
+}
+
+/**
+ * `ask` at once while the batches taken since the last frame fit in `BATCHES_PER_FRAME_MS`, else
+ * once a frame has been painted.
+ */
+function pacedByFrames(ask: () => void): () => void {
+  let since = performance.now();
+  return () => {
+    if (performance.now() - since < BATCHES_PER_FRAME_MS) return ask();
+    let asked = false;
+    const askOnce = () => {
+      if (asked) return;
+      asked = true;
+      since = performance.now();
+      ask();
+    };
+    afterPaint(askOnce);
+    setTimeout(askOnce, UNPAINTED_MS);
+  };
 }
 
 function defaultWorker(): Worker | undefined {

@@ -1,12 +1,20 @@
 /// <reference lib="webworker" />
-import { DIRECTORY_BATCH, type DirectoryPiece } from './directory-pieces';
+import { DIRECTORY_BATCH, NEXT_BATCH, type DirectoryPiece } from './directory-pieces';
+
+let rows: unknown[] = [];
+let next = 0;
 
 /**
  * Reads the directory file (its bytes or text) off the page's thread, and hands a list back in
- * batches of rows: each message is then read on the page's side as a task of its own.
+ * batches of rows, one each time the page asks for the next (`NEXT_BATCH`): a page sent every batch at
+ * once would read them back to back, with no frame painted in between.
  */
 addEventListener('message', ({ data }: MessageEvent<ArrayBuffer | string>) => {
   const send = (piece: DirectoryPiece) => postMessage(piece);
+  if (data === NEXT_BATCH) {
+    sendBatch(send);
+    return;
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(typeof data === 'string' ? data : new TextDecoder().decode(data));
@@ -18,8 +26,17 @@ addEventListener('message', ({ data }: MessageEvent<ArrayBuffer | string>) => {
     send({ kind: 'value', value: parsed });
     return;
   }
-  for (let start = 0; start < parsed.length; start += DIRECTORY_BATCH) {
-    send({ kind: 'rows', rows: parsed.slice(start, start + DIRECTORY_BATCH) });
-  }
-  send({ kind: 'end' });
+  rows = parsed;
+  next = 0;
+  sendBatch(send);
 });
+
+function sendBatch(send: (piece: DirectoryPiece) => void): void {
+  if (next >= rows.length) {
+    rows = [];
+    send({ kind: 'end' });
+    return;
+  }
+  send({ kind: 'rows', rows: rows.slice(next, next + DIRECTORY_BATCH) });
+  next += DIRECTORY_BATCH;
+}

@@ -62,12 +62,41 @@ export const DIRECTORY_SOURCE = new InjectionToken<() => Promise<unknown>>('DIRE
 });
 
 /**
+ * The directory's content asked for ahead of the catalogue (`readNow`), by a page opened at a
+ * restaurants address: the reading needs no phone service, so it need not wait, as the catalogue
+ * does, for start-up to have chosen the bridge. The catalogue's first load takes that reading
+ * (`take`); any later one reads afresh.
+ */
+@Injectable({ providedIn: 'root' })
+export class DirectoryReadAhead {
+  private readonly source = inject(DIRECTORY_SOURCE);
+  private reading: Promise<unknown> | undefined;
+  private taken = false;
+
+  readNow(): void {
+    if (this.taken || this.reading) return;
+    this.reading = this.source();
+    // A failure is the catalogue's to report, once it takes the reading
+    this.reading.catch(() => undefined);
+  }
+
+  /** The reading asked for ahead, once; undefined when there is none (or it was taken). */
+  take(): Promise<unknown> | undefined {
+    const reading = this.reading;
+    this.reading = undefined;
+    this.taken = true;
+    return reading;
+  }
+}
+
+/**
  * The restaurant directory: one shared record per restaurant for the whole run, the favourites in
  * the local store, and the run-time fields (`liked`, `distance`) refreshed in place by `wrap`.
  */
 @Injectable({ providedIn: 'root' })
 export class RestaurantService {
   private readonly source = inject(DIRECTORY_SOURCE);
+  private readonly readAhead = inject(DirectoryReadAhead);
   private readonly store = inject(LocalStore);
   private readonly position = inject(PositionService);
   private readonly updates = inject(DirectoryUpdates);
@@ -91,7 +120,7 @@ export class RestaurantService {
    * next call.
    */
   load(): Promise<readonly Restaurant[]> {
-    this.loading ??= this.source().then(
+    this.loading ??= (this.readAhead.take() ?? this.source()).then(
       async (data) => {
         const records = await readDirectoryInSlices(data);
         this.records = Object.freeze(records);

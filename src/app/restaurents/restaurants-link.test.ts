@@ -1,4 +1,4 @@
-import { ApplicationInitStatus } from '@angular/core';
+import { ApplicationInitStatus, provideAppInitializer } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { createFakeBridge } from '../core/bridge/fake/fake-bridge';
@@ -54,5 +54,25 @@ describe('provideRestaurantsLinkStart', () => {
     ['#/restaurentsmap', { file: false, directory: false, clusters: false, names: false }],
   ])('a page opened at %s starts what it will need', async (hash, started) => {
     expect(await startAt(hash, started)).toEqual(started);
+  });
+
+  it('reads the directory while start-up still waits for the bridge; the catalogue takes that reading', async () => {
+    let bridgeReady!: () => void;
+    const source = vi.fn(async () => [{ name: 'Le Cèdre', location: '48.86, 2.37' }]);
+    TestBed.configureTestingModule({
+      providers: [
+        provideBridgeSet(createFakeBridge().bridge),
+        { provide: DIRECTORY_SOURCE, useValue: source },
+        provideAppInitializer(() => new Promise<void>((ready) => (bridgeReady = ready))),
+        provideRestaurantsLinkStart(() => '#/restaurents/map'),
+      ],
+    });
+    const started = TestBed.inject(ApplicationInitStatus).donePromise;
+    await vi.waitFor(() => expect(source).toHaveBeenCalledTimes(1));
+    bridgeReady();
+    await started;
+    const records = await TestBed.inject(RestaurantService).load();
+    expect(records.map((record) => record.name)).toEqual(['Le Cèdre']);
+    expect(source).toHaveBeenCalledTimes(1);
   });
 });

@@ -34,7 +34,10 @@ export function provideRestaurantsLinkStart(
     // The services reach the phone bridge: they start once start-up has chosen it
     const started = inject(ApplicationInitStatus).donePromise;
     void import('./restaurants.routes');
-    const service = Promise.all([import('./restaurant.service'), started]).then(([m]) =>
+    const catalogue = import('./restaurant.service');
+    // The reading needs no phone service: it starts as soon as its code is here
+    void catalogue.then((m) => injector.get(m.DirectoryReadAhead).readNow());
+    const service = Promise.all([catalogue, started]).then(([m]) =>
       injector.get(m.RestaurantService),
     );
     const directory = service.then((restaurants) => restaurants.load());
